@@ -26,13 +26,13 @@ describe('applyWrite', () => {
 
   it('does not change its input', () => {
     const cur = { m: { x: 1 }, l: [1] };
-    apply(cur, { op: 'update', data: { 'm.y': 2, l: arrayUnion(2) } } as Write);
+    apply(cur, { op: 'update', data: { 'm.y': 2, l: arrayUnion(2) } , path: 'c/d' } as Write);
     expect(cur).toEqual({ m: { x: 1 }, l: [1] });
   });
 
   it('refuses an update of a missing document with not-found', () => {
     try {
-      apply(null, { op: 'update', data: { a: 1 } } as Write);
+      apply(null, { op: 'update', data: { a: 1 } , path: 'c/d' } as Write);
       expect.unreachable();
     } catch (e) {
       expect((e as StoreError).code).toBe('not-found');
