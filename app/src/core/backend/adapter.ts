@@ -1,0 +1,75 @@
+import type { DocumentData, QuerySpec, Write } from '@kavora/store';
+
+/**
+ * What each backend (embedded server, Firebase) provides. Paths and values are the shared
+ * store model's; the public API in index.ts wraps these in Firebase-shaped references.
+ */
+
+export type ReadSource = 'default' | 'server';
+
+export interface DocState {
+  path: string;
+  /** null when the document does not exist. Pending server times read as null already. */
+  data: DocumentData | null;
+  fromCache: boolean;
+  hasPendingWrites: boolean;
+}
+
+export interface QueryDocState {
+  path: string;
+  data: DocumentData;
+  hasPendingWrites: boolean;
+}
+
+export interface QueryState {
+  docs: QueryDocState[];
+  fromCache: boolean;
+  hasPendingWrites: boolean;
+}
+
+export interface Observer<T> {
+  next: (value: T) => void;
+  error: (error: Error) => void;
+}
+
+export type Unsubscribe = () => void;
+
+export interface StoreAdapter {
+  getDoc(path: string, source: ReadSource): Promise<DocState>;
+  getDocs(query: QuerySpec, source: ReadSource): Promise<QueryState>;
+  listenDoc(path: string, observer: Observer<DocState>): Unsubscribe;
+  listenQuery(query: QuerySpec, observer: Observer<QueryState>): Unsubscribe;
+  /** Applies the writes locally at once; resolves when the server has accepted all of them. */
+  commit(writes: Write[]): Promise<void>;
+  /** Stops and resumes talking to the server, keeping local state (offline tests, airplane mode). */
+  disableNetwork(): Promise<void>;
+  enableNetwork(): Promise<void>;
+  terminate(): Promise<void>;
+}
+
+export interface AuthUser {
+  uid: string;
+  email: string;
+}
+
+export interface AuthAdapter {
+  readonly currentUser: AuthUser | null;
+  /** Calls back with the current user at once, then after every change. */
+  onAuthStateChanged(callback: (user: AuthUser | null) => void): Unsubscribe;
+  signIn(email: string, password: string): Promise<AuthUser>;
+  /** Creates the account and leaves it signed in. */
+  createUser(email: string, password: string): Promise<AuthUser>;
+  signOut(): Promise<void>;
+  deleteCurrentUser(): Promise<void>;
+}
+
+export interface FunctionsAdapter {
+  call(name: string, data: unknown): Promise<unknown>;
+}
+
+export interface Backend {
+  kind: 'embedded' | 'firebase';
+  store: StoreAdapter;
+  auth: AuthAdapter;
+  functions: FunctionsAdapter;
+}
