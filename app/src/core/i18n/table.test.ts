@@ -1,0 +1,173 @@
+import { describe, expect, it, vi } from 'vitest';
+import { LANGS, isLang, textDirection, tr, type Lang } from './lang.ts';
+import { S, isLanguageLoaded, loadLanguage } from './table.ts';
+
+// Every row of the translation table, written out on its own so a lost or misspelt key shows.
+const EXPECTED_KEYS = [
+    'language', 'cancel', 'confirm', 'welcome_back', 'login_subtitle', 'mobile_or_id', 'password',
+    'confirm_password', 'forgot_hint', 'login', 'logout', 'logout_confirm', 'no_account', 'have_account',
+    'create_account', 'sign_up', 'signup_subtitle', 'your_info', 'name', 'father_name', 'mobile',
+    'class_roll', 'section_fixed', 'madrasah_id', 'choose_interest', 'choose_interest_hint',
+    'profile_loading_hint', 'err_fill_all', 'err_phone', 'err_phone_used', 'err_madrasah_id',
+    'err_id_not_allowed', 'err_id_used', 'err_weak_password', 'err_password_match', 'err_pick_interest',
+    'err_login', 'err_network', 'err_too_many', 'err_auth_disabled', 'err_db_setup', 'err_generic',
+    'err_load', 'err_send', 'err_upload', 'err_image_big', 'err_images_big', 'err_open_link',
+    'err_need_title', 'err_need_image', 'err_need_book', 'nav_home', 'nav_lesson', 'nav_book', 'nav_chat',
+    'nav_rewards', 'nav_account', 'suspended_title', 'suspended_body', 'tagline', 'save', 'saved', 'add',
+    'delete', 'delete_confirm', 'copy', 'copied', 'see_all', 'none', 'all', 'more', 'not_found', 'not_set',
+    'no_items', 'untitled', 'images', 'date', 'title', 'caption', 'joined', 'images_hint', 'pdf_hint', 'you',
+    'interest_students', 'no_students_yet', 'change_photo', 'salam', 'goal_title', 'goal_subtitle',
+    'days_left', 'todays_lesson', 'no_lesson_today', 'allowed_ids', 'allowed_ids_sub', 'teacher_page',
+    'teacher_page_sub', 'teachers', 'no_teachers', 'class_teacher', 'class_teacher_hint', 'interests',
+    'interest', 'interest_pages', 'interest_pages_sub', 'interest_page_sub', 'no_interest_selected', 'notice',
+    'gallery', 'gallery_sub', 'gallery_empty', 'lessons', 'lessons_sub', 'type_note', 'type_hw', 'type_ct',
+    'all_subjects', 'add_lesson', 'open_pdf', 'watch_video', 'points_earned', 'books', 'books_sub',
+    'book_materials', 'add_material', 'subject', 'subject_optional', 'chat_default_name', 'chat_default_desc',
+    'chat_empty', 'type_message', 'chat_admin_only', 'pin_notice', 'notice_hint', 'rewards', 'rewards_sub',
+    'points', 'level', 'points_to_next', 'daily_checkin', 'checkin_done', 'checkin_already', 'how_to_earn',
+    'earn_view', 'earn_checkin', 'badges', 'badge_starter', 'badge_learner', 'badge_scholar', 'badge_star',
+    'badge_champion', 'leaderboard', 'profile', 'edit_profile', 'customization', 'mode', 'light', 'dark',
+    'system', 'my_interests', 'avatar_color', 'bio', 'remove_photo', 'role_admin', 'role_teacher',
+    'role_student', 'teacher_panel', 'teacher_panel_sub', 'post_note', 'post_hw', 'post_ct', 'add_post',
+    'add_gallery', 'my_recent_posts', 'new_lesson', 'new_material', 'new_interest', 'new_gallery',
+    'editor_sub', 'lesson_type', 'text_content', 'upload_image', 'image_link', 'upload_pdf', 'pdf_link',
+    'video_link', 'publish', 'published', 'admin_panel', 'admin_panel_sub', 'students',
+    'admin_teacher_page_sub', 'admin_teacher_panel_sub', 'lesson_page', 'admin_lesson_sub',
+    'chat_customization', 'admin_chat_sub', 'user_details', 'admin_users_sub', 'admin_interest_sub',
+    'admin_gallery_sub', 'app_settings', 'admin_settings_sub', 'add_teacher', 'edit_teacher', 'designation',
+    'display_order', 'group_name', 'group_description', 'admin_only_chat', 'admin_only_chat_hint',
+    'search_users', 'change_role', 'cant_change_own_role', 'exam_date', 'exam_date_hint', 'admin_app_badge',
+    'admin_app_tagline', 'no_access_title', 'no_access_body', 'nav_dashboard', 'nav_users', 'quick_post',
+    'manage', 'suspend_user', 'unsuspend_user', 'suspended_badge', 'suspend_confirm', 'delete_user',
+    'delete_user_confirm', 'danger_zone', 'nav_access', 'access_control', 'access_sub', 'grant_access',
+    'current_staff', 'find_user', 'make_admin', 'make_teacher', 'revoke_access', 'type_admin_confirm',
+    'student_view_only', 'send_image', 'send_link', 'play_video', 'open_link', 'greet_morning',
+    'greet_headline', 'your_activity', 'history', 'home_banner',
+];
+
+describe('translation table', () => {
+  it('has exactly the expected 250 keys', () => {
+    expect(EXPECTED_KEYS).toHaveLength(250);
+    expect(new Set(EXPECTED_KEYS).size).toBe(250);
+    expect([...S.keys()].sort()).toEqual([...EXPECTED_KEYS].sort());
+  });
+
+  it('gives every key its own non-empty text in all three languages once loaded', async () => {
+    await Promise.all(LANGS.map(loadLanguage));
+    const english = new Map(S.keys().map((k) => [k, S.get('en', k)]));
+    for (const lang of LANGS) {
+      for (const key of S.keys()) {
+        const text = S.get(lang, key);
+        expect(text.trim(), `${lang}.${key}`).not.toBe('');
+        expect(text, `${lang}.${key}`).not.toBe(key);
+      }
+    }
+    // Bengali and Arabic are really translated, not English copies (names like "Kavora" aside).
+    for (const lang of ['bn', 'ar'] as const) {
+      const copies = S.keys().filter((k) => S.get(lang, k) === english.get(k));
+      expect(copies, lang).toEqual([]);
+    }
+  });
+
+  it.each([
+    ['language', 'Language', 'ভাষা', 'اللغة'],
+    ['welcome_back', 'Welcome back!', 'আবার স্বাগতম!', 'مرحباً بعودتك!'],
+    ['login_subtitle', 'Login with your mobile number or Madrasah ID', 'মোবাইল নম্বর বা মাদ্রাসা আইডি দিয়ে লগইন করুন', 'سجّل الدخول برقم الجوال أو رقم المدرسة'],
+    ['forgot_hint', 'Forgot password? Contact your admin.', 'পাসওয়ার্ড ভুলে গেছেন? অ্যাডমিনের সাথে যোগাযোগ করুন।', 'نسيت كلمة المرور؟ تواصل مع المشرف.'],
+    ['signup_subtitle', 'Fill in your details to join Kavora', 'Kavora-এ যোগ দিতে তথ্য দিন', 'أدخل بياناتك للانضمام'],
+    ['section_fixed', 'Section: A', 'শাখা: A (নির্ধারিত)', 'الشعبة: A'],
+    ['err_weak_password', 'Password must be at least 6 characters', 'পাসওয়ার্ড কমপক্ষে ৬ অক্ষরের হতে হবে', 'كلمة المرور ٦ أحرف على الأقل'],
+    ['err_login', 'Wrong mobile/ID or password', 'মোবাইল/আইডি বা পাসওয়ার্ড ভুল', 'بيانات الدخول غير صحيحة'],
+    ['err_too_many', 'Too many attempts. Try again later.', 'অনেকবার চেষ্টা হয়েছে। কিছুক্ষণ পর চেষ্টা করুন।', 'محاولات كثيرة. حاول لاحقاً.'],
+    ['err_auth_disabled', 'Login is not enabled yet. Ask the admin to enable Email/Password in Firebase.', 'লগইন এখনও চালু হয়নি। অ্যাডমিনকে Firebase-এ Email/Password চালু করতে বলুন।', 'تسجيل الدخول غير مفعّل بعد.'],
+    ['err_db_setup', 'Could not reach the database. The admin must create the Firestore database and publish its rules in Firebase.', 'ডাটাবেসে পৌঁছানো যায়নি। অ্যাডমিনকে Firebase-এ Firestore Database তৈরি করে Rules publish করতে হবে।', 'تعذر الوصول إلى قاعدة البيانات. يجب على المشرف إنشاء قاعدة بيانات Firestore ونشر القواعد.'],
+    ['nav_lesson', 'Lesson', 'লেসন', 'الدروس'],
+    ['suspended_body', 'Your account has been suspended by the admin. Please contact your teacher.', 'অ্যাডমিন আপনার অ্যাকাউন্ট সাসপেন্ড করেছেন। শিক্ষকের সাথে যোগাযোগ করুন।', 'تم تعليق حسابك. تواصل مع معلمك.'],
+  ])('keeps the fixed row %s exactly as written', async (key, en, bn, ar) => {
+    await Promise.all([loadLanguage('bn'), loadLanguage('ar')]);
+    expect([S.get('en', key), S.get('bn', key), S.get('ar', key)]).toEqual([en, bn, ar]);
+  });
+
+  it.each([
+    ['pdf_hint', 'Upload your PDF to Google Drive, set sharing to "Anyone with the link", then paste the link.'],
+    ['goal_subtitle', 'Study a little every day — success is near, in sha Allah.'],
+    ['points_earned', '+5 points earned for viewing!'],
+    ['todays_lesson', "Today's Lesson"],
+    ['system', 'Auto'],
+  ])('keeps the English of %s exactly as written', (key, en) => {
+    expect(S.get('en', key)).toBe(en);
+  });
+});
+
+describe('S.get fallbacks', () => {
+  it.each(LANGS.flatMap((lang) => ['no_such_key', '', 'constructor', 'toString', '__proto__'].map((key) => [lang, key])))(
+    'in %s gives an unknown key %j back as it is',
+    (lang, key) => {
+      expect(S.get(lang as Lang, key)).toBe(key);
+    },
+  );
+
+  it('gives English for a language whose texts are not loaded yet, and the language once they are', async () => {
+    vi.resetModules();
+    const fresh = await import('./table.ts');
+    expect(fresh.isLanguageLoaded('ar')).toBe(false);
+    expect(fresh.S.get('ar', 'err_login')).toBe('Wrong mobile/ID or password');
+    await fresh.loadLanguage('ar');
+    expect(fresh.S.get('ar', 'err_login')).toBe('بيانات الدخول غير صحيحة');
+  });
+
+  it('gives English for a language code it does not know', () => {
+    expect(S.get('fr' as Lang, 'logout')).toBe('Logout');
+  });
+});
+
+describe('loadLanguage', () => {
+  it('loads each language once, however often and however concurrently it is asked', async () => {
+    vi.resetModules();
+    const fresh = await import('./table.ts');
+    const calls = [fresh.loadLanguage('bn'), fresh.loadLanguage('bn')];
+    expect(calls[0]).toBe(calls[1]);
+    await Promise.all(calls);
+    expect(fresh.isLanguageLoaded('bn')).toBe(true);
+    await expect(fresh.loadLanguage('bn')).resolves.toBeUndefined();
+  });
+
+  it('has English from the start', () => {
+    expect(isLanguageLoaded('en')).toBe(true);
+  });
+
+  it('rejects a language code it does not know', async () => {
+    await expect(loadLanguage('xx' as Lang)).rejects.toThrow(/xx/);
+  });
+});
+
+describe('language helpers', () => {
+  it.each([
+    ['en', 'English', 'English'],
+    ['bn', 'English', 'বাংলা'],
+    ['ar', 'English', 'বাংলা'],
+  ] as const)('tr in %s gives %s', (lang, _en, expected) => {
+    expect(tr(lang, 'English', 'বাংলা')).toBe(expected);
+  });
+
+  it.each([
+    ['bn', 'ltr'],
+    ['en', 'ltr'],
+    ['ar', 'rtl'],
+  ] as const)('lays %s out %s', (lang, dir) => {
+    expect(textDirection(lang)).toBe(dir);
+  });
+
+  it.each([
+    ['bn', true],
+    ['en', true],
+    ['ar', true],
+    ['fr', false],
+    ['BN', false],
+    ['', false],
+    [null, false],
+    [1, false],
+  ])('isLang(%j) is %s', (x, expected) => {
+    expect(isLang(x)).toBe(expected);
+  });
+});
