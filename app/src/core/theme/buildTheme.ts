@@ -1,0 +1,48 @@
+import { createTheme, type Theme } from '@mui/material/styles';
+import { arSA, bnBD, enUS } from '@mui/material/locale';
+import type { Lang } from '../i18n/index.ts';
+import { Colors } from './colors.ts';
+import { fontFamilyOf } from './fonts.ts';
+
+export type Brightness = 'light' | 'dark';
+
+declare module '@mui/material/styles' {
+  interface Palette {
+    tertiary: Palette['primary'];
+  }
+  interface PaletteOptions {
+    tertiary?: PaletteOptions['primary'];
+  }
+}
+
+const muiTexts = { bn: bnBD, en: enUS, ar: arSA } as const;
+
+const schemes = {
+  light: { primary: Colors.deepAmber, onPrimary: Colors.white, surface: Colors.white, onSurface: '#3B2A07', page: '#FFF8E8' },
+  dark: { primary: '#F7D67A', onPrimary: '#2A1C02', surface: '#2A2010', onSurface: '#F6E7BE', page: 'transparent' },
+} as const;
+
+/**
+ * The app's theme for a brightness and UI language. Arabic lays out right to left: MUI flips its
+ * own components from `direction`, and our widgets use logical (inline-start/end) properties.
+ */
+export function buildTheme(brightness: Brightness, lang: Lang): Theme {
+  const scheme = schemes[brightness];
+  return createTheme(
+    {
+      direction: lang === 'ar' ? 'rtl' : 'ltr',
+      palette: {
+        mode: brightness,
+        primary: { main: scheme.primary, contrastText: scheme.onPrimary },
+        secondary: { main: Colors.sky, contrastText: Colors.white },
+        tertiary: { main: Colors.deepAmber, contrastText: Colors.white },
+        error: { main: Colors.error, contrastText: Colors.white },
+        background: { default: scheme.page, paper: scheme.surface },
+        text: { primary: scheme.onSurface },
+      },
+      typography: { fontFamily: fontFamilyOf(lang), button: { textTransform: 'none' } },
+      shape: { borderRadius: 12 },
+    },
+    muiTexts[lang],
+  );
+}

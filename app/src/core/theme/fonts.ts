@@ -1,0 +1,49 @@
+import type { Lang } from '../i18n/index.ts';
+
+/*
+ * The weight files carry every subset with its unicode-range, so the browser downloads only the
+ * subsets that the text on screen uses (Bengali + Latin, Arabic + Latin). The subset-only files
+ * have no unicode-range and would shadow one another. Each family is its own lazy chunk.
+ */
+const families = {
+  hindSiliguri: () =>
+    Promise.all([
+      import('@fontsource/hind-siliguri/400.css'),
+      import('@fontsource/hind-siliguri/500.css'),
+      import('@fontsource/hind-siliguri/600.css'),
+      import('@fontsource/hind-siliguri/700.css'),
+    ]),
+  cairo: () =>
+    Promise.all([
+      import('@fontsource/cairo/400.css'),
+      import('@fontsource/cairo/500.css'),
+      import('@fontsource/cairo/600.css'),
+      import('@fontsource/cairo/700.css'),
+    ]),
+};
+
+type Family = keyof typeof families;
+
+const loading = new Map<Family, Promise<void>>();
+
+export function fontFamilyOf(lang: Lang): string {
+  return lang === 'ar' ? '"Cairo", sans-serif' : '"Hind Siliguri", sans-serif';
+}
+
+/** Adds the font faces the language needs; until they arrive the fallback font shows. */
+export function loadFonts(lang: Lang): Promise<void> {
+  const family: Family = lang === 'ar' ? 'cairo' : 'hindSiliguri';
+  let pending = loading.get(family);
+  if (!pending) {
+    pending = families[family]().then(
+      () => {},
+      (error: unknown) => {
+        // A failed chunk is not remembered, so the next change of language tries again.
+        loading.delete(family);
+        throw error;
+      },
+    );
+    loading.set(family, pending);
+  }
+  return pending;
+}
