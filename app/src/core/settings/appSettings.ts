@@ -1,0 +1,35 @@
+import { isLang, loadLanguage, type Lang } from '../i18n/index.ts';
+import { Prefs } from '../prefs/index.ts';
+import { Observable } from '../state/observable.ts';
+
+/** The UI language, kept in the device preferences; lives for the whole run. */
+export class AppSettings extends Observable {
+  lang: Lang = 'bn';
+  langChosen = false;
+
+  /** Reads the stored choice; a broken preference store leaves the defaults. */
+  async load(): Promise<void> {
+    try {
+      await Prefs.load();
+      const lang = Prefs.getString('lang');
+      if (isLang(lang)) this.lang = lang;
+      this.langChosen = Prefs.getBool('langChosen') ?? false;
+    } catch {
+      // defaults stand
+    }
+    // The texts of the language must be there before the first screen shows.
+    await loadLanguage(this.lang).catch(() => {});
+    this.notify();
+  }
+
+  async setLang(lang: Lang): Promise<void> {
+    // Load first so that the whole app switches at once, never showing English in between.
+    await loadLanguage(lang).catch(() => {});
+    this.lang = lang;
+    this.langChosen = true;
+    this.notify();
+    await Promise.all([Prefs.setString('lang', lang), Prefs.setBool('langChosen', true)]).catch(() => {});
+  }
+}
+
+export const appSettings = new AppSettings();
