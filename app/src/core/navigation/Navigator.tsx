@@ -1,0 +1,103 @@
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { keyframes } from '@emotion/react';
+import Box from '@mui/material/Box';
+import { useObservable } from '../state/observable.ts';
+import { NavContext, PageContext, type PageHandle } from './context.ts';
+import { nav as appNav, type NavController } from './NavController.ts';
+
+const enter = keyframes`
+  from { opacity: 0; transform: translateY(24px); }
+  to { opacity: 1; transform: none; }
+`;
+
+interface NavigatorProps {
+  /** The first page (the root router) until `replaceAll` puts another one first. */
+  children: ReactNode;
+  controller?: NavController;
+}
+
+/**
+ * Renders the first page and every pushed page. Pages beneath stay mounted (state, scroll and live
+ * queries kept) but hidden and inert; only the top one is shown and takes input.
+ */
+export function Navigator({ children, controller = appNav }: NavigatorProps) {
+  useObservable(controller);
+  useEffect(() => controller.attach(window), [controller]);
+  // The page under an entering one stays visible until the entry animation ends.
+  const [entered, setEntered] = useState<ReadonlySet<number>>(() => new Set([0]));
+
+  const { pages, base } = controller;
+  const layers = [{ key: base ? `base-${base.key}` : 'base', node: base ? base.node : children, pageKey: 0 }].concat(
+    pages.map((p) => ({ key: `page-${p.key}`, node: p.node, pageKey: p.key })),
+  );
+  const topIndex = layers.length - 1;
+  const topSettled = entered.has(layers[topIndex].pageKey);
+
+  return (
+    <NavContext.Provider value={controller}>
+      <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+        {layers.map((layer, index) => (
+          <PageLayer
+            key={layer.key}
+            controller={controller}
+            pageKey={layer.pageKey}
+            isTop={index === topIndex}
+            visible={index === topIndex || (index === topIndex - 1 && !topSettled)}
+            animate={index === topIndex && index > 0}
+            onEntered={() => setEntered((keys) => new Set(keys).add(layer.pageKey))}
+          >
+            {layer.node}
+          </PageLayer>
+        ))}
+      </div>
+    </NavContext.Provider>
+  );
+}
+
+interface PageLayerProps {
+  controller: NavController;
+  pageKey: number;
+  isTop: boolean;
+  visible: boolean;
+  animate: boolean;
+  onEntered(): void;
+  children: ReactNode;
+}
+
+function PageLayer({ controller, pageKey, isTop, visible, animate, onEntered, children }: PageLayerProps) {
+  const handle = useMemo<PageHandle>(
+    () => ({
+      close: (result?: unknown) => (pageKey ? controller.close(pageKey, result) : undefined),
+      canGoBack: pageKey !== 0,
+      isTop,
+    }),
+    [controller, pageKey, isTop],
+  );
+  const [entering, setEntering] = useState(animate);
+
+  return (
+    <PageContext.Provider value={handle}>
+      <Box
+        data-page={pageKey}
+        aria-hidden={!isTop || undefined}
+        inert={!isTop}
+        onAnimationEnd={(e) => {
+          if (e.target !== e.currentTarget) return;
+          setEntering(false);
+          onEntered();
+        }}
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          visibility: visible ? 'visible' : 'hidden',
+          animation: entering ? `${enter} 220ms ease-out` : 'none',
+          '@media (prefers-reduced-motion: reduce)': { animationDuration: '1ms' },
+        }}
+      >
+        {children}
+      </Box>
+    </PageContext.Provider>
+  );
+}

@@ -1,0 +1,3 @@
+export { NavContext, PageContext, useNav, usePage, type PageHandle } from './context.ts';
+export { Navigator } from './Navigator.tsx';
+export { nav, NavController, type PageContent, type PageEntry } from './NavController.ts';
