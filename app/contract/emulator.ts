@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { deleteApp } from 'firebase/app';
+import { setLogLevel } from 'firebase/firestore';
 import { createFirebaseBackend } from '../src/core/backend/firebase/index.ts';
 import type { ContractClient, ContractEnv } from './env.ts';
 
@@ -173,6 +174,8 @@ export function newEmulatorClient(emulator: Pick<RunningEmulator, 'host' | 'port
 
 /** The contract environment over a freshly started emulator; close() stops it. */
 export async function makeFirebaseEnv(jar: string): Promise<ContractEnv> {
+  // Refused writes are expected here; the SDK would log each as a warning.
+  setLogLevel('error');
   const emulator = await startEmulator(jar);
   const clients = new Set<ContractClient>();
   return {
