@@ -1,0 +1,82 @@
+import { idOf, isDocPath, parentOf, type DocumentData } from '@kavora/store';
+import { denied, type AccessPolicy, type WriteCheck } from '../access.ts';
+import { ruleTable } from './table.ts';
+import type { Change, Rule } from './types.ts';
+import { redactProfile } from './users.ts';
+import { whoIs } from './who.ts';
+
+export interface RulesOptions {
+  /** The server's clock, for award days and request limits. */
+  now?: () => number;
+}
+
+interface Match {
+  rule: Rule;
+  params: string[];
+}
+
+function matcher(table: Array<[string, Rule]>): (collection: string) => Match | null {
+  const patterns = table.map(([pattern, rule]) => ({ segments: pattern.split('/'), rule }));
+  return (collection) => {
+    const segments = collection.split('/');
+    for (const p of patterns) {
+      if (p.segments.length !== segments.length) continue;
+      const params: string[] = [];
+      const fits = p.segments.every((s, i) => {
+        if (s === '*') params.push(segments[i]);
+        return s === '*' || s === segments[i];
+      });
+      if (fits) return { rule: p.rule, params };
+    }
+    return null;
+  };
+}
+
+function docMatch(match: (collection: string) => Match | null, path: string): Match {
+  const found = isDocPath(path) ? match(parentOf(path)) : null;
+  if (!found) throw denied(`no access to ${path}`);
+  return found;
+}
+
+function toChange(check: WriteCheck, params: string[]): Change {
+  const { write, before, after } = check;
+  const kind = after === null ? 'delete' : before === null ? 'create' : 'update';
+  return { path: write.path, id: idOf(write.path), params, data: after ?? before, kind, before, after, write };
+}
+
+/** The class's access rules: deny by default, one rule per collection (see table.ts). */
+export function createRulesPolicy(options: RulesOptions = {}): AccessPolicy {
+  const now = options.now ?? Date.now;
+  const match = matcher(ruleTable(now));
+  return {
+    checkRead(caller, target, store) {
+      const who = whoIs(caller, store);
+      if ('doc' in target) {
+        const { rule, params } = docMatch(match, target.doc);
+        const doc = { path: target.doc, id: idOf(target.doc), params, data: store.get(target.doc) };
+        if (!rule.get(who, doc)) throw denied(`may not read ${target.doc}`);
+        return;
+      }
+      const found = match(target.query.collection);
+      if (!found || !found.rule.list(who, target.query, found.params)) {
+        throw denied(`may not query ${target.query.collection}`);
+      }
+    },
+
+    checkWrites(caller, writes, store) {
+      const who = whoIs(caller, store.before);
+      const matched = writes.map((w) => ({ ...docMatch(match, w.write.path), check: w }));
+      const changes = matched.map(({ check, params }) => toChange(check, params));
+      const batch = { changes, before: store.before, after: store.after, now: now() };
+      matched.forEach(({ rule }, i) => {
+        if (!rule.write(who, changes[i], batch)) throw denied(`may not write ${changes[i].path}`);
+      });
+      matched.forEach(({ rule }, i) => rule.accepted?.(changes[i]));
+    },
+
+    redact(caller, path, data: DocumentData, store) {
+      if (parentOf(path) !== 'users' || idOf(path) === caller.uid) return data;
+      return redactProfile(whoIs(caller, store), idOf(path), data);
+    },
+  };
+}
