@@ -19,7 +19,7 @@ const get = (doc: string | ((me: string) => string)): Run => (s, c, me) =>
 const list = (target: ReadTarget | ((me: string) => ReadTarget)): Run => (s, c, me) =>
   s.read(c, typeof target === 'function' ? target(me) : target);
 const write = (writes: (me: string) => Write[]): Run => (s, c, me) => s.commit(c, writes(me));
-const set = (path: string | ((me: string) => string), data: (me: string) => Write extends never ? never : Record<string, unknown>): Run =>
+const set = (path: string | ((me: string) => string), data: (me: string) => Record<string, unknown>): Run =>
   write((me) => [{ op: 'set', path: typeof path === 'string' ? path : path(me), data: data(me) as never }]);
 const update = (path: string, data: Record<string, unknown>): Run => write(() => [{ op: 'update', path, data: data as never }]);
 const remove = (path: string): Run => write(() => [{ op: 'delete', path }]);

@@ -1,0 +1,378 @@
+import {
+  arrayRemove,
+  arrayUnion,
+  increment,
+  serverTimestamp,
+  Timestamp,
+  type DocumentData,
+  type Write,
+} from '@kavora/store';
+import { describe, expect, it } from 'vitest';
+import { allowed, awardBatch, CALLERS, classSeed, classStore, MONTH, TODAY } from './class-fixture.ts';
+
+const student = CALLERS.student;
+const teacher = CALLERS.teacher;
+
+const NEW_UID = 'newUid';
+const newcomer = { uid: NEW_UID, childUid: null };
+
+function firstProfile(extra: DocumentData = {}): DocumentData {
+  return {
+    name: 'Amina',
+    fatherName: 'Karim',
+    mobile: '01800000009',
+    madrasahId: 'AB-12/3',
+    classRoll: '7',
+    section: 'A',
+    idKey: 'ab123',
+    interests: ['ai'],
+    role: 'student',
+    points: 0,
+    avatarColor: 4281039830,
+    bio: '',
+    photoUrl: '',
+    parentCode: '123456',
+    ...extra,
+  };
+}
+
+function withoutRole({ role: _role, ...rest }: DocumentData): DocumentData {
+  return rest;
+}
+
+function signUpBatch(options: { profile?: DocumentData; admin?: boolean; phone?: DocumentData } = {}): Write[] {
+  const profile = options.profile ?? firstProfile(options.admin ? { role: 'admin' } : {});
+  const writes: Write[] = [];
+  if (options.admin) writes.push({ op: 'set', path: 'meta/admin', data: { uid: NEW_UID } });
+  writes.push({ op: 'set', path: `users/${NEW_UID}`, data: { ...profile, createdAt: serverTimestamp() } });
+  writes.push({ op: 'set', path: `phones/${String(profile.mobile)}`, data: options.phone ?? { uid: NEW_UID, idKey: profile.idKey as string } });
+  return writes;
+}
+
+function emptyDeployment() {
+  const seed = classSeed();
+  delete seed['meta/admin'];
+  return classStore(seed);
+}
+
+describe('sign-up batch', () => {
+  it('makes the first account of an empty deployment its admin', () => {
+    const store = emptyDeployment();
+    store.commit(newcomer, signUpBatch({ admin: true }));
+    expect(store.peek(`users/${NEW_UID}`)?.role).toBe('admin');
+    expect(store.peek('meta/admin')).toEqual({ uid: NEW_UID });
+    expect(store.peek('phones/01800000009')).toEqual({ uid: NEW_UID, idKey: 'ab123' });
+  });
+
+  it('creates a student profile once the deployment has its admin', () => {
+    const store = classStore();
+    store.commit(newcomer, signUpBatch());
+    expect(store.peek(`users/${NEW_UID}`)?.role).toBe('student');
+  });
+
+  it.each<[string, () => ReturnType<typeof classStore>, Write[]]>([
+    ['admin role while meta/admin exists', classStore, signUpBatch({ profile: firstProfile({ role: 'admin' }) })],
+    ['admin role without writing meta/admin', emptyDeployment, signUpBatch({ profile: firstProfile({ role: 'admin' }) })],
+    ['meta/admin again when it exists', classStore, signUpBatch({ admin: true })],
+    ['meta/admin for someone else', emptyDeployment, [{ op: 'set', path: 'meta/admin', data: { uid: 'stu' } }]],
+    ['points other than 0', classStore, signUpBatch({ profile: firstProfile({ points: 50 }) })],
+    ['role "teacher"', classStore, signUpBatch({ profile: firstProfile({ role: 'teacher' }) })],
+    ['no role', classStore, signUpBatch({ profile: withoutRole(firstProfile()) })],
+    ['a suspended flag', classStore, signUpBatch({ profile: firstProfile({ suspended: false }) })],
+    ['a month points field', classStore, signUpBatch({ profile: firstProfile({ [MONTH]: 3 }) })],
+    ['an id key that is not the Madrasah ID’s', classStore, signUpBatch({ profile: firstProfile({ idKey: 'stu1' }) })],
+    ['an invalid mobile number', classStore, signUpBatch({ profile: firstProfile({ mobile: '01200000000' }) })],
+    ['a phone entry for another uid', classStore, signUpBatch({ phone: { uid: 'stu', idKey: 'ab123' } })],
+    ['a phone entry with another id key', classStore, signUpBatch({ phone: { uid: NEW_UID, idKey: 'stu1' } })],
+    ['a phone number that is taken', classStore, signUpBatch({ profile: firstProfile({ mobile: '01700000001' }) })],
+  ])('refuses %s and writes nothing', (_name, makeStore, writes) => {
+    const store = makeStore();
+    const before = store.peek('meta/admin');
+    expect(allowed(() => store.commit(newcomer, writes))).toBe(false);
+    expect(store.peek(`users/${NEW_UID}`)).toBeNull();
+    expect(store.peek('meta/admin')).toEqual(before);
+  });
+
+  it('refuses a profile for another uid', () => {
+    const writes = signUpBatch().map((w) => (w.path === `users/${NEW_UID}` ? { ...w, path: 'users/other' } : w));
+    expect(allowed(() => classStore().commit(newcomer, writes))).toBe(false);
+  });
+});
+
+describe('award rule', () => {
+  it('pays a first view: marker, points and month points in one batch', () => {
+    const store = classStore();
+    store.commit(student, awardBatch('stu', 'lessons_l1', 5));
+    expect(store.peek('users/stu')).toMatchObject({ points: 15, [MONTH]: 9 });
+    expect(store.peek('users/stu/views/lessons_l1')?.points).toBe(5);
+  });
+
+  it('starts a new month field with the first award of the month', () => {
+    const store = classStore();
+    store.commit(CALLERS['another student'], awardBatch('stu2', `checkin_${TODAY}`, 2));
+    expect(store.peek('users/stu2')).toMatchObject({ points: 12, [MONTH]: 2 });
+  });
+
+  it.each<[string, number]>([
+    ['quiz_q1', 6],
+    [`checkin_${TODAY}`, 2],
+    [`daily_${TODAY}`, 10],
+    ['lessons_l1', 5],
+    ['quiz_q1', 0],
+  ])('allows %s for %i points', (key, points) => {
+    expect(allowed(() => classStore().commit(student, awardBatch('stu', key, points)))).toBe(true);
+  });
+
+  const marker = (key: string, points: number): Write => ({
+    op: 'set',
+    path: `users/stu/views/${key}`,
+    data: { at: serverTimestamp(), points },
+  });
+  const raise = (points: number, month = points): Write => ({
+    op: 'update',
+    path: 'users/stu',
+    data: { points: increment(points), [MONTH]: increment(month) },
+  });
+
+  it.each<[string, Write[]]>([
+    ['a marker that already exists (double award)', awardBatch('stu', 'lessons_old', 5)],
+    ['two markers paid by one increment', [marker('lessons_l1', 5), marker(`checkin_${TODAY}`, 0), raise(5)]],
+    ['an increment larger than the marker', [marker('lessons_l1', 2), raise(5)]],
+    ['a month increment larger than the marker', [marker('lessons_l1', 5), raise(5, 6)]],
+    ['an increment without a marker', [raise(5)]],
+    ['points without the month field', [marker('lessons_l1', 5), { op: 'update', path: 'users/stu', data: { points: increment(5) } }]],
+    ['a month far from now', awardBatch('stu', 'lessons_l1', 5, 'pm_202401')],
+    ['the same marker paid twice in one batch', [marker('lessons_l1', 5), raise(5), raise(5)]],
+    ['a view worth more than 5', awardBatch('stu', 'lessons_l1', 6)],
+    ['a check-in worth more than 2', awardBatch('stu', `checkin_${TODAY}`, 3)],
+    ['a daily challenge worth more than 10', awardBatch('stu', `daily_${TODAY}`, 11)],
+    ['a quiz worth more than 2 per question', awardBatch('stu', 'quiz_q1', 8)],
+    ['a check-in for another day', awardBatch('stu', 'checkin_2025-01-01', 2)],
+    ['a view of a post that does not exist', awardBatch('stu', 'lessons_nope', 5)],
+    ['a key of no kind', awardBatch('stu', 'anything', 1)],
+    ['a negative marker', awardBatch('stu', 'lessons_l1', -5)],
+    ['points raised on another student', [marker('lessons_l1', 5), { ...raise(5), path: 'users/stu2' }]],
+    ['a marker with another field', [{ op: 'set', path: 'users/stu/views/lessons_l1', data: { at: serverTimestamp(), points: 5, bonus: 1 } }, raise(5)]],
+    ['a marker with a client time', [{ op: 'set', path: 'users/stu/views/lessons_l1', data: { at: Timestamp.now(), points: 5 } }, raise(5)]],
+    ['a change of an old marker', [{ op: 'update', path: 'users/stu/views/lessons_old', data: { points: 6 } }]],
+    ['a removal of an old marker', [{ op: 'delete', path: 'users/stu/views/lessons_old' }]],
+  ])('refuses %s', (_name, writes) => {
+    const store = classStore();
+    expect(allowed(() => store.commit(student, writes))).toBe(false);
+    expect(store.peek('users/stu')).toMatchObject({ points: 10, [MONTH]: 4 });
+  });
+});
+
+describe('own profile edits', () => {
+  it.each<[string, unknown]>([
+    ['name', 'Amina'],
+    ['fatherName', 'Karim'],
+    ['classRoll', '12'],
+    ['bio', 'Hafiz in training'],
+    ['avatarColor', 4280000000],
+    ['photoUrl', ''],
+    ['interests', ['ai', 'science']],
+    ['parentCode', '654321'],
+    ['parentMobile', '01711111112'],
+    ['streak', 3],
+    ['lastStudy', TODAY],
+  ])('lets a student set %s', (field, value) => {
+    expect(allowed(() => classStore().commit(student, [{ op: 'update', path: 'users/stu', data: { [field]: value as never } }]))).toBe(true);
+  });
+
+  it.each<[string, unknown]>([
+    ['role', 'admin'],
+    ['suspended', true],
+    ['muted', false],
+    ['mobile', '01700000009'],
+    ['madrasahId', 'X'],
+    ['idKey', 'x'],
+    ['createdAt', null],
+    ['points', 1000],
+    [MONTH, 99],
+    ['parentCode', '12345'],
+    ['parentMobile', 'not a number'],
+    ['avatarColor', 'red'],
+    ['interests', 'ai'],
+    ['streak', -1],
+  ])('refuses a student setting %s to %j', (field, value) => {
+    expect(allowed(() => classStore().commit(student, [{ op: 'update', path: 'users/stu', data: { [field]: value as never } }]))).toBe(false);
+  });
+
+  it('lets the admin set roles and flags of others', () => {
+    const store = classStore();
+    store.commit(CALLERS.admin, [{ op: 'update', path: 'users/stu2', data: { role: 'teacher', muted: true } }]);
+    expect(store.peek('users/stu2')).toMatchObject({ role: 'teacher', muted: true });
+  });
+});
+
+describe('chat', () => {
+  const message = (uid: string, extra: DocumentData = {}): Write => ({
+    op: 'set',
+    path: 'chats/main/messages/m9',
+    data: { text: 'hi', uid, name: 'n', role: 'student', avatarColor: 1, createdAt: serverTimestamp(), ...extra },
+  });
+
+  it.each<[string, Record<string, DocumentData>, string, Write, boolean]>([
+    ['a student in an open room', {}, 'stu', message('stu'), true],
+    ['a reply with a photo', {}, 'stu', message('stu', { imageUrl: 'https://x', replyTo: { name: 'a', text: '[photo]', msgId: 'm1' } }), true],
+    ['a muted student', { 'users/stu': { role: 'student', muted: true } }, 'stu', message('stu'), false],
+    ['a student in an admin-only room', { 'chats/main': { adminOnly: true } }, 'stu', message('stu'), false],
+    ['a teacher in an admin-only room', { 'chats/main': { adminOnly: true } }, 'tea', message('tea', { role: 'teacher' }), true],
+    ['a muted teacher in an admin-only room', { 'chats/main': { adminOnly: true }, 'users/tea': { role: 'teacher', muted: true } }, 'tea', message('tea', { role: 'teacher' }), false],
+    ['a message signed with another uid', {}, 'stu', message('stu2'), false],
+    ['a message claiming the admin role', {}, 'stu', message('stu', { role: 'admin' }), false],
+    ['a message with a client time', {}, 'stu', message('stu', { createdAt: Timestamp.now() }), false],
+    ['a message with reactions already set', {}, 'stu', message('stu', { reactions: { '👍': ['stu2', 'tea'] } }), false],
+  ])('sending: %s', (_name, overrides, uid, write, expected) => {
+    const store = classStore({ ...classSeed(), ...overrides });
+    expect(allowed(() => store.commit({ uid, childUid: null }, [write]))).toBe(expected);
+  });
+
+  const react = (data: Record<string, unknown>): Write => ({ op: 'update', path: 'chats/main/messages/m1', data: data as never });
+
+  it.each<[string, Write, boolean]>([
+    ['adding own reaction', react({ 'reactions.👍': arrayUnion('stu') }), true],
+    ['adding own reaction under a new emoji', react({ 'reactions.🤲': arrayUnion('stu') }), true],
+    ['adding someone else’s uid', react({ 'reactions.👍': arrayUnion('tea') }), false],
+    ['removing someone else’s reaction', react({ 'reactions.👍': arrayRemove('stu2') }), false],
+    ['replacing the whole map', react({ reactions: { '👍': ['stu'] } }), false],
+    ['editing the text while reacting', react({ 'reactions.👍': arrayUnion('stu'), text: 'changed' }), false],
+  ])('reactions: %s', (_name, write, expected) => {
+    expect(allowed(() => classStore().commit(student, [write]))).toBe(expected);
+  });
+
+  it('lets a member take back their own reaction', () => {
+    const store = classStore();
+    store.commit(student, [react({ 'reactions.👍': arrayUnion('stu') })]);
+    store.commit(student, [react({ 'reactions.👍': arrayRemove('stu') })]);
+    expect(store.peek('chats/main/messages/m1')?.reactions).toEqual({ '👍': ['stu2'] });
+  });
+});
+
+describe('polls', () => {
+  const vote = (data: Record<string, unknown>): Write => ({ op: 'update', path: 'polls/p1', data: data as never });
+
+  it.each<[string, Write, boolean]>([
+    ['a first vote', vote({ 'votes.stu': 0 }), true],
+    ['the last option', vote({ 'votes.stu': 1 }), true],
+    ['another voter’s entry', vote({ 'votes.stu2': 0 }), false],
+    ['an option that does not exist', vote({ 'votes.stu': 2 }), false],
+    ['a vote that is not an integer', vote({ 'votes.stu': 'Yes' }), false],
+    ['the question', vote({ question: 'Changed?' }), false],
+    ['all votes at once', vote({ votes: { stu: 0 } }), false],
+  ])('%s', (_name, write, expected) => {
+    expect(allowed(() => classStore().commit(student, [write]))).toBe(expected);
+  });
+
+  it('lets a voter change their vote and leaves other votes alone', () => {
+    const store = classStore();
+    store.commit(student, [vote({ 'votes.stu': 0 })]);
+    store.commit(student, [vote({ 'votes.stu': 1 })]);
+    expect(store.peek('polls/p1')?.votes).toEqual({ stu2: 1, stu: 1 });
+  });
+
+  it('refuses a poll with fewer than two options', () => {
+    const poll: Write = { op: 'set', path: 'polls/p2', data: { question: 'Q', options: ['a'], votes: {}, createdAt: serverTimestamp() } };
+    expect(allowed(() => classStore().commit(teacher, [poll]))).toBe(false);
+  });
+});
+
+describe('homework, doubts and notices', () => {
+  const submission = (path: string, uid: string, hwId = 'hw1'): Write => ({
+    op: 'set',
+    path,
+    data: { hwId, hwTitle: 'Homework', uid, name: 'n', note: 'done', image: '', createdAt: serverTimestamp() },
+  });
+
+  it.each<[string, Write, boolean]>([
+    ['replacing own submission', submission('submissions/hw1_stu', 'stu'), true],
+    ['a submission in another student’s name', submission('submissions/hw1_stu2', 'stu2'), false],
+    ['an id that is not homework and uid', submission('submissions/hw2_stu', 'stu'), false],
+    ['own uid under another student’s id', submission('submissions/hw1_stu2', 'stu'), false],
+    ['a doubt that is already answered', { op: 'set', path: 'doubts/d2', data: { uid: 'stu', question: 'Q', answer: 'A', createdAt: serverTimestamp() } }, false],
+    ['a doubt in another student’s name', { op: 'set', path: 'doubts/d2', data: { uid: 'stu2', question: 'Q', answer: '', createdAt: serverTimestamp() } }, false],
+    ['answering own doubt', { op: 'update', path: 'doubts/d1', data: { answer: 'self-help' } }, false],
+  ])('a student: %s', (_name, write, expected) => {
+    expect(allowed(() => classStore().commit(student, [write]))).toBe(expected);
+  });
+
+  it.each<[string, Write, boolean]>([
+    ['a notice with a group, image and link', { op: 'set', path: 'notices/n9', data: { kind: 'hw', title: 'T', body: 'B', group: 'ai', image: 'https://i', link: 'https://l', createdAt: serverTimestamp() } }, true],
+    ['a notice without a title', { op: 'set', path: 'notices/n9', data: { kind: 'notice', body: 'B', createdAt: serverTimestamp() } }, false],
+    ['a notice with a client time', { op: 'set', path: 'notices/n9', data: { title: 'T', createdAt: Timestamp.now() } }, false],
+    ['an answer that changes the question', { op: 'update', path: 'doubts/d1', data: { answer: 'A', question: 'Other' } }, false],
+  ])('a teacher: %s', (_name, write, expected) => {
+    expect(allowed(() => classStore().commit(teacher, [write]))).toBe(expected);
+  });
+});
+
+describe('batches', () => {
+  it('writes nothing when one write of the batch is refused', () => {
+    const store = classStore();
+    const batch: Write[] = [
+      { op: 'set', path: 'users/stu/notes/n2', data: { title: 'ok' } },
+      { op: 'update', path: 'users/stu', data: { bio: 'ok' } },
+      { op: 'update', path: 'users/stu', data: { role: 'admin' } },
+    ];
+    expect(() => store.commit(student, batch)).toThrow(expect.objectContaining({ code: 'permission-denied' }));
+    expect(store.peek('users/stu/notes/n2')).toBeNull();
+    expect(store.peek('users/stu')?.bio).toBeUndefined();
+  });
+});
+
+describe('reset requests', () => {
+  const request = (id: string, madrasahId = 'AB-1', extra: DocumentData = {}): Write => ({
+    op: 'set',
+    path: `resetRequests/${id}`,
+    data: { madrasahId, mobile: '01700000001', createdAt: serverTimestamp(), ...extra },
+  });
+  const anonymous = CALLERS['signed out'];
+
+  it.each<[string, Write]>([
+    ['an extra field', request('x', 'AB-1', { password: 'hunter2' })],
+    ['a missing field', { op: 'set', path: 'resetRequests/x', data: { madrasahId: 'AB-1', createdAt: serverTimestamp() } }],
+    ['an overlong Madrasah ID', request('x', 'A'.repeat(101))],
+    ['a client time', request('x', 'AB-1', { createdAt: Timestamp.now() })],
+  ])('refuses a request with %s', (_name, write) => {
+    expect(allowed(() => classStore().commit(anonymous, [write]))).toBe(false);
+  });
+
+  it('accepts three requests per Madrasah ID an hour', () => {
+    const store = classStore();
+    for (const id of ['a', 'b', 'c']) store.commit(anonymous, [request(id)]);
+    expect(allowed(() => store.commit(anonymous, [request('d', ' ab-1 ')]))).toBe(false);
+    expect(allowed(() => store.commit(anonymous, [request('e', 'CD-2')]))).toBe(true);
+  });
+
+  it('does not count a refused batch', () => {
+    const store = classStore();
+    for (let i = 0; i < 5; i++) {
+      allowed(() => store.commit(anonymous, [request(`r${i}`), { op: 'set', path: 'meta/app', data: {} }]));
+    }
+    expect(allowed(() => store.commit(anonymous, [request('ok')]))).toBe(true);
+  });
+});
+
+describe('private profile fields', () => {
+  const PRIVATE = ['parentCode', 'parentMobile', 'mobile'];
+
+  it.each<[string, keyof typeof CALLERS, string, boolean]>([
+    ['another student', 'another student', 'users/stu', false],
+    ['a teacher', 'teacher', 'users/stu', false],
+    ['the admin', 'admin', 'users/stu', true],
+    ['the student themself', 'student', 'users/stu', true],
+    ['a parent session', 'parent session', 'users/stu', false],
+  ])('reach %s: %s', (_name, role, path, shown) => {
+    const data = classStore().read(CALLERS[role], { doc: path }) as DocumentData;
+    expect(data.name).toBe('student name');
+    for (const f of PRIVATE) expect(f in data).toBe(shown);
+  });
+
+  it('are left out of query results for a student', () => {
+    const docs = classStore().read(student, { query: { collection: 'users', filters: [], orderBy: 'points' } }) as DocumentData[];
+    expect(docs).toHaveLength(5);
+    // Only the student's own profile keeps them.
+    for (const f of PRIVATE) expect(docs.filter((d) => f in d)).toHaveLength(1);
+  });
+});
