@@ -1,0 +1,59 @@
+import { str } from './utils/convert.ts';
+
+/** Deployment settings the server hands the app at /config.json; secrets never travel here. */
+export interface AppConfig {
+  backend: 'embedded' | 'firebase';
+  accountDomain: string;
+  releaseRepository: string;
+  /** Firebase web options, for a Firebase deployment. */
+  firebase: Record<string, string> | null;
+  /** Anything else the deployment sets (hosts, class texts). */
+  extra: Record<string, unknown>;
+}
+
+const CACHE_KEY = 'kavora.config';
+const DEFAULTS: AppConfig = {
+  backend: 'embedded',
+  accountDomain: 'kavora.local',
+  releaseRepository: '',
+  firebase: null,
+  extra: {},
+};
+
+export function parseConfig(raw: unknown): AppConfig {
+  const o = raw !== null && typeof raw === 'object' ? (raw as Record<string, unknown>) : {};
+  const firebase = o.firebase !== null && typeof o.firebase === 'object' ? (o.firebase as Record<string, string>) : null;
+  return {
+    backend: o.backend === 'firebase' && firebase ? 'firebase' : 'embedded',
+    accountDomain: str(o.accountDomain) || DEFAULTS.accountDomain,
+    releaseRepository: str(o.releaseRepository),
+    firebase,
+    extra: o,
+  };
+}
+
+let current: AppConfig = DEFAULTS;
+
+export function config(): AppConfig {
+  return current;
+}
+
+/** Fetches the settings; offline, the last copy seen on this device serves. */
+export async function loadConfig(): Promise<AppConfig> {
+  try {
+    const res = await fetch('/config.json', { cache: 'no-cache' });
+    if (!res.ok) throw new Error(`config: HTTP ${res.status}`);
+    const raw: unknown = await res.json();
+    localStorage.setItem(CACHE_KEY, JSON.stringify(raw));
+    current = parseConfig(raw);
+  } catch {
+    let raw: unknown = null;
+    try {
+      raw = JSON.parse(localStorage.getItem(CACHE_KEY) ?? 'null');
+    } catch {
+      // a broken copy counts as none
+    }
+    current = parseConfig(raw);
+  }
+  return current;
+}
