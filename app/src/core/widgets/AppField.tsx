@@ -1,0 +1,108 @@
+import Visibility from '@mui/icons-material/Visibility';
+import VisibilityOff from '@mui/icons-material/VisibilityOff';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import { useState, type HTMLAttributes } from 'react';
+import { useTr } from '../i18n/index.ts';
+import { Colors } from '../theme/colors.ts';
+import { useThemeX } from '../theme/themeX.ts';
+import type { IconType } from './types.ts';
+
+type Keyboard = 'text' | 'multiline' | 'number' | 'decimal' | 'tel' | 'email' | 'url';
+
+interface AppFieldProps {
+  value: string;
+  onChange: (text: string) => void;
+  label: string;
+  icon?: IconType;
+  password?: boolean;
+  /** Without one: plain text for one line, multi-line text otherwise. */
+  keyboard?: Keyboard;
+  lines?: number;
+  hint?: string;
+  enterKeyHint?: HTMLAttributes<HTMLInputElement>['enterKeyHint'];
+  /** Runs on Enter in a one-line field. */
+  onSubmit?: () => void;
+  autoComplete?: string;
+  disabled?: boolean;
+}
+
+const inputModes: Record<Keyboard, HTMLAttributes<HTMLInputElement>['inputMode']> = {
+  text: 'text',
+  multiline: 'text',
+  number: 'numeric',
+  decimal: 'decimal',
+  tel: 'tel',
+  email: 'email',
+  url: 'url',
+};
+
+/** The app's text field: filled, rounded, gold border, sky border when focused. */
+export function AppField(props: AppFieldProps) {
+  const { value, onChange, label, icon: Icon, password = false, lines = 1, hint, enterKeyHint, onSubmit, autoComplete, disabled } = props;
+  const x = useThemeX();
+  const { tr } = useTr();
+  const [hidden, setHidden] = useState(true);
+  const rows = password ? 1 : Math.max(1, lines);
+  const keyboard = props.keyboard ?? (rows > 1 ? 'multiline' : 'text');
+  const multiline = !password && (rows > 1 || keyboard === 'multiline');
+  const type = password && hidden ? 'password' : keyboard === 'email' ? 'email' : keyboard === 'url' ? 'url' : 'text';
+
+  return (
+    <TextField
+      fullWidth
+      value={value}
+      onChange={(e) => onChange(e.target.value)}
+      label={label}
+      placeholder={hint}
+      type={type}
+      multiline={multiline}
+      minRows={multiline ? rows : undefined}
+      disabled={disabled}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' && !multiline && onSubmit) {
+          e.preventDefault();
+          onSubmit();
+        }
+      }}
+      slotProps={{
+        htmlInput: {
+          inputMode: inputModes[keyboard],
+          enterKeyHint,
+          autoComplete,
+          // No auto-correction of what is typed while it is hidden.
+          ...(password && { autoCapitalize: 'none', autoCorrect: 'off', spellCheck: false }),
+        },
+        input: {
+          startAdornment: Icon && (
+            <InputAdornment position="start">
+              <Icon sx={{ color: Colors.linkBlue }} />
+            </InputAdornment>
+          ),
+          endAdornment: password && (
+            <InputAdornment position="end">
+              <IconButton
+                edge="end"
+                onClick={() => setHidden((h) => !h)}
+                aria-label={hidden ? tr('Show password', 'পাসওয়ার্ড দেখান') : tr('Hide password', 'পাসওয়ার্ড লুকান')}
+              >
+                {hidden ? <Visibility /> : <VisibilityOff />}
+              </IconButton>
+            </InputAdornment>
+          ),
+        },
+      }}
+      sx={{
+        '& .MuiOutlinedInput-root': {
+          borderRadius: '16px',
+          bgcolor: x.fieldFill,
+          '& .MuiOutlinedInput-notchedOutline': { borderColor: x.goldBorder },
+          '&:hover .MuiOutlinedInput-notchedOutline': { borderColor: x.goldBorder },
+          '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: Colors.sky, borderWidth: '1.8px' },
+        },
+        '& .MuiInputLabel-root.Mui-focused': { color: Colors.sky },
+      }}
+    />
+  );
+}

@@ -1,0 +1,51 @@
+import Box from '@mui/material/Box';
+import { useState } from 'react';
+import { imageProviderFor } from '../utils/imageSource.ts';
+import { argbColor } from '../theme/colors.ts';
+import { initialsOf } from './initials.ts';
+
+interface UserAvatarProps {
+  name: string;
+  /** ARGB integer as stored on the profile. */
+  color: number;
+  photoUrl?: string;
+  size?: number;
+}
+
+/** A round avatar: the photo when there is one that loads, otherwise the name's initials. */
+export function UserAvatar({ name, color, photoUrl = '', size = 44 }: UserAvatarProps) {
+  // Remember which photo failed, so a new link gets its own chance.
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const showPhoto = photoUrl !== '' && failedUrl !== photoUrl;
+  return (
+    <Box
+      sx={{
+        width: size,
+        height: size,
+        flexShrink: 0,
+        borderRadius: '50%',
+        border: '2px solid rgba(255, 255, 255, 0.8)',
+        bgcolor: argbColor(color),
+        overflow: 'hidden',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        boxSizing: 'border-box',
+      }}
+    >
+      {showPhoto ? (
+        <Box
+          component="img"
+          src={imageProviderFor(photoUrl).url}
+          alt={name}
+          onError={() => setFailedUrl(photoUrl)}
+          sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+        />
+      ) : (
+        <Box component="span" aria-label={name} sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: size * 0.36, lineHeight: 1 }}>
+          {initialsOf(name)}
+        </Box>
+      )}
+    </Box>
+  );
+}
