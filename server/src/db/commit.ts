@@ -1,0 +1,72 @@
+import {
+  applyWrite,
+  checkBatch,
+  checkDocumentSize,
+  decodeWrite,
+  invalid,
+  MAX_BATCH_BYTES,
+  Timestamp,
+  type DocumentData,
+  type WireWrite,
+} from '@kavora/store';
+import type { AccessPolicy, Caller, StoreReader, WriteCheck } from '../access.ts';
+import type { AppliedWrite } from './applied-writes.ts';
+import { encodeJson, type DocumentDatabase, type StoredRow } from './database.ts';
+
+export interface BatchRequest {
+  writeId: string;
+  writes: WireWrite[];
+}
+
+/** One document touched by a commit; null means absent. */
+export interface DocumentChange {
+  path: string;
+  before: StoredRow | null;
+  after: StoredRow | null;
+}
+
+export interface CommitOutcome {
+  applied: AppliedWrite;
+  changes: DocumentChange[];
+  /** The write id was seen before: nothing was applied this time. */
+  replayed: boolean;
+}
+
+/**
+ * Checks and applies one batch, all or nothing. Every server time in it is the one clock
+ * reading taken here; increments add to what is stored now.
+ */
+export function commitBatch(db: DocumentDatabase, access: AccessPolicy, caller: Caller, batch: BatchRequest): CommitOutcome {
+  const seen = db.writes.find(batch.writeId);
+  if (seen) return { applied: seen, changes: [], replayed: true };
+
+  const writes = batch.writes.map(decodeWrite);
+  checkBatch(writes);
+  if (Buffer.byteLength(JSON.stringify(batch.writes)) > MAX_BATCH_BYTES) {
+    throw invalid(`a batch may hold at most ${MAX_BATCH_BYTES} bytes`);
+  }
+
+  const time = Timestamp.now();
+  const before = new Map<string, StoredRow | null>();
+  const state = new Map<string, DocumentData | null>();
+  const checks: WriteCheck[] = writes.map((write) => {
+    if (!before.has(write.path)) before.set(write.path, db.getRow(write.path));
+    const current = state.has(write.path) ? (state.get(write.path) as DocumentData | null) : (before.get(write.path)?.data ?? null);
+    const next = applyWrite(current, write, time);
+    if (next) checkDocumentSize(write.path, next);
+    state.set(write.path, next);
+    return { write, before: current, after: next };
+  });
+  const after: StoreReader = { get: (path) => (state.has(path) ? (state.get(path) as DocumentData | null) : db.get(path)) };
+  access.checkWrites(caller, checks, { before: db, after });
+
+  const puts = [...state].map(([path, data]) => ({ path, data, json: data && encodeJson(data) }));
+  const applied = db.apply(puts, batch.writeId, time);
+  const changes: DocumentChange[] = [];
+  for (const { path, data, json } of puts) {
+    const was = before.get(path) ?? null;
+    if (was === null && data === null) continue;
+    changes.push({ path, before: was, after: data && { path, data, json: json as string, version: applied.version } });
+  }
+  return { applied, changes, replayed: false };
+}

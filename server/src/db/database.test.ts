@@ -1,0 +1,105 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { runQuery, Timestamp, type DocumentData, type QuerySpec, type Value } from '@kavora/store';
+import { openDatabase, type DocumentDatabase } from './database.ts';
+
+let dir: string;
+let db: DocumentDatabase;
+
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'kavora-db-'));
+  db = openDatabase(dir);
+});
+afterEach(() => {
+  db.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+// A small deterministic generator so a failing case can be replayed.
+function random(seed: number): () => number {
+  return () => {
+    seed = (seed * 1103515245 + 12345) % 2 ** 31;
+    return seed / 2 ** 31;
+  };
+}
+
+const SCORES: Array<Value | undefined> = [
+  undefined, null, true, false, 0, -0.5, 3, 3, 1e300, -1e300, 'a', 'b', '', 'ب', '😀',
+  new Timestamp(-5, 10), new Timestamp(0, 0), new Timestamp(0, 999_999_999), new Timestamp(1_700_000_000, 5),
+  [1, 2], [1], ['x'], { a: 1 }, { a: 2 }, { b: 0 },
+];
+
+function fixture(count: number): Array<{ path: string; data: DocumentData }> {
+  const next = random(7);
+  const pick = <T,>(xs: T[]): T => xs[Math.floor(next() * xs.length)];
+  return Array.from({ length: count }, (_, i) => {
+    const data: DocumentData = { group: pick(['x', 'y', 'z']), tags: [pick(['a', 'b']), pick(['c', 'd'])] };
+    const score = pick(SCORES);
+    if (score !== undefined) data.score = score;
+    data.nested = { at: new Timestamp(1000 + Math.floor(next() * 50), Math.floor(next() * 3)) };
+    return { path: `rooms/r1/items/${String(i).padStart(3, '0')}${pick(['', 'b'])}`, data };
+  });
+}
+
+const collection = 'rooms/r1/items';
+const queries: Array<[string, QuerySpec]> = [
+  ['all, by id', { collection, filters: [] }],
+  ['by score', { collection, filters: [], orderBy: 'score' }],
+  ['by score, limit 7', { collection, filters: [], orderBy: 'score', limit: 7 }],
+  ['by score, limit 1', { collection, filters: [], orderBy: 'score', limit: 1 }],
+  ['equality + order + limit', { collection, filters: [{ field: 'group', op: '==', value: 'y' }], orderBy: 'score', limit: 10 }],
+  ['contains + order', { collection, filters: [{ field: 'tags', op: 'array-contains', value: 'c' }], orderBy: 'score' }],
+  ['nested timestamp order', { collection, filters: [], orderBy: 'nested.at', limit: 25 }],
+  ['equality, unordered, limit', { collection, filters: [{ field: 'group', op: '==', value: 'x' }], limit: 5 }],
+  ['missing field', { collection, filters: [], orderBy: 'nothing' }],
+  ['other collection', { collection: 'rooms/r2/items', filters: [], orderBy: 'score' }],
+];
+
+describe('queries', () => {
+  it.each(queries)('%s gives what runQuery gives', (_name, q) => {
+    const docs = fixture(300);
+    db.importDocuments(docs);
+    db.importDocuments([{ path: 'rooms/r2/items/z', data: { score: 1 } }, { path: 'rooms/r1/items/0/sub/a', data: { score: 2 } }]);
+    const expected = runQuery(q, [...docs, { path: 'rooms/r2/items/z', data: { score: 1 } }]).map((d) => d.path);
+    expect(db.query(q).map((r) => r.path)).toEqual(expected);
+  });
+
+  it('orders stored timestamps by time, across the epoch and by nanoseconds', () => {
+    const times = [new Timestamp(1, 0), new Timestamp(-1, 5), new Timestamp(0, 1), new Timestamp(-1, 4), new Timestamp(1e9, 0)];
+    db.importDocuments(times.map((at, i) => ({ path: `t/${i}`, data: { at } })));
+    expect(db.query({ collection: 't', filters: [], orderBy: 'at' }).map((r) => r.path)).toEqual(['t/4', 't/0', 't/2', 't/1', 't/3']);
+    expect(db.query({ collection: 't', filters: [], orderBy: 'at', limit: 2 })[0].data.at).toEqual(new Timestamp(1e9, 0));
+  });
+
+  it('keeps ordering right as documents are written after the index exists', () => {
+    db.importDocuments([{ path: 'c/a', data: { n: 1 } }]);
+    expect(db.query({ collection: 'c', filters: [], orderBy: 'n' })).toHaveLength(1);
+    db.apply([{ path: 'c/b', data: { n: 5 }, json: '{"n":5}' }, { path: 'c/a', data: null, json: null }], 'w-00000001', Timestamp.now());
+    db.apply([{ path: 'c/c', data: { n: 2 }, json: '{"n":2}' }], 'w-00000002', Timestamp.now());
+    expect(db.query({ collection: 'c', filters: [], orderBy: 'n' }).map((r) => r.path)).toEqual(['c/b', 'c/c']);
+  });
+});
+
+describe('storage', () => {
+  it('keeps documents, versions, indexes and write ids across a reopen', () => {
+    db.importDocuments([{ path: 'c/a', data: { n: 1, at: new Timestamp(5, 6) } }]);
+    db.query({ collection: 'c', filters: [], orderBy: 'n' });
+    const applied = db.apply([{ path: 'c/b', data: { n: 2 }, json: '{"n":2}' }], 'w-00000001', new Timestamp(9, 9));
+    db.close();
+    db = openDatabase(dir);
+    expect(db.get('c/a')).toEqual({ n: 1, at: new Timestamp(5, 6) });
+    expect(db.version).toBe(applied.version);
+    expect(db.writes.find('w-00000001')).toEqual(applied);
+    db.apply([{ path: 'c/c', data: { n: 3 }, json: '{"n":3}' }], 'w-00000002', Timestamp.now());
+    expect(db.query({ collection: 'c', filters: [], orderBy: 'n' }).map((r) => r.path)).toEqual(['c/c', 'c/b', 'c/a']);
+  });
+
+  it('refuses a bad document on import and keeps the good ones before it', () => {
+    const docs = [{ path: 'c/a', data: { n: 1 } }, { path: 'c', data: { n: 2 } }, { path: 'c/b', data: { n: 3 } }];
+    expect(() => db.importDocuments(docs)).toThrow(/1 documents imported before c/);
+    expect(db.get('c/a')).toEqual({ n: 1 });
+    expect(db.get('c/b')).toBeNull();
+  });
+});
