@@ -1,5 +1,3 @@
-import { Timestamp } from '@kavora/store';
-
 /** Documents are edited by hand too: every field read goes through these and none of them throws. */
 
 /** "" for null or undefined, otherwise the value's string form. */
@@ -32,7 +30,6 @@ export function strList(value: unknown): string[] {
 
 /** A local date-time from a store timestamp, a Date or an ISO-8601 text; anything else gives null. */
 export function toDate(value: unknown): Date | null {
-  if (value instanceof Timestamp) return value.toDate();
   if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value;
   if (typeof value === 'string') return parseIsoDate(value);
   if (isTimestampLike(value)) {
@@ -42,7 +39,7 @@ export function toDate(value: unknown): Date | null {
   return null;
 }
 
-// Timestamps of another client of the same backend (the Firebase SDK's) have the same shape.
+// Read by shape: the store's Timestamp and the Firebase SDK's alike, without loading either here.
 function isTimestampLike(value: unknown): value is { toDate(): unknown; seconds: number } {
   return (
     typeof value === 'object' &&

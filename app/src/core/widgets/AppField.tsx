@@ -1,9 +1,11 @@
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import IconButton from '@mui/material/IconButton';
+import FormControl from '@mui/material/FormControl';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
-import { useState, type HTMLAttributes } from 'react';
+import InputLabel from '@mui/material/InputLabel';
+import OutlinedInput from '@mui/material/OutlinedInput';
+import { useId, useState, type HTMLAttributes } from 'react';
 import { useTr } from '../i18n/index.ts';
 import { Colors } from '../theme/colors.ts';
 import { useThemeX } from '../theme/themeX.ts';
@@ -49,50 +51,14 @@ export function AppField(props: AppFieldProps) {
   const multiline = !password && (rows > 1 || keyboard === 'multiline');
   const type = password && hidden ? 'password' : keyboard === 'email' ? 'email' : keyboard === 'url' ? 'url' : 'text';
 
+  const id = useId();
+
+  // Built from its parts rather than TextField, which would bring the whole Select menu along.
   return (
-    <TextField
+    <FormControl
       fullWidth
-      value={value}
-      onChange={(e) => onChange(e.target.value)}
-      label={label}
-      placeholder={hint}
-      type={type}
-      multiline={multiline}
-      minRows={multiline ? rows : undefined}
+      variant="outlined"
       disabled={disabled}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' && !multiline && onSubmit) {
-          e.preventDefault();
-          onSubmit();
-        }
-      }}
-      slotProps={{
-        htmlInput: {
-          inputMode: inputModes[keyboard],
-          enterKeyHint,
-          autoComplete,
-          // No auto-correction of what is typed while it is hidden.
-          ...(password && { autoCapitalize: 'none', autoCorrect: 'off', spellCheck: false }),
-        },
-        input: {
-          startAdornment: Icon && (
-            <InputAdornment position="start">
-              <Icon sx={{ color: Colors.linkBlue }} />
-            </InputAdornment>
-          ),
-          endAdornment: password && (
-            <InputAdornment position="end">
-              <IconButton
-                edge="end"
-                onClick={() => setHidden((h) => !h)}
-                aria-label={hidden ? tr('Show password', 'পাসওয়ার্ড দেখান') : tr('Hide password', 'পাসওয়ার্ড লুকান')}
-              >
-                {hidden ? <Visibility /> : <VisibilityOff />}
-              </IconButton>
-            </InputAdornment>
-          ),
-        },
-      }}
       sx={{
         '& .MuiOutlinedInput-root': {
           borderRadius: '16px',
@@ -103,6 +69,51 @@ export function AppField(props: AppFieldProps) {
         },
         '& .MuiInputLabel-root.Mui-focused': { color: Colors.sky },
       }}
-    />
+    >
+      <InputLabel htmlFor={id}>{label}</InputLabel>
+      <OutlinedInput
+        id={id}
+        label={label}
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+        placeholder={hint}
+        type={type}
+        multiline={multiline}
+        minRows={multiline ? rows : undefined}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' && !multiline && onSubmit) {
+            e.preventDefault();
+            onSubmit();
+          }
+        }}
+        inputProps={{
+          inputMode: inputModes[keyboard],
+          enterKeyHint,
+          autoComplete,
+          // No auto-correction of what is typed while it is hidden.
+          ...(password && { autoCapitalize: 'none', autoCorrect: 'off', spellCheck: false }),
+        }}
+        startAdornment={
+          Icon && (
+            <InputAdornment position="start">
+              <Icon sx={{ color: Colors.linkBlue }} />
+            </InputAdornment>
+          )
+        }
+        endAdornment={
+          password && (
+            <InputAdornment position="end">
+              <IconButton
+                edge="end"
+                onClick={() => setHidden((h) => !h)}
+                aria-label={hidden ? tr('Show password', 'পাসওয়ার্ড দেখান') : tr('Hide password', 'পাসওয়ার্ড লুকান')}
+              >
+                {hidden ? <Visibility /> : <VisibilityOff />}
+              </IconButton>
+            </InputAdornment>
+          )
+        }
+      />
+    </FormControl>
   );
 }

@@ -1,40 +1,18 @@
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
-import { useTr } from '../i18n/index.ts';
+import { lazy, Suspense } from 'react';
 import { useObservable } from '../state/observable.ts';
 import { confirmQueue } from './confirm.ts';
+
+// No question comes before sign-in, so the dialog code stays out of the first download.
+const ConfirmDialogView = lazy(() => import('./ConfirmDialogView.tsx'));
 
 /** Shows the questions of `confirmDialog` one at a time; mount once at the root. */
 export function DialogHost() {
   const { requests } = useObservable(confirmQueue);
-  const { t } = useTr();
   const request = requests[0];
   if (!request) return null;
-  const titleId = `confirm-title-${request.id}`;
   return (
-    <Dialog
-      key={request.id}
-      open
-      onClose={() => request.answer(false)}
-      aria-labelledby={titleId}
-      slotProps={{ paper: { sx: { borderRadius: '22px' } } }}
-    >
-      <DialogTitle id={titleId} sx={{ fontWeight: 700 }}>
-        {request.title}
-      </DialogTitle>
-      <DialogContent>
-        <DialogContentText>{request.message}</DialogContentText>
-      </DialogContent>
-      <DialogActions sx={{ px: 3, pb: 2 }}>
-        <Button onClick={() => request.answer(false)}>{t('cancel')}</Button>
-        <Button variant="contained" disableElevation onClick={() => request.answer(true)}>
-          {t('confirm')}
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <Suspense fallback={null}>
+      <ConfirmDialogView key={request.id} request={request} />
+    </Suspense>
   );
 }

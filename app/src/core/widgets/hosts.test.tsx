@@ -31,7 +31,7 @@ describe('confirmDialog', () => {
     act(() => {
       result = confirmDialog('Logout', 'Do you want to logout?');
     });
-    expect(screen.getByText('Do you want to logout?')).toBeTruthy();
+    expect(await screen.findByText('Do you want to logout?')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: button }));
     await expect(result).resolves.toBe(answer);
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
@@ -45,10 +45,13 @@ describe('confirmDialog', () => {
       first = confirmDialog('One', 'First question');
       second = confirmDialog('Two', 'Second question');
     });
+    const dialog = await screen.findByRole('dialog');
+    expect(screen.getByText('First question')).toBeTruthy();
     expect(screen.queryByText('Second question')).toBeNull();
-    fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
+    fireEvent.keyDown(dialog, { key: 'Escape' });
     await expect(first).resolves.toBe(false);
-    fireEvent.click(await screen.findByRole('button', { name: 'Confirm' }));
+    expect(await screen.findByText('Second question')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
     await expect(second).resolves.toBe(true);
   });
 });
