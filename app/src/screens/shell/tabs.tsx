@@ -1,0 +1,30 @@
+import EmojiEvents from '@mui/icons-material/EmojiEvents';
+import EmojiEventsOutlined from '@mui/icons-material/EmojiEventsOutlined';
+import Forum from '@mui/icons-material/Forum';
+import ForumOutlined from '@mui/icons-material/ForumOutlined';
+import Home from '@mui/icons-material/Home';
+import HomeOutlined from '@mui/icons-material/HomeOutlined';
+import Person from '@mui/icons-material/Person';
+import PersonOutlined from '@mui/icons-material/PersonOutlined';
+import StickyNote2 from '@mui/icons-material/StickyNote2';
+import StickyNote2Outlined from '@mui/icons-material/StickyNote2Outlined';
+import type { ReactNode } from 'react';
+import type { TrKey } from '../../core/i18n/index.ts';
+import type { IconType } from '../../core/widgets/types.ts';
+import { TabPlaceholder } from './TabPlaceholder.tsx';
+
+export interface ShellTab {
+  label: TrKey;
+  icon: IconType;
+  activeIcon: IconType;
+  /** Built on the tab's first visit; `go` switches tabs (the home screen's shortcuts use it). */
+  screen(go: (index: number) => void): ReactNode;
+}
+
+export const SHELL_TABS: ShellTab[] = [
+  { label: 'nav_home', icon: HomeOutlined, activeIcon: Home, screen: () => <TabPlaceholder title="nav_home" icon={HomeOutlined} /> },
+  { label: 'nav_lesson', icon: StickyNote2Outlined, activeIcon: StickyNote2, screen: () => <TabPlaceholder title="nav_lesson" icon={StickyNote2Outlined} /> },
+  { label: 'nav_chat', icon: ForumOutlined, activeIcon: Forum, screen: () => <TabPlaceholder title="nav_chat" icon={ForumOutlined} /> },
+  { label: 'nav_rewards', icon: EmojiEventsOutlined, activeIcon: EmojiEvents, screen: () => <TabPlaceholder title="nav_rewards" icon={EmojiEventsOutlined} /> },
+  { label: 'nav_account', icon: PersonOutlined, activeIcon: Person, screen: () => <TabPlaceholder title="nav_account" icon={PersonOutlined} /> },
+];
