@@ -3,3 +3,4 @@ export { errText } from './errText.ts';
 export { dateKey, formatDate, formatTime, two } from './format.ts';
 export { imageProviderFor, inlineImages, type ImageSource } from './imageSource.ts';
 export { openLink, type LinkCaller } from './openLink.ts';
+export { useOpenLink } from './useOpenLink.ts';

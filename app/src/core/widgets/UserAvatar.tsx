@@ -42,7 +42,7 @@ export function UserAvatar({ name, color, photoUrl = '', size = 44 }: UserAvatar
           sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
         />
       ) : (
-        <Box component="span" aria-label={name} sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: size * 0.36, lineHeight: 1 }}>
+        <Box component="span" role="img" aria-label={name} sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: size * 0.36, lineHeight: 1 }}>
           {initialsOf(name)}
         </Box>
       )}
