@@ -133,6 +133,20 @@ export class Accounts {
     return { uid: row.uid, email: row.email, token: this.createSession(row.uid, null) };
   }
 
+  /**
+   * The account of an address, made on first use without a password: an empty hash matches no
+   * password, so only the server can open a session for it (parent accounts).
+   */
+  accountWithoutPassword(email: string): AuthUser {
+    const address = normalEmail(email);
+    const insert = this.db.prepare(
+      'INSERT INTO accounts (uid, email, password_hash, password_salt, created) VALUES (?, ?, ?, ?, ?) ON CONFLICT(email) DO NOTHING',
+    );
+    insert.run(newUid(), address, Buffer.alloc(0), randomBytes(16), this.now());
+    const row = this.findByEmail(address) as AccountRow;
+    return { uid: row.uid, email: row.email };
+  }
+
   /** A new session for an account; a parent session names the one child it may see. */
   createSession(uid: string, childUid: string | null): string {
     const token = randomBytes(32).toString('base64url');

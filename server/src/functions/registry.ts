@@ -25,6 +25,8 @@ export class CallableError extends Error {
 export interface CallContext {
   caller: Caller;
   store: StoreReader;
+  /** The caller's network address, for rate limits. */
+  client?: string;
 }
 
 export type CallableHandler = (ctx: CallContext, data: unknown) => unknown;

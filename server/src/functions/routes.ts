@@ -19,7 +19,7 @@ export function functionRoutes(registry: FunctionRegistry, accounts: Accounts, s
       path: '/functions/v1/:name',
       handle: async (req) => {
         const caller = (req.token && accounts.resolveSession(req.token)) || ANONYMOUS;
-        const outcome = await registry.call(req.params.name ?? '', { caller, store }, field(req.body, 'data') ?? null);
+        const outcome = await registry.call(req.params.name ?? '', { caller, store, client: req.client }, field(req.body, 'data') ?? null);
         return { status: outcome.httpStatus, body: outcome.body };
       },
     },
