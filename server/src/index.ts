@@ -1,0 +1,102 @@
+import type { AddressInfo } from 'node:net';
+import { fileURLToPath } from 'node:url';
+import { allowAll, type AccessPolicy, type SessionResolver } from './access.ts';
+import { openDatabase, type DocumentDatabase } from './db/database.ts';
+import { createAppServer, WEBSOCKET_PATH } from './http/app-server.ts';
+import { Router } from './http/router.ts';
+import { loadPublicConfig, type PublicConfig } from './settings.ts';
+import { SyncService } from './sync/service.ts';
+
+export { allowAll, ANONYMOUS, denied, type AccessPolicy, type Caller, type SessionResolver, type StoreReader } from './access.ts';
+export { commitBatch, type BatchRequest, type CommitOutcome, type DocumentChange } from './db/commit.ts';
+export { DATABASE_FILE, DocumentDatabase, openDatabase, type StoredRow } from './db/database.ts';
+export { errorResponse, Router, type JsonHandler, type JsonRequest, type JsonResponse, type JsonRoute, type RawHandler } from './http/router.ts';
+export { loadPublicConfig, settingsFromEnv, type PublicConfig, type ServerSettings } from './settings.ts';
+export { SyncService } from './sync/service.ts';
+
+export const DEFAULT_APP_DIR = fileURLToPath(new URL('../../app/dist', import.meta.url));
+
+export interface StartOptions {
+  /** 0 picks a free port; default 8080. */
+  port?: number;
+  /** Default 127.0.0.1; `npm start` passes 0.0.0.0. */
+  host?: string;
+  dataDir: string;
+  /** The built app; default app/dist of this tree. */
+  appDir?: string;
+  access?: AccessPolicy;
+  resolveSession?: SessionResolver;
+  /** Settings for /config.json over the defaults and the data directory's file. */
+  publicConfig?: Partial<PublicConfig>;
+  /** No error log on the console (tests). */
+  quiet?: boolean;
+}
+
+export interface RunningServer {
+  /** Base address for HTTP, e.g. http://127.0.0.1:8080. */
+  url: string;
+  /** The websocket's address. */
+  wsUrl: string;
+  port: number;
+  db: DocumentDatabase;
+  /** Where other modules register their HTTP routes. */
+  router: Router;
+  sync: SyncService;
+  close(): Promise<void>;
+}
+
+const noSessions: SessionResolver = () => null;
+
+export async function startServer(opts: StartOptions): Promise<RunningServer> {
+  const logError = opts.quiet
+    ? () => {}
+    : (what: string, error: unknown) => console.error(`kavora: ${what}:`, error instanceof Error ? error.stack : String(error));
+  const publicConfig = loadPublicConfig(opts.dataDir, opts.publicConfig);
+  const db = openDatabase(opts.dataDir);
+  const router = new Router(logError);
+  const sync = new SyncService({ db, access: opts.access ?? allowAll, resolveSession: opts.resolveSession ?? noSessions, logError });
+  router.get('/config.json', () => ({ status: 200, body: publicConfig }));
+  router.get('/healthz', () => ({ status: 200, body: { ok: true, version: db.version, connections: sync.connectionCount } }));
+  const http = createAppServer({
+    router,
+    appDir: opts.appDir ?? DEFAULT_APP_DIR,
+    upgrade: (req, socket, head) => sync.handleUpgrade(req, socket, head),
+    logError,
+  });
+  const host = opts.host ?? '127.0.0.1';
+  try {
+    await new Promise<void>((resolve, reject) => {
+      http.once('error', reject);
+      http.listen(opts.port ?? 8080, host, () => {
+        http.off('error', reject);
+        resolve();
+      });
+    });
+  } catch (e) {
+    db.close();
+    await sync.close();
+    throw e;
+  }
+  const port = (http.address() as AddressInfo).port;
+  const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+  let closing: Promise<void> | null = null;
+  return {
+    url: `http://${shown}:${port}`,
+    wsUrl: `ws://${shown}:${port}${WEBSOCKET_PATH}`,
+    port,
+    db,
+    router,
+    sync,
+    close() {
+      closing ??= (async () => {
+        await sync.close();
+        await new Promise<void>((resolve) => {
+          http.close(() => resolve());
+          http.closeAllConnections();
+        });
+        db.close();
+      })();
+      return closing;
+    },
+  };
+}

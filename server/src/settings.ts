@@ -1,0 +1,64 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+/** Runtime settings the app reads at /config.json. Public by nature: no secret belongs here. */
+export interface PublicConfig {
+  backend: 'embedded' | 'firebase';
+  accountDomain: string;
+  releaseRepository: string;
+  [setting: string]: unknown;
+}
+
+export interface ServerSettings {
+  port: number;
+  host: string;
+  dataDir: string;
+  publicConfig: Partial<PublicConfig>;
+}
+
+export const DEFAULT_PUBLIC_CONFIG: PublicConfig = {
+  backend: 'embedded',
+  accountDomain: 'kavora.local',
+  releaseRepository: '',
+};
+
+/** Optional file in the data directory with more public settings (class texts, hosts). */
+export const PUBLIC_CONFIG_FILE = 'app-config.json';
+
+function parsePort(raw: string | undefined): number {
+  if (raw === undefined || raw === '') return 8080;
+  const port = Number(raw);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a number from 0 to 65535, not "${raw}"`);
+  return port;
+}
+
+/** Settings of `npm start`, from the environment. */
+export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSettings {
+  const publicConfig: Partial<PublicConfig> = {};
+  if (env.KAVORA_ACCOUNT_DOMAIN) publicConfig.accountDomain = env.KAVORA_ACCOUNT_DOMAIN;
+  if (env.KAVORA_RELEASE_REPOSITORY) publicConfig.releaseRepository = env.KAVORA_RELEASE_REPOSITORY;
+  return {
+    port: parsePort(env.PORT),
+    // All interfaces, so that phones on the school's Wi-Fi reach the server.
+    host: env.HOST || '0.0.0.0',
+    dataDir: env.KAVORA_DATA || './data',
+    publicConfig,
+  };
+}
+
+/** The public settings: defaults, then the data directory's file, then `overrides`. */
+export function loadPublicConfig(dataDir: string, overrides: Partial<PublicConfig> = {}): PublicConfig {
+  const file = join(dataDir, PUBLIC_CONFIG_FILE);
+  let fromFile: Record<string, unknown> = {};
+  if (existsSync(file)) {
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(readFileSync(file, 'utf8'));
+    } catch (e) {
+      throw new Error(`${PUBLIC_CONFIG_FILE} is not valid JSON: ${(e as Error).message}`, { cause: e });
+    }
+    if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) throw new Error(`${PUBLIC_CONFIG_FILE} must hold a JSON object`);
+    fromFile = parsed as Record<string, unknown>;
+  }
+  return { ...DEFAULT_PUBLIC_CONFIG, ...fromFile, ...overrides };
+}

@@ -1,0 +1,122 @@
+import type { WebSocket } from 'ws';
+import { clientMessage, StoreError, type ClientMessage, type WireWrite } from '@kavora/store';
+import { ANONYMOUS, type Caller } from '../access.ts';
+import type { Subscriber, Subscription } from './fanout.ts';
+import type { SyncService } from './service.ts';
+import { decodeTarget } from './targets.ts';
+import { docText, errorText, resultText } from './wire.ts';
+
+/** A client that stops reading is dropped before its queue can exhaust the server's memory. */
+export const MAX_BUFFERED_BYTES = 64 * 1024 * 1024;
+
+function requestIdOf(raw: unknown): number | null {
+  const id = (raw as { id?: unknown } | null)?.id;
+  return Number.isInteger(id) && (id as number) >= 0 ? (id as number) : null;
+}
+
+function describeIssue(error: { issues: Array<{ path: PropertyKey[]; message: string }> }): string {
+  const issue = error.issues[0];
+  return issue ? `${issue.path.map(String).join('.') || 'message'}: ${issue.message}` : 'malformed message';
+}
+
+/** One client's websocket: its caller, its listens and the handling of its messages. */
+export class Connection implements Subscriber {
+  caller: Caller = ANONYMOUS;
+  readonly #ws: WebSocket;
+  readonly #service: SyncService;
+  readonly #listens = new Map<number, Subscription>();
+
+  constructor(ws: WebSocket, service: SyncService) {
+    this.#ws = ws;
+    this.#service = service;
+  }
+
+  send(text: string): void {
+    if (this.#ws.readyState !== this.#ws.OPEN) return;
+    if (this.#ws.bufferedAmount > MAX_BUFFERED_BYTES) {
+      this.#ws.terminate();
+      return;
+    }
+    this.#ws.send(text);
+  }
+
+  dropped(listenId: number): void {
+    this.#listens.delete(listenId);
+  }
+
+  /** Handles one frame; never throws, whatever the client sent. */
+  receive(data: Buffer | ArrayBuffer | Buffer[], isBinary: boolean): void {
+    if (isBinary) {
+      this.send(errorText(null, 'invalid-argument', 'messages are JSON text'));
+      return;
+    }
+    let raw: unknown;
+    try {
+      raw = JSON.parse(String(Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data as ArrayBuffer)));
+    } catch {
+      this.send(errorText(null, 'invalid-argument', 'the message is not JSON'));
+      return;
+    }
+    const parsed = clientMessage.safeParse(raw);
+    if (!parsed.success) {
+      this.send(errorText(requestIdOf(raw), 'invalid-argument', describeIssue(parsed.error)));
+      return;
+    }
+    try {
+      this.#handle(parsed.data);
+    } catch (e) {
+      const known = e instanceof StoreError;
+      if (!known) this.#service.logError(`${parsed.data.t} failed`, e);
+      this.send(errorText(parsed.data.id, known ? e.code : 'internal', known ? e.message : 'internal error'));
+    }
+  }
+
+  /** Ends every listen of this connection. */
+  closed(): void {
+    for (const subscription of this.#listens.values()) this.#service.fanout.unlisten(subscription);
+    this.#listens.clear();
+  }
+
+  #handle(message: ClientMessage): void {
+    switch (message.t) {
+      case 'auth':
+        return this.#auth(message.id, message.token);
+      case 'listen': {
+        const target = decodeTarget(message.target);
+        this.#unlisten(message.id);
+        this.#listens.set(message.id, this.#service.fanout.listen(this, message.id, target));
+        return;
+      }
+      case 'unlisten':
+        return this.#unlisten(message.id);
+      case 'get': {
+        const docs = this.#service.read(this.caller, decodeTarget(message.target));
+        this.send(resultText(message.id, docs.map((d) => docText(d.path, d.json, d.version))));
+        return;
+      }
+      case 'commit': {
+        // Parsed JSON holds JSON values only, which is what the wire form promises.
+        const writes = message.writes as WireWrite[];
+        const { applied } = this.#service.commit(this.caller, { writeId: message.writeId, writes });
+        const { seconds, nanoseconds } = applied.time;
+        this.send(JSON.stringify({ t: 'ack', id: message.id, writeId: message.writeId, time: [seconds, nanoseconds] }));
+        return;
+      }
+    }
+  }
+
+  #auth(id: number, token: string | null): void {
+    this.caller = ANONYMOUS;
+    if (token !== null) this.caller = this.#service.resolveSession(token) ?? ANONYMOUS;
+    this.send(JSON.stringify({ t: 'authed', id, uid: this.caller.uid }));
+    // What this connection may see has changed: every listen is checked and sent again.
+    for (const subscription of [...this.#listens.values()]) this.#service.fanout.refresh(subscription);
+  }
+
+  #unlisten(id: number): void {
+    const subscription = this.#listens.get(id);
+    if (!subscription) return;
+    this.#listens.delete(id);
+    this.#service.fanout.unlisten(subscription);
+  }
+}
