@@ -61,6 +61,15 @@ export interface AuthAdapter {
   createUser(email: string, password: string): Promise<AuthUser>;
   signOut(): Promise<void>;
   deleteCurrentUser(): Promise<void>;
+  /**
+   * Signs in with a session a server function made (parent access): a session token on the
+   * embedded server, a custom token on Firebase.
+   */
+  adoptSession?(session: ServerSession): Promise<AuthUser>;
+}
+
+export interface ServerSession extends AuthUser {
+  token: string;
 }
 
 export interface FunctionsAdapter {

@@ -8,7 +8,8 @@ import {
   type Write,
   type WriteData,
 } from '@kavora/store';
-import type { AuthUser, Backend, QueryDocState, ReadSource, Unsubscribe } from './adapter.ts';
+import type { AuthUser, Backend, QueryDocState, ReadSource, ServerSession, Unsubscribe } from './adapter.ts';
+import { AuthError } from './errors.ts';
 import {
   CollectionReference,
   doc,
@@ -23,7 +24,7 @@ import {
 
 export * from './refs.ts';
 export * from './errors.ts';
-export type { AuthUser, Backend, Unsubscribe } from './adapter.ts';
+export type { AuthUser, Backend, ServerSession, Unsubscribe } from './adapter.ts';
 export { arrayRemove, arrayUnion, increment, serverTimestamp, Timestamp };
 export type { DocumentData, Value, WriteData } from '@kavora/store';
 
@@ -141,6 +142,12 @@ export const signInWithEmailAndPassword = (email: string, password: string) => b
 export const createUserWithEmailAndPassword = (email: string, password: string) => backend().auth.createUser(email, password);
 export const signOut = () => backend().auth.signOut();
 export const deleteCurrentUser = () => backend().auth.deleteCurrentUser();
+
+export function adoptSession(session: ServerSession): Promise<AuthUser> {
+  const { auth } = backend();
+  if (!auth.adoptSession) return Promise.reject(new AuthError('operation-not-allowed', 'this backend cannot adopt a session'));
+  return auth.adoptSession(session);
+}
 
 // ---- functions ----
 

@@ -1,6 +1,7 @@
 import {
   createUserWithEmailAndPassword,
   onAuthStateChanged,
+  signInWithCustomToken,
   signInWithEmailAndPassword,
   signOut,
   type Auth,
@@ -34,5 +35,7 @@ export function createFirebaseAuth(auth: Auth): AuthAdapter {
       mapped(async () => toUser((await createUserWithEmailAndPassword(auth, email, password)).user) as AuthUser),
     signOut: () => mapped(() => signOut(auth)),
     deleteCurrentUser: () => mapped(async () => auth.currentUser?.delete()),
+    // The token is a custom token minted by a cloud function.
+    adoptSession: ({ token }) => mapped(async () => toUser((await signInWithCustomToken(auth, token)).user) as AuthUser),
   };
 }
