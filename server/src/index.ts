@@ -1,9 +1,15 @@
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
-import { allowAll, type AccessPolicy, type SessionResolver } from './access.ts';
+import type { AccessPolicy, SessionResolver } from './access.ts';
+import { Accounts, type AccountsOptions } from './accounts/accounts.ts';
+import { accountRoutes } from './accounts/routes.ts';
 import { openDatabase, type DocumentDatabase } from './db/database.ts';
+import { FunctionRegistry } from './functions/registry.ts';
+import { functionRoutes } from './functions/routes.ts';
+import { PushOutbox, sendPush, type PushSink } from './functions/send-push.ts';
 import { createAppServer, WEBSOCKET_PATH } from './http/app-server.ts';
 import { Router } from './http/router.ts';
+import { createRulesPolicy } from './rules/policy.ts';
 import { loadPublicConfig, type PublicConfig } from './settings.ts';
 import { SyncService } from './sync/service.ts';
 
@@ -24,8 +30,13 @@ export interface StartOptions {
   dataDir: string;
   /** The built app; default app/dist of this tree. */
   appDir?: string;
+  /** Default: the class's access rules. */
   access?: AccessPolicy;
+  /** Default: the sessions of the server's own accounts. */
   resolveSession?: SessionResolver;
+  accounts?: AccountsOptions;
+  /** Where accepted `sendPush` calls go; default an in-memory outbox. */
+  push?: PushSink;
   /** Settings for /config.json over the defaults and the data directory's file. */
   publicConfig?: Partial<PublicConfig>;
   /** No error log on the console (tests). */
@@ -42,10 +53,11 @@ export interface RunningServer {
   /** Where other modules register their HTTP routes. */
   router: Router;
   sync: SyncService;
+  accounts: Accounts;
+  /** Where other modules register their callable functions. */
+  functions: FunctionRegistry;
   close(): Promise<void>;
 }
-
-const noSessions: SessionResolver = () => null;
 
 export async function startServer(opts: StartOptions): Promise<RunningServer> {
   const logError = opts.quiet
@@ -54,7 +66,12 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
   const publicConfig = loadPublicConfig(opts.dataDir, opts.publicConfig);
   const db = openDatabase(opts.dataDir);
   const router = new Router(logError);
-  const sync = new SyncService({ db, access: opts.access ?? allowAll, resolveSession: opts.resolveSession ?? noSessions, logError });
+  const accounts = new Accounts(db.sqlite, opts.accounts);
+  const functions = new FunctionRegistry();
+  functions.register('sendPush', sendPush(opts.push ?? new PushOutbox()));
+  for (const route of [...accountRoutes(accounts), ...functionRoutes(functions, accounts, db)]) router.add(route);
+  const access = opts.access ?? createRulesPolicy();
+  const sync = new SyncService({ db, access, resolveSession: opts.resolveSession ?? accounts.resolveSession, logError });
   router.get('/config.json', () => ({ status: 200, body: publicConfig }));
   router.get('/healthz', () => ({ status: 200, body: { ok: true, version: db.version, connections: sync.connectionCount } }));
   const http = createAppServer({
@@ -87,6 +104,8 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
     db,
     router,
     sync,
+    accounts,
+    functions,
     close() {
       closing ??= (async () => {
         await sync.close();

@@ -5,7 +5,8 @@ import { FunctionRegistry } from '../functions/registry.ts';
 import { functionRoutes } from '../functions/routes.ts';
 import { PushOutbox, sendPush } from '../functions/send-push.ts';
 import { Accounts } from './accounts.ts';
-import { accountRoutes, type JsonRoute } from './routes.ts';
+import type { JsonRoute } from '../http/router.ts';
+import { accountRoutes } from './routes.ts';
 
 function setUp() {
   const accounts = new Accounts(new Database(':memory:'), { sleep: async () => {} });
@@ -18,7 +19,7 @@ function setUp() {
     const [, , , name] = path.split('/');
     const route = routes.find((r) => r.method === method && (r.path === path || r.path === '/functions/v1/:name'));
     if (!route) throw new Error(`no route ${path}`);
-    return route.handle({ body, token, client: '10.0.0.1', params: { name } });
+    return route.handle({ body, token, client: '10.0.0.1', params: { name }, query: new URLSearchParams(), headers: {} });
   };
   return { send, roles };
 }

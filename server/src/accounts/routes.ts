@@ -15,44 +15,19 @@
  *
  * Callable functions are in ../functions/routes.ts.
  */
+import { errorResponse, type JsonResponse, type JsonRoute } from '../http/router.ts';
 import type { Accounts } from './accounts.ts';
 import { AuthError } from './errors.ts';
-
-export interface JsonRequest {
-  body: unknown;
-  /** The bearer token, if any. */
-  token: string | null;
-  /** The client's network address, for rate limits. */
-  client: string;
-  params: Record<string, string>;
-}
-
-export interface JsonResponse {
-  status: number;
-  body: unknown;
-}
-
-export interface JsonRoute {
-  method: 'GET' | 'POST';
-  /** ":name" marks a path parameter. */
-  path: string;
-  handle(req: JsonRequest): Promise<JsonResponse>;
-}
 
 const ok = (body: unknown = {}): JsonResponse => ({ status: 200, body });
 
 function authFailure(err: unknown): JsonResponse {
-  if (err instanceof AuthError) {
-    return { status: err.code === 'too-many-requests' ? 429 : 400, body: { error: { code: err.code, message: err.message } } };
-  }
+  if (err instanceof AuthError) return errorResponse(err.code === 'too-many-requests' ? 429 : 400, err.code, err.message);
   // Nothing of the request goes into the answer: it may hold a password.
-  return { status: 500, body: { error: { code: 'internal', message: 'internal error' } } };
+  return errorResponse(500, 'internal', 'internal error');
 }
 
-const noSession = (): JsonResponse => ({
-  status: 401,
-  body: { error: { code: 'user-token-expired', message: 'not signed in' } },
-});
+const noSession = (): JsonResponse => errorResponse(401, 'user-token-expired', 'not signed in');
 
 export function field(body: unknown, name: string): unknown {
   return body !== null && typeof body === 'object' ? (body as Record<string, unknown>)[name] : undefined;

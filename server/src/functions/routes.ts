@@ -8,7 +8,8 @@
  */
 import { ANONYMOUS, type StoreReader } from '../access.ts';
 import type { Accounts } from '../accounts/accounts.ts';
-import { field, type JsonRoute } from '../accounts/routes.ts';
+import { field } from '../accounts/routes.ts';
+import type { JsonRoute } from '../http/router.ts';
 import type { FunctionRegistry } from './registry.ts';
 
 /** `POST /functions/v1/:name`: the caller is whoever the bearer token names, or nobody. */

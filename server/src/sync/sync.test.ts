@@ -18,7 +18,7 @@ import {
   type WireTarget,
   type Write,
 } from '@kavora/store';
-import { denied, type AccessPolicy } from '../access.ts';
+import { allowAll, denied, type AccessPolicy } from '../access.ts';
 import { startServer, type RunningServer, type StartOptions } from '../index.ts';
 import { RawClient } from '../testing/raw-client.ts';
 
@@ -27,7 +27,7 @@ let server: RunningServer;
 const clients: RawClient[] = [];
 
 async function start(options: Partial<StartOptions> = {}): Promise<void> {
-  server = await startServer({ port: 0, dataDir: dir, appDir: join(dir, 'app'), quiet: true, ...options });
+  server = await startServer({ port: 0, dataDir: dir, appDir: join(dir, 'app'), quiet: true, access: allowAll, ...options });
 }
 
 async function connect(): Promise<RawClient> {
