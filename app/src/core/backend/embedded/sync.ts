@@ -35,7 +35,7 @@ export interface EmbeddedStoreOptions {
 }
 
 export interface EmbeddedStore extends StoreAdapter {
-  /** Sets the session of the connection (null: none); listens are opened again under it. */
+  /** Sets the session of the connection (null: none), now and after every reconnect. */
   setToken(token: string | null): Promise<void>;
 }
 
@@ -206,7 +206,6 @@ class SyncEngine implements EmbeddedStore {
   async getDocs(spec: QuerySpec, source: ReadSource): Promise<QueryState> {
     checkQuery(spec);
     await this.#ready;
-    await this.#loadCollection(spec.collection);
     if (await this.#online(source)) {
       try {
         const docs = await this.#get({ query: spec });
@@ -218,6 +217,7 @@ class SyncEngine implements EmbeddedStore {
         if (source === 'server' || !(error instanceof StoreError && error.code === 'unavailable')) throw error;
       }
     }
+    await this.#loadCollection(spec.collection);
     return queryState(runQuery(spec, this.#view.collectionDocs(spec.collection)).map((d) => d.state), true);
   }
 
@@ -302,19 +302,11 @@ class SyncEngine implements EmbeddedStore {
     if (!this.#terminated) this.#remote.start();
   }
 
+  /** The server checks every listen again under the new session and sends it whole again. */
   async setToken(token: string | null): Promise<void> {
     this.#token = token;
     if (this.#remote.state !== 'open') return;
     await this.#request({ t: 'auth', id: 0, token }).catch(() => {});
-    // Access depends on the session: every listen starts over under the new one.
-    for (const target of this.#targets.values()) {
-      if (target.listenId !== null) {
-        this.#byListenId.delete(target.listenId);
-        this.#send({ t: 'unlisten', id: target.listenId });
-        target.listenId = null;
-      }
-      this.#sendListen(target);
-    }
   }
 
   async terminate(): Promise<void> {
