@@ -137,23 +137,35 @@ export class Fanout {
     return group;
   }
 
-  // A limited query is run again (through its index) only when the commit can change its window.
+  // A limited window is merged in place when that is exact; it is run again (through its
+  // index) only when a full window loses a document, since the next one is not known here.
   #windowChanges(group: Group, query: QuerySpec, changes: DocumentChange[]): GroupChange[] {
     const limit = query.limit as number;
     const compare = comparatorFor(query);
+    const full = group.rows.size >= limit;
     const last = [...group.rows.values()].at(-1);
-    const mayEnter = (row: StoredRow) =>
-      matchesFilters(query, row.data) && (group.rows.size < limit || last === undefined || compare(row, last) < 0);
-    if (!changes.some((c) => group.rows.has(c.path) || (c.after !== null && mayEnter(c.after)))) return [];
-    const fresh = new Map(this.#db.query(query).map((row) => [row.path, row]));
+    const mayEnter = (row: StoredRow | null) =>
+      row !== null && matchesFilters(query, row.data) && (!full || compare(row, last as StoredRow) < 0);
+    if (!changes.some((c) => group.rows.has(c.path) || mayEnter(c.after))) return [];
+    const candidates = new Map(group.rows);
+    let rerun = false;
+    for (const { path, after } of changes) {
+      const now = after !== null && matchesFilters(query, after.data) ? after : null;
+      const was = group.rows.has(path);
+      if (was && full && (now === null || compare(now, last as StoredRow) > 0)) rerun = true;
+      if (now) candidates.set(path, now);
+      else candidates.delete(path);
+    }
+    const fresh = rerun ? this.#db.query(query) : [...candidates.values()].sort(compare).slice(0, limit);
+    const next = new Map(fresh.map((row) => [row.path, row]));
     const found: GroupChange[] = [];
-    for (const [path, row] of group.rows) if (!fresh.has(path)) found.push({ type: 'removed', path, row });
-    for (const [path, row] of fresh) {
+    for (const [path, row] of group.rows) if (!next.has(path)) found.push({ type: 'removed', path, row });
+    for (const [path, row] of next) {
       const was = group.rows.get(path);
       if (!was) found.push({ type: 'added', path, row });
       else if (was.version !== row.version) found.push({ type: 'modified', path, row });
     }
-    group.rows = fresh;
+    group.rows = next;
     return found;
   }
 
