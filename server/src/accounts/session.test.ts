@@ -1,0 +1,79 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { encodeWrite, serverTimestamp, type Write } from '@kavora/store';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startServer, type RunningServer } from '../index.ts';
+import { RawClient } from '../testing/raw-client.ts';
+
+// Accounts, sessions and rules as the app meets them: HTTP for sign-in, the token on the socket.
+let dir: string;
+let server: RunningServer;
+
+async function post(path: string, body: unknown, token?: string): Promise<{ status: number; body: Record<string, unknown> }> {
+  const res = await fetch(`${server.url}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    body: JSON.stringify(body),
+  });
+  return { status: res.status, body: (await res.json()) as Record<string, unknown> };
+}
+
+async function socketAs(token: string): Promise<{ client: RawClient; uid: string | null }> {
+  const client = await RawClient.connect(server.wsUrl);
+  const answer = await client.request({ t: 'auth', id: client.newId(), token });
+  return { client, uid: answer.t === 'authed' ? answer.uid : null };
+}
+
+function firstAdminBatch(uid: string): Write[] {
+  const profile = { name: 'Admin', mobile: '01700000001', madrasahId: 'A-1', idKey: 'a1', role: 'admin', points: 0, createdAt: serverTimestamp() };
+  return [
+    { op: 'set', path: 'meta/admin', data: { uid } },
+    { op: 'set', path: `users/${uid}`, data: profile },
+    { op: 'set', path: 'phones/01700000001', data: { uid, idKey: 'a1' } },
+  ];
+}
+
+beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'kavora-session-'));
+  server = await startServer({ port: 0, dataDir: dir, appDir: join(dir, 'app'), quiet: true, accounts: { sleep: async () => {} } });
+});
+
+afterAll(async () => {
+  await server.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+describe('sessions on the server', () => {
+  it('signs up, writes the first profile over the socket, calls sendPush, and loses the socket session on sign-out', async () => {
+    const up = await post('/auth/v1/signUp', { email: 'a1@class.example', password: 'secret1' });
+    expect(up.status).toBe(200);
+    const { uid, token } = up.body as { uid: string; token: string };
+
+    const { client, uid: authed } = await socketAs(token);
+    expect(authed).toBe(uid);
+    const ack = await client.request({ t: 'commit', id: client.newId(), writeId: 'first-admin-1', writes: firstAdminBatch(uid).map(encodeWrite) });
+    expect(ack.t).toBe('ack');
+    expect(server.db.get(`users/${uid}`)?.role).toBe('admin');
+
+    expect(await post('/functions/v1/sendPush', { data: { title: 'Salam', body: '' } }, token)).toEqual({ status: 200, body: { result: { ok: true } } });
+
+    expect((await post('/auth/v1/signOut', {}, token)).status).toBe(200);
+    const after = await socketAs(token);
+    expect(after.uid).toBeNull();
+    const refused = await after.client.request({ t: 'get', id: after.client.newId(), target: { doc: 'meta/admin' } });
+    expect(refused).toMatchObject({ t: 'error', code: 'permission-denied' });
+    await Promise.all([client.close(), after.client.close()]);
+  });
+
+  it('refuses sendPush to a student', async () => {
+    const up = await post('/auth/v1/signUp', { email: 's1@class.example', password: 'secret1' });
+    const { uid, token } = up.body as { uid: string; token: string };
+    const { client } = await socketAs(token);
+    const profile: Write = { op: 'set', path: `users/${uid}`, data: { name: 'S', role: 'student', points: 0 } };
+    expect((await client.request({ t: 'commit', id: client.newId(), writeId: 'student-1-profile', writes: [encodeWrite(profile)] })).t).toBe('ack');
+    const push = await post('/functions/v1/sendPush', { data: { title: 'x', body: 'y' } }, token);
+    expect(push).toMatchObject({ status: 403, body: { error: { status: 'PERMISSION_DENIED' } } });
+    await client.close();
+  });
+});
