@@ -1,4 +1,5 @@
 import Badge from '@mui/icons-material/Badge';
+import FamilyRestroom from '@mui/icons-material/FamilyRestroom';
 import Lock from '@mui/icons-material/Lock';
 import Login from '@mui/icons-material/Login';
 import Translate from '@mui/icons-material/Translate';
@@ -11,6 +12,7 @@ import { useTr } from '../../core/i18n/index.ts';
 import { useNav } from '../../core/navigation/index.ts';
 import { useThemeX } from '../../core/theme/themeX.ts';
 import { AppCard, AppField, AppLogo, GradientBackground, GradientButton, showSnack } from '../../core/widgets/index.ts';
+import { ParentLoginScreen } from '../../features/parent/ParentLoginScreen.tsx';
 import { failureKey, hideKeyboard, loginProblem } from './checks.ts';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen.tsx';
 import { LanguageScreen } from './LanguageScreen.tsx';
@@ -98,6 +100,9 @@ export function LoginScreen() {
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <Button onClick={() => void nav.push(<ForgotPasswordScreen />)} sx={textButtonSx}>
             {tr('Forgot password?', 'পাসওয়ার্ড ভুলে গেছ?')}
+          </Button>
+          <Button startIcon={<FamilyRestroom />} onClick={() => void nav.push(<ParentLoginScreen />)} sx={textButtonSx}>
+            {tr('Parent login', 'অভিভাবক লগইন')}
           </Button>
         </Box>
       </Box>
