@@ -1,3 +1,22 @@
 import { createRoot } from 'react-dom/client';
+import { startBackend } from './core/backend/start.ts';
+import { loadConfig } from './core/config.ts';
+import { appSettings } from './core/settings/appSettings.ts';
+import { emotionCacheFor } from './core/session/rtlCache.ts';
+import { session } from './core/session/session.ts';
+import { KavoraApp } from './KavoraApp.tsx';
 
-createRoot(document.getElementById('root') as HTMLElement).render(<div>Kavora</div>);
+// Start-up, in order: settings (the device preferences also hold the signed-in session) and the
+// deployment's config, then the backend with its offline cache, then the UI.
+async function main(): Promise<void> {
+  const [cfg] = await Promise.all([loadConfig(), appSettings.load()]);
+  // Arabic's right-to-left styles must be ready before the first frame.
+  await Promise.all([startBackend(cfg), emotionCacheFor(appSettings.lang)]);
+  session();
+  createRoot(document.getElementById('root') as HTMLElement).render(<KavoraApp />);
+  if ('serviceWorker' in navigator && import.meta.env.PROD) {
+    window.addEventListener('load', () => void navigator.serviceWorker.register('/sw.js').catch(() => {}));
+  }
+}
+
+void main();

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { signOut } from '../backend/index.ts';
+import { AuthService } from '../auth/authService.ts';
 import { useTr } from '../i18n/index.ts';
 import { AppLogo } from '../widgets/AppLogo.tsx';
 import { GradientBackground } from '../widgets/GradientBackground.tsx';
@@ -22,7 +22,7 @@ export function SplashView({ showHint }: { showHint: boolean }) {
         {showHint && (
           <>
             <Typography sx={{ color: 'rgba(255,255,255,0.9)', maxWidth: 320 }}>{t('profile_loading_hint')}</Typography>
-            <Button startIcon={<LogoutIcon />} sx={{ color: 'white' }} onClick={() => void signOut().catch(() => {})}>
+            <Button startIcon={<LogoutIcon />} sx={{ color: 'white' }} onClick={() => void AuthService.logout().catch(() => {})}>
               {t('logout')}
             </Button>
           </>

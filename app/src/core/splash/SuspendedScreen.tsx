@@ -2,7 +2,7 @@ import BlockIcon from '@mui/icons-material/Block';
 import LogoutIcon from '@mui/icons-material/Logout';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { signOut } from '../backend/index.ts';
+import { AuthService } from '../auth/authService.ts';
 import { useTr } from '../i18n/index.ts';
 import { GradientBackground } from '../widgets/GradientBackground.tsx';
 import { GradientButton } from '../widgets/GradientButton.tsx';
@@ -18,7 +18,7 @@ export function SuspendedScreen() {
         </Typography>
         <Typography sx={{ color: 'rgba(255,255,255,0.92)', maxWidth: 340 }}>{t('suspended_body')}</Typography>
         <Box sx={{ width: '100%', maxWidth: 320 }}>
-          <GradientButton label={t('logout')} icon={LogoutIcon} onClick={() => void signOut().catch(() => {})} />
+          <GradientButton label={t('logout')} icon={LogoutIcon} onClick={() => void AuthService.logout().catch(() => {})} />
         </Box>
       </Box>
     </GradientBackground>

@@ -1,0 +1,49 @@
+import { CacheProvider } from '@emotion/react';
+import Box from '@mui/material/Box';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { useEffect, useMemo, useState } from 'react';
+import { applyToDocument, LangContext } from './core/i18n/index.ts';
+import { Navigator } from './core/navigation/index.ts';
+import { AuthGate } from './core/session/AuthGate.tsx';
+import { cachedEmotionCacheFor, emotionCacheFor } from './core/session/rtlCache.ts';
+import { appSettings } from './core/settings/appSettings.ts';
+import { useObservable } from './core/state/observable.ts';
+import { buildTheme, loadFonts } from './core/theme/index.ts';
+import { DialogHost } from './core/widgets/DialogHost.tsx';
+import { SnackHost } from './core/widgets/SnackHost.tsx';
+import { LanguageScreen } from './screens/auth/LanguageScreen.tsx';
+
+const PAGE_BACKGROUND = 'linear-gradient(to bottom, #FFF3D6 0%, #FFF8E8 55%)';
+
+/** The root: theme, language and direction follow the settings; the navigator holds every page. */
+export function KavoraApp() {
+  const { lang, langChosen } = useObservable(appSettings);
+  const theme = useMemo(() => buildTheme('light', lang), [lang]);
+  const [cache, setCache] = useState(() => cachedEmotionCacheFor(lang) ?? cachedEmotionCacheFor('en')!);
+
+  useEffect(() => {
+    applyToDocument(lang);
+    void loadFonts(lang).catch(() => {});
+    let live = true;
+    void emotionCacheFor(lang).then((c) => live && setCache(c));
+    return () => {
+      live = false;
+    };
+  }, [lang]);
+
+  return (
+    <CacheProvider value={cache}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <LangContext.Provider value={lang}>
+          <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: PAGE_BACKGROUND }}>
+            <Navigator>{langChosen ? <AuthGate /> : <LanguageScreen firstRun />}</Navigator>
+          </Box>
+          <SnackHost />
+          <DialogHost />
+        </LangContext.Provider>
+      </ThemeProvider>
+    </CacheProvider>
+  );
+}
