@@ -3,7 +3,7 @@ import type { Database } from 'better-sqlite3';
 import type { Caller } from '../access.ts';
 import { AuthError } from './errors.ts';
 import { FailureLimiter, type LimitPolicy } from './limiter.ts';
-import { hashPassword, verifyAgainstDummy, verifyPassword } from './passwords.ts';
+import { hashPassword, prepareDummy, verifyAgainstDummy, verifyPassword } from './passwords.ts';
 import { createAccountTables } from './schema.ts';
 
 export interface AuthUser {
@@ -83,6 +83,7 @@ export class Accounts {
     options: AccountsOptions = {},
   ) {
     createAccountTables(db);
+    prepareDummy();
     this.now = options.now ?? Date.now;
     this.sleep = options.sleep ?? ((ms) => new Promise((r) => setTimeout(r, ms)));
     this.byAddress = new FailureLimiter(options.perAddress ?? DEFAULT_PER_ADDRESS, this.now);

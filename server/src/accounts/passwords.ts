@@ -29,8 +29,17 @@ export async function verifyPassword(password: string, stored: PasswordHash): Pr
 // Unknown addresses are checked against this, so they take as long as a wrong password.
 let dummy: Promise<PasswordHash> | null = null;
 
-export async function verifyAgainstDummy(password: string): Promise<false> {
+function dummyHash(): Promise<PasswordHash> {
   dummy ??= hashPassword(randomBytes(16).toString('hex'));
-  await verifyPassword(password, await dummy);
+  return dummy;
+}
+
+/** Makes the dummy ahead, so that the first unknown address is not slower than the rest. */
+export function prepareDummy(): void {
+  void dummyHash();
+}
+
+export async function verifyAgainstDummy(password: string): Promise<false> {
+  await verifyPassword(password, await dummyHash());
   return false;
 }
