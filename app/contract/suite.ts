@@ -23,6 +23,7 @@ import {
   writeBatch,
   type DocumentData,
   type Query,
+  type QuerySnapshot,
   type WriteBatch,
   type WriteData,
 } from '../src/core/backend/index.ts';
@@ -295,7 +296,8 @@ export function defineStoreContract(makeEnv: () => Promise<ContractEnv>): void {
         as(a, () => setDoc(doc(db, 'off/b'), { v: 'second' })),
         as(a, () => updateDoc(doc(db, 'off/a'), { n: increment(1) })),
       ];
-      const queued = await all.until((s) => s.docs.find((d) => d.id === 'b')?.get('v') === 'second', 'the queued writes');
+      const shows = (s: QuerySnapshot, id: string, field: string) => s.docs.find((d) => d.id === id)?.get(field);
+      const queued = await all.until((s) => shows(s, 'a', 'n') === 2 && shows(s, 'b', 'v') === 'second', 'the queued writes');
       expect(queued.metadata).toEqual({ fromCache: true, hasPendingWrites: true });
       expect(queued.docs.map((d) => d.data())).toEqual([{ n: 2 }, { v: 'second' }]);
       expect(await serverData('off/b')).toBeNull();
