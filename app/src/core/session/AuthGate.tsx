@@ -1,19 +1,27 @@
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { startBookSync } from '../data/books.ts';
 import { AuthService } from '../auth/authService.ts';
-import { ParentGate } from '../../features/parent/ParentGate.tsx';
 import { LoginScreen } from '../../screens/auth/LoginScreen.tsx';
-import { MainShell } from '../../screens/shell/MainShell.tsx';
 import { SplashView } from '../splash/SplashView.tsx';
 import { SuspendedScreen } from '../splash/SuspendedScreen.tsx';
 import { useObservable } from '../state/observable.ts';
 import { session } from './session.ts';
 
+// Signed-in areas load after sign-in, so the sign-in screen comes up with less to download.
+const MainShell = lazy(() => import('../../screens/shell/MainShell.tsx').then((m) => ({ default: m.MainShell })));
+const ParentGate = lazy(() => import('../../features/parent/ParentGate.tsx').then((m) => ({ default: m.ParentGate })));
+
 /** The root router: follows the session; first match wins. */
 export function AuthGate() {
   const { user, profile, loaded } = useObservable(session());
   if (!user) return loaded ? <LoginScreen /> : <SplashView showHint={false} />;
-  if (AuthService.isParentUser(user)) return <ParentGate />;
+  if (AuthService.isParentUser(user)) {
+    return (
+      <Suspense fallback={<SplashView showHint={false} />}>
+        <ParentGate />
+      </Suspense>
+    );
+  }
   if (!profile) return <SplashView showHint={loaded} />;
   if (profile.suspended) return <SuspendedScreen />;
   return <SignedInShell />;
@@ -22,5 +30,9 @@ export function AuthGate() {
 function SignedInShell() {
   // Starting it again is a no-op.
   useEffect(() => startBookSync(), []);
-  return <MainShell />;
+  return (
+    <Suspense fallback={<SplashView showHint={false} />}>
+      <MainShell />
+    </Suspense>
+  );
 }

@@ -42,6 +42,8 @@ export function buildTheme(brightness: Brightness, lang: Lang): Theme {
       },
       typography: { fontFamily: fontFamilyOf(lang), button: { textTransform: 'none' } },
       shape: { borderRadius: 12 },
+      // Form controls do not inherit the page font by default; Bengali and Arabic need it.
+      components: { MuiCssBaseline: { styleOverrides: { 'button, input, textarea, select': { fontFamily: 'inherit' } } } },
     },
     muiTexts[lang],
   );
