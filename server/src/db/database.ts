@@ -210,6 +210,8 @@ export function openDatabase(dataDir: string): DocumentDatabase {
     sqlite.pragma('synchronous = FULL');
     sqlite.pragma('foreign_keys = ON');
     sqlite.pragma('busy_timeout = 5000');
+    // 64 MiB of pages keeps the upper levels of big indexes in memory.
+    sqlite.pragma('cache_size = -65536');
     return new DocumentDatabase(sqlite);
   } catch (e) {
     sqlite.close();
