@@ -1,14 +1,14 @@
 export interface PickerService {
-  /** One image file from the system picker, or null when the user cancels. */
-  pickImage(): Promise<File | null>;
+  /** One image file from the system picker, or null when the user cancels; optionally only these extensions. */
+  pickImage(extensions?: readonly string[]): Promise<File | null>;
 }
 
 export const webPicker: PickerService = {
-  pickImage() {
+  pickImage(extensions) {
     return new Promise((resolve) => {
       const input = document.createElement('input');
       input.type = 'file';
-      input.accept = 'image/*';
+      input.accept = extensions?.length ? extensions.map((e) => `.${e}`).join(',') : 'image/*';
       input.style.display = 'none';
       const finish = (file: File | null) => {
         input.remove();

@@ -23,6 +23,15 @@ describe('webPicker', () => {
     expect(input.isConnected).toBe(false);
   });
 
+  it('offers only the extensions asked for', async () => {
+    const click = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => {});
+    const picked = webPicker.pickImage(['jpg', 'png']);
+    const input = click.mock.contexts[0] as HTMLInputElement;
+    expect(input.accept).toBe('.jpg,.png');
+    input.dispatchEvent(new Event('cancel'));
+    await expect(picked).resolves.toBeNull();
+  });
+
   it('gives null when the user cancels', async () => {
     const { picked, input } = openPicker();
     input.dispatchEvent(new Event('cancel'));

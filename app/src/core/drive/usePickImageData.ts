@@ -1,0 +1,14 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { pickImageData } from './pickImageData.ts';
+
+/** `pickImageData` bound to the calling screen: no snack once it has gone. */
+export function usePickImageData(): () => Promise<string[]> {
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return useCallback(() => pickImageData({ isShown: () => shown.current }), []);
+}
