@@ -4,6 +4,8 @@ import type { AccessPolicy, SessionResolver } from './access.ts';
 import { Accounts, type AccountsOptions } from './accounts/accounts.ts';
 import { accountRoutes } from './accounts/routes.ts';
 import { openDatabase, type DocumentDatabase } from './db/database.ts';
+import { DriveFiles } from './drive/files.ts';
+import { registerDriveRoutes } from './drive/routes.ts';
 import { FunctionRegistry } from './functions/registry.ts';
 import { functionRoutes } from './functions/routes.ts';
 import { PushOutbox, sendPush, type PushSink } from './functions/send-push.ts';
@@ -71,7 +73,9 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
   functions.register('sendPush', sendPush(opts.push ?? new PushOutbox()));
   for (const route of [...accountRoutes(accounts), ...functionRoutes(functions, accounts, db)]) router.add(route);
   const access = opts.access ?? createRulesPolicy();
-  const sync = new SyncService({ db, access, resolveSession: opts.resolveSession ?? accounts.resolveSession, logError });
+  const resolveSession = opts.resolveSession ?? accounts.resolveSession;
+  const sync = new SyncService({ db, access, resolveSession, logError });
+  registerDriveRoutes(router, { files: new DriveFiles(db.sqlite, opts.dataDir), resolveSession });
   router.get('/config.json', () => ({ status: 200, body: publicConfig }));
   router.get('/healthz', () => ({ status: 200, body: { ok: true, version: db.version, connections: sync.connectionCount } }));
   const http = createAppServer({
