@@ -3,7 +3,7 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { startServer } from '@kavora/server';
+import { startServer, type RunningServer } from '@kavora/server';
 
 const APP_DIR = resolve(import.meta.dirname, '../dist');
 export const PHONE = { width: 390, height: 844 };
@@ -24,6 +24,8 @@ export function findChromium(): string {
 
 export interface E2E {
   url: string;
+  /** The running server, for a test to arrange or check stored data directly. */
+  server: RunningServer;
   browser: Browser;
   /** A new phone: its own storage, phone viewport. */
   phone(): Promise<{ context: BrowserContext; page: Page }>;
@@ -41,6 +43,7 @@ export async function startE2E(): Promise<E2E> {
   });
   return {
     url: server.url,
+    server,
     browser,
     async phone() {
       const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
