@@ -11,6 +11,7 @@ import StickyNote2Outlined from '@mui/icons-material/StickyNote2Outlined';
 import type { ReactNode } from 'react';
 import type { TrKey } from '../../core/i18n/index.ts';
 import type { IconType } from '../../core/widgets/types.ts';
+import { AccountScreen } from '../account/AccountScreen.tsx';
 import { TabPlaceholder } from './TabPlaceholder.tsx';
 
 export interface ShellTab {
@@ -26,5 +27,5 @@ export const SHELL_TABS: ShellTab[] = [
   { label: 'nav_lesson', icon: StickyNote2Outlined, activeIcon: StickyNote2, screen: () => <TabPlaceholder title="nav_lesson" icon={StickyNote2Outlined} /> },
   { label: 'nav_chat', icon: ForumOutlined, activeIcon: Forum, screen: () => <TabPlaceholder title="nav_chat" icon={ForumOutlined} /> },
   { label: 'nav_rewards', icon: EmojiEventsOutlined, activeIcon: EmojiEvents, screen: () => <TabPlaceholder title="nav_rewards" icon={EmojiEventsOutlined} /> },
-  { label: 'nav_account', icon: PersonOutlined, activeIcon: Person, screen: () => <TabPlaceholder title="nav_account" icon={PersonOutlined} /> },
+  { label: 'nav_account', icon: PersonOutlined, activeIcon: Person, screen: () => <AccountScreen /> },
 ];

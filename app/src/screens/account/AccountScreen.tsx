@@ -1,0 +1,115 @@
+import Apps from '@mui/icons-material/Apps';
+import Badge from '@mui/icons-material/Badge';
+import Edit from '@mui/icons-material/Edit';
+import FamilyRestroom from '@mui/icons-material/FamilyRestroom';
+import Interests from '@mui/icons-material/Interests';
+import Logout from '@mui/icons-material/Logout';
+import Numbers from '@mui/icons-material/Numbers';
+import Person from '@mui/icons-material/Person';
+import PhoneAndroid from '@mui/icons-material/PhoneAndroid';
+import Translate from '@mui/icons-material/Translate';
+import Tune from '@mui/icons-material/Tune';
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import { AuthService } from '../../core/auth/authService.ts';
+import { config } from '../../core/config.ts';
+import { useTr } from '../../core/i18n/index.ts';
+import { useNav } from '../../core/navigation/index.ts';
+import { session } from '../../core/session/session.ts';
+import type { UserProfile } from '../../core/session/userProfile.ts';
+import { appSettings } from '../../core/settings/appSettings.ts';
+import { useObservable } from '../../core/state/observable.ts';
+import { Colors } from '../../core/theme/colors.ts';
+import { useThemeX } from '../../core/theme/themeX.ts';
+import { str } from '../../core/utils/convert.ts';
+import { AppCard } from '../../core/widgets/AppCard.tsx';
+import { confirmDialog } from '../../core/widgets/confirm.ts';
+import { LoadingView } from '../../core/widgets/LoadingView.tsx';
+import { SectionTitle } from '../../core/widgets/SectionTitle.tsx';
+import type { IconType } from '../../core/widgets/types.ts';
+import { ParentAccessCard } from '../../features/parent/ParentAccessCard.tsx';
+import { LanguageScreen } from '../auth/LanguageScreen.tsx';
+import { AccountHeader } from './AccountHeader.tsx';
+import { InfoRow, Tile } from './AccountRows.tsx';
+import { EditProfileScreen } from './EditProfileScreen.tsx';
+
+const NATIVE_NAMES: Record<string, string> = { bn: 'বাংলা', en: 'English', ar: 'العربية' };
+
+function Section({ title, icon, children }: { title: string; icon: IconType; children: ReactNode }) {
+  return (
+    <Box component="section" sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+      <SectionTitle title={title} icon={icon} />
+      {children}
+    </Box>
+  );
+}
+
+/** The account tab: the signed-in user's profile and the door to settings and parent access. */
+export function AccountScreen() {
+  const { profile } = useObservable(session());
+  if (!profile) return <LoadingView />;
+  return <AccountBody profile={profile} />;
+}
+
+function AccountBody({ profile }: { profile: UserProfile }) {
+  const { t, tr } = useTr();
+  const { lang } = useObservable(appSettings);
+  const x = useThemeX();
+  const nav = useNav();
+  const credit = str(config().extra.credit);
+
+  const editProfile = (interestsOnly: boolean) => void nav.push(<EditProfileScreen profile={profile} interestsOnly={interestsOnly} />);
+  const logout = async () => {
+    if (await confirmDialog(t('logout'), t('logout_confirm'))) await AuthService.logout().catch(() => {});
+  };
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+      <AccountHeader profile={profile} onEdit={() => editProfile(false)} />
+      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2.5 }}>
+        <Section title={t('profile')} icon={Person}>
+          <AppCard>
+            <InfoRow icon={FamilyRestroom} label={t('father_name')} value={profile.fatherName} />
+            <InfoRow icon={Numbers} label={tr('Class roll', 'ক্লাস রোল')} value={profile.classRoll} />
+            <InfoRow icon={PhoneAndroid} label={t('mobile')} value={profile.mobile} />
+            <InfoRow icon={Badge} label={t('madrasah_id')} value={profile.madrasahId} />
+            <Divider sx={{ my: 1, borderColor: x.goldBorder }} />
+            <Tile icon={Edit} color={Colors.linkBlue} title={t('edit_profile')} onClick={() => editProfile(false)} />
+          </AppCard>
+        </Section>
+
+        {profile.isStudentLike && (
+          <Section title={tr('Parent access', 'অভিভাবক অ্যাক্সেস')} icon={FamilyRestroom}>
+            <ParentAccessCard profile={profile} />
+          </Section>
+        )}
+
+        <Section title={t('customization')} icon={Tune}>
+          <AppCard>
+            <Tile
+              icon={Translate}
+              color="#0EA5E9"
+              title={t('language')}
+              trailing={NATIVE_NAMES[lang] ?? NATIVE_NAMES.bn}
+              onClick={() => void nav.push(<LanguageScreen firstRun={false} />)}
+            />
+            <Tile icon={Interests} color="#DB2777" title={t('my_interests')} onClick={() => editProfile(true)} />
+          </AppCard>
+        </Section>
+
+        <Section title={t('more')} icon={Apps}>
+          <AppCard>
+            <Tile icon={Logout} color={Colors.error} title={t('logout')} onClick={() => void logout()} />
+          </AppCard>
+        </Section>
+
+        <Box sx={{ textAlign: 'center', color: x.mutedText, pt: 1 }}>
+          <Typography sx={{ fontSize: 12 }}>Kavora</Typography>
+          {credit !== '' && <Typography sx={{ fontSize: 12, fontStyle: 'italic' }}>{credit}</Typography>}
+        </Box>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,141 @@
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FakeBackend } from '../../core/auth/testBackend.ts';
+import { setBackend } from '../../core/backend/index.ts';
+import { session } from '../../core/session/session.ts';
+import { UserProfile } from '../../core/session/userProfile.ts';
+import { confirmQueue } from '../../core/widgets/confirm.ts';
+import { snackState } from '../../core/widgets/snack.ts';
+import { renderInApp } from '../../core/widgets/testRender.tsx';
+import { ParentAccessCard } from '../../features/parent/ParentAccessCard.tsx';
+import { AccountScreen } from './AccountScreen.tsx';
+import { EditProfileScreen } from './EditProfileScreen.tsx';
+
+const STUDENT = {
+  name: 'Amina',
+  fatherName: 'Yusuf',
+  classRoll: '7',
+  bio: 'Hi',
+  madrasahId: 'AB-1',
+  interests: ['arts'],
+  photoUrl: 'https://drive.example/uc?export=view&id=old',
+  parentCode: '123456',
+  parentMobile: '',
+};
+
+const profileOf = (data: Record<string, unknown>) => UserProfile.fromMap('u1', { ...STUDENT, ...data });
+
+let be: FakeBackend;
+beforeEach(() => {
+  be = new FakeBackend();
+  setBackend(be);
+  snackState.current = null;
+});
+afterEach(() => {
+  cleanup();
+  setBackend(null);
+});
+
+const fill = (label: string, text: string) => fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
+const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
+const written = () => be.docs.get('users/u1');
+
+describe('EditProfileScreen', () => {
+  it('writes the trimmed working copies, with a removed photo as ""', async () => {
+    renderInApp(<EditProfileScreen profile={profileOf({})} />);
+    fill('Name', '  Amina Khatun ');
+    fill('Class roll number', ' 8 ');
+    press('Remove photo');
+    expect(screen.queryByRole('button', { name: 'Remove photo' })).toBeNull();
+    fireEvent.click(screen.getByRole('radio', { name: '#16A34A' }));
+    press('Save');
+    await waitFor(() => expect(snackState.current?.text).toBe('Saved successfully'));
+    expect(written()).toEqual({
+      name: 'Amina Khatun',
+      fatherName: 'Yusuf',
+      classRoll: '8',
+      bio: 'Hi',
+      avatarColor: 0xff16a34a,
+      photoUrl: '',
+      interests: ['arts'],
+    });
+  });
+
+  it('saves only the interests in interests-only mode, even without a name', async () => {
+    renderInApp(<EditProfileScreen profile={profileOf({ name: '' })} interestsOnly />);
+    expect(screen.queryByLabelText('Name')).toBeNull();
+    press('Science');
+    press('Save');
+    await waitFor(() => expect(written()).toEqual({ interests: ['arts', 'science'] }));
+  });
+
+  it.each([
+    ['an empty name', () => fill('Name', '   '), 'Please fill in all fields'],
+    ['no interest left', () => press('Arts'), 'Choose at least one interest'],
+  ])('refuses %s and writes nothing', (_name, change, message) => {
+    renderInApp(<EditProfileScreen profile={profileOf({})} />);
+    change();
+    press('Save');
+    expect(snackState.current).toMatchObject({ text: message, error: true });
+    expect(be.log).toEqual([]);
+  });
+
+  it('keeps the screen and its copies when the write fails', async () => {
+    be.outcomes.set('commit', new Error('offline'));
+    renderInApp(<EditProfileScreen profile={profileOf({})} />);
+    fill('Name', 'Changed');
+    press('Save');
+    await waitFor(() => expect(snackState.current).toMatchObject({ text: 'Something went wrong. Please try again.', error: true }));
+    expect((screen.getByLabelText('Name') as HTMLInputElement).value).toBe('Changed');
+    expect(screen.getByRole('button', { name: 'Save' }).hasAttribute('disabled')).toBe(false);
+  });
+});
+
+describe('AccountScreen', () => {
+  it.each([
+    ['student', true],
+    ['admin', true],
+    ['teacher', false],
+  ])('shows the parent access card to a %s: %s', (role, shown) => {
+    Object.assign(session(), { profile: profileOf({ role, points: 250 }), loaded: true });
+    renderInApp(<AccountScreen />);
+    expect(screen.queryByText('Parent access') !== null).toBe(shown);
+    // 250 points are level 3.
+    expect(screen.getByText('Level').previousElementSibling?.textContent).toBe('3');
+  });
+});
+
+describe('ParentAccessCard', () => {
+  it('gives a profile without a code one at once, and cannot copy until it arrives', async () => {
+    renderInApp(<ParentAccessCard profile={profileOf({ parentCode: '' })} />);
+    expect(screen.getByTestId('parent-code').textContent).toBe('...');
+    expect(screen.getByRole('button', { name: 'Copy' }).hasAttribute('disabled')).toBe(true);
+    await waitFor(() => expect(written()?.parentCode).toMatch(/^[1-9]\d{5}$/));
+  });
+
+  it.each([
+    ['+880 1711-111111', { parentMobile: '01711111111' }, null],
+    ['0171', undefined, 'Enter a valid mobile number'],
+  ])('saves the parent number %j normalised, or refuses it', async (typed, data, message) => {
+    renderInApp(<ParentAccessCard profile={profileOf({})} />);
+    press('Parent mobile number');
+    fireEvent.change(screen.getByPlaceholderText('01XXXXXXXXX'), { target: { value: typed } });
+    press('Save');
+    await waitFor(() => expect(written() ?? snackState.current).toBeTruthy());
+    expect(written()).toEqual(data);
+    expect(snackState.current?.text ?? null).toBe(message);
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('writes a new code only when confirmed (%s)', async (yes, writes) => {
+    renderInApp(<ParentAccessCard profile={profileOf({})} />);
+    press('New code');
+    await waitFor(() => expect(confirmQueue.requests).toHaveLength(1));
+    expect(confirmQueue.requests[0].message).toBe('The old code will stop working. Continue?');
+    await act(async () => confirmQueue.requests[0].answer(yes));
+    await waitFor(() => expect(be.log.filter((l) => l.startsWith('commit'))).toHaveLength(writes));
+    if (yes) expect(written()?.parentCode).toMatch(/^\d{6}$/);
+  });
+});
