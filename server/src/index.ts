@@ -9,6 +9,8 @@ import { registerDriveRoutes } from './drive/routes.ts';
 import { FunctionRegistry } from './functions/registry.ts';
 import { functionRoutes } from './functions/routes.ts';
 import { PushOutbox, sendPush, type PushSink } from './functions/send-push.ts';
+import { ParentAccess } from './parent/parentAccess.ts';
+import { parentSignIn } from './parent/parentSignIn.ts';
 import { createAppServer, WEBSOCKET_PATH } from './http/app-server.ts';
 import { Router } from './http/router.ts';
 import { createRulesPolicy } from './rules/policy.ts';
@@ -71,6 +73,7 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
   const accounts = new Accounts(db.sqlite, opts.accounts);
   const functions = new FunctionRegistry();
   functions.register('sendPush', sendPush(opts.push ?? new PushOutbox()));
+  functions.register('parentSignIn', parentSignIn(new ParentAccess(accounts, db, { accountDomain: publicConfig.accountDomain })));
   for (const route of [...accountRoutes(accounts), ...functionRoutes(functions, accounts, db)]) router.add(route);
   const access = opts.access ?? createRulesPolicy();
   const resolveSession = opts.resolveSession ?? accounts.resolveSession;
