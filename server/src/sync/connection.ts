@@ -6,6 +6,9 @@ import type { SyncService } from './service.ts';
 import { decodeTarget } from './targets.ts';
 import { docText, errorText, resultText } from './wire.ts';
 
+/** Far above what the app opens at once; past it a client is only using up memory. */
+export const MAX_LISTENS_PER_CONNECTION = 1000;
+
 /** A client that stops reading is dropped before its queue can exhaust the server's memory. */
 export const MAX_BUFFERED_BYTES = 64 * 1024 * 1024;
 
@@ -52,7 +55,8 @@ export class Connection implements Subscriber {
     }
     let raw: unknown;
     try {
-      raw = JSON.parse(String(Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data as ArrayBuffer)));
+      const bytes = Buffer.isBuffer(data) ? data : Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data);
+      raw = JSON.parse(bytes.toString('utf8'));
     } catch {
       this.send(errorText(null, 'invalid-argument', 'the message is not JSON'));
       return;
@@ -84,6 +88,9 @@ export class Connection implements Subscriber {
       case 'listen': {
         const target = decodeTarget(message.target);
         this.#unlisten(message.id);
+        if (this.#listens.size >= MAX_LISTENS_PER_CONNECTION) {
+          throw new StoreError('resource-exhausted', `at most ${MAX_LISTENS_PER_CONNECTION} listens per connection`);
+        }
         this.#listens.set(message.id, this.#service.fanout.listen(this, message.id, target));
         return;
       }

@@ -73,7 +73,7 @@ export class SyncService {
   #accept(ws: WebSocket): void {
     const connection = new Connection(ws, this);
     this.#alive.set(ws, true);
-    ws.on('message', (data, isBinary) => connection.receive(data as Buffer, isBinary));
+    ws.on('message', (data, isBinary) => connection.receive(data, isBinary));
     ws.on('pong', () => this.#alive.set(ws, true));
     // Oversized frames and broken peers end here; the close below cleans up.
     ws.on('error', () => ws.terminate());

@@ -21,6 +21,7 @@ import {
 import { allowAll, denied, type AccessPolicy } from '../access.ts';
 import { startServer, type RunningServer, type StartOptions } from '../index.ts';
 import { RawClient } from '../testing/raw-client.ts';
+import { MAX_LISTENS_PER_CONNECTION } from './connection.ts';
 
 let dir: string;
 let server: RunningServer;
@@ -229,6 +230,15 @@ describe('bad input', () => {
     a.send(text);
     expect(await a.next((m) => m.t === 'error')).toMatchObject({ t: 'error', id, code: 'invalid-argument' });
     expect(await get(a, 'a/b')).toBeNull();
+  });
+
+  it('refuses listens past the per-connection limit and keeps the others', async () => {
+    const a = await connect();
+    for (let i = 0; i < MAX_LISTENS_PER_CONNECTION; i++) a.send({ t: 'listen', id: i + 100, target: { doc: `d/${i}` } });
+    const extra = await listen(a, { doc: 'd/extra' });
+    expect(extra.first).toMatchObject({ t: 'error', code: 'resource-exhausted' });
+    await commit(a, [{ op: 'set', path: 'd/5', data: { n: 1 } }]);
+    expect(changesOf(await a.next((m) => m.t === 'snapshot' && !m.reset))).toEqual([['added', 'd/5', { n: 1 }]]);
   });
 
   it('answers a binary frame and survives a frame over the size limit', async () => {
