@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useMemo, useState } from 'react';
+import { UploadDialogHost } from './core/drive/UploadDialogHost.tsx';
 import { applyToDocument, LangContext } from './core/i18n/index.ts';
 import { Navigator } from './core/navigation/index.ts';
 import { AuthGate } from './core/session/AuthGate.tsx';
@@ -42,6 +43,7 @@ export function KavoraApp() {
           </Box>
           <SnackHost />
           <DialogHost />
+          <UploadDialogHost />
         </LangContext.Provider>
       </ThemeProvider>
     </CacheProvider>

@@ -1,22 +1,17 @@
-import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
-import DialogContent from '@mui/material/DialogContent';
-import Typography from '@mui/material/Typography';
+import { lazy, Suspense } from 'react';
 import { useObservable } from '../state/observable.ts';
 import { uploadDialog } from './uploadDialog.ts';
 
-// The same words in every language.
-export const UPLOADING_TEXT = 'Uploading to Google Drive...';
+// Uploads come after sign-in, so the dialog stays out of the first download.
+const UploadDialogView = lazy(() => import('./UploadDialogView.tsx'));
 
-/** The modal shown while photos upload; without an onClose, no tap outside or Escape closes it. Mount once at the root. */
+/** The modal shown while photos upload; mount once at the root. */
 export function UploadDialogHost() {
   const { shown } = useObservable(uploadDialog);
+  if (!shown) return null;
   return (
-    <Dialog open={shown} aria-labelledby="upload-dialog-text">
-      <DialogContent sx={{ display: 'flex', alignItems: 'center', gap: 2.5, py: 3 }}>
-        <CircularProgress size={28} />
-        <Typography id="upload-dialog-text">{UPLOADING_TEXT}</Typography>
-      </DialogContent>
-    </Dialog>
+    <Suspense fallback={null}>
+      <UploadDialogView />
+    </Suspense>
   );
 }

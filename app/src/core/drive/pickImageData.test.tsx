@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { replacePlatform } from '../platform/index.ts';
 import { snackState } from '../widgets/snack.ts';
@@ -104,16 +104,16 @@ describe('pickImageData', () => {
 });
 
 describe('UploadDialogHost', () => {
-  it('shows the upload text while open and does not close on Escape', () => {
+  it('shows the upload text while open and does not close on Escape', async () => {
     renderInApp(<UploadDialogHost />);
-    expect(screen.queryByText('Uploading to Google Drive...')).toBeNull();
+    expect(screen.queryByRole('dialog')).toBeNull();
     let close = () => {};
     act(() => {
       close = uploadDialog.show();
     });
-    fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
+    fireEvent.keyDown(await screen.findByRole('dialog'), { key: 'Escape' });
     expect(screen.getByText('Uploading to Google Drive...')).toBeTruthy();
     act(() => close());
-    expect(uploadDialog.shown).toBe(false);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
 });
