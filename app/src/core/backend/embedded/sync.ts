@@ -513,7 +513,10 @@ class SyncEngine implements EmbeddedStore {
     for (const path of paths) {
       const docTarget = this.#docTargets.get(path);
       if (docTarget) this.#markDirty(docTarget);
-      for (const t of this.#queryTargets.get(parentOf(path)) ?? []) this.#markDirty(t);
+      for (const t of this.#queryTargets.get(parentOf(path)) ?? []) {
+        t.changed(path);
+        this.#markDirty(t);
+      }
     }
   }
 

@@ -1,6 +1,6 @@
-import { runQuery, type QuerySpec, type WireTarget } from '@kavora/store';
+import { comparatorFor, matchesQuery, runQuery, type QuerySpec, type WireTarget } from '@kavora/store';
 import type { DocState, Observer, QueryDocState, QueryState } from '../adapter.ts';
-import type { LocalView } from './local-view.ts';
+import type { LocalDoc, LocalView } from './local-view.ts';
 
 /**
  * One document or query that listeners follow. Listeners of equal targets share one server
@@ -89,22 +89,41 @@ export class DocTarget extends Target {
   }
 }
 
+/** Above this many changed documents, the result is rebuilt rather than patched. */
+const PATCH_LIMIT = 64;
+
 export class QueryTarget extends Target {
   readonly spec: QuerySpec;
   /** Paths the server counts in the result, as of its last answer. */
   readonly members = new Set<string>();
+  readonly #unlimited: QuerySpec;
+  readonly #compare: (a: LocalDoc, b: LocalDoc) => number;
+  /** Every matching local document in query order, before the limit; null until first built. */
+  #matching: LocalDoc[] | null = null;
+  readonly #included = new Map<string, LocalDoc>();
+  #changed = new Set<string>();
 
   constructor(spec: QuerySpec, key: string) {
     super(`q:${key}`);
     this.spec = spec;
+    this.#unlimited = { ...spec, limit: undefined };
+    this.#compare = comparatorFor(spec);
   }
 
   wire(): WireTarget {
     return { query: { collection: this.spec.collection, filters: this.spec.filters, orderBy: this.spec.orderBy, limit: this.spec.limit } };
   }
 
+  /** Notes a document of the collection that changed, for the next compute. */
+  changed(path: string): void {
+    this.#changed.add(path);
+  }
+
   compute(view: LocalView): QueryState {
-    const docs = runQuery(this.spec, view.collectionDocs(this.spec.collection)).map((d) => d.state);
+    this.#update(view);
+    const matching = this.#matching as LocalDoc[];
+    const shown = this.spec.limit === undefined ? matching : matching.slice(0, this.spec.limit);
+    const docs = shown.map((d) => d.state);
     return { docs, fromCache: !this.current, hasPendingWrites: docs.some((d) => d.hasPendingWrites) };
   }
 
@@ -115,6 +134,45 @@ export class QueryTarget extends Target {
   /** Shown documents the server did not count, with no pending writes to explain them. */
   unexplained(state: QueryState): string[] {
     return state.docs.filter((d) => !d.hasPendingWrites && !this.members.has(d.path)).map((d) => d.path);
+  }
+
+  // A change to a few documents moves just those in the sorted result, so a new chat message
+  // costs a binary search rather than a sort of the whole cached collection.
+  #update(view: LocalView): void {
+    const changed = this.#changed;
+    this.#changed = new Set();
+    if (this.#matching === null || changed.size > PATCH_LIMIT) {
+      this.#matching = runQuery(this.#unlimited, view.collectionDocs(this.spec.collection));
+      this.#included.clear();
+      for (const d of this.#matching) this.#included.set(d.path, d);
+      return;
+    }
+    const matching = this.#matching;
+    for (const path of changed) {
+      const old = this.#included.get(path);
+      if (old) {
+        const at = this.#lowerBound(old);
+        matching.splice(matching[at] === old ? at : matching.indexOf(old), 1);
+        this.#included.delete(path);
+      }
+      const now = view.doc(path);
+      if (now && matchesQuery(this.spec, now)) {
+        matching.splice(this.#lowerBound(now), 0, now);
+        this.#included.set(path, now);
+      }
+    }
+  }
+
+  #lowerBound(doc: LocalDoc): number {
+    const matching = this.#matching as LocalDoc[];
+    let lo = 0;
+    let hi = matching.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >>> 1;
+      if (this.#compare(matching[mid], doc) < 0) lo = mid + 1;
+      else hi = mid;
+    }
+    return lo;
   }
 }
 
