@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { runQuery, Timestamp, type DocumentData, type QuerySpec, type Value } from '@kavora/store';
 import { openDatabase, type DocumentDatabase } from './database.ts';
+import { MAX_ORDER_FIELDS } from './order-index.ts';
 
 let dir: string;
 let db: DocumentDatabase;
@@ -79,6 +80,16 @@ describe('queries', () => {
     db.apply([{ path: 'c/b', data: { n: 5 }, json: '{"n":5}' }, { path: 'c/a', data: null, json: null }], 'w-00000001', Timestamp.now());
     db.apply([{ path: 'c/c', data: { n: 2 }, json: '{"n":2}' }], 'w-00000002', Timestamp.now());
     expect(db.query({ collection: 'c', filters: [], orderBy: 'n' }).map((r) => r.path)).toEqual(['c/b', 'c/c']);
+  });
+
+  it('orders by fields past the index budget with a scan that gives the same result', () => {
+    const fields = Array.from({ length: MAX_ORDER_FIELDS + 3 }, (_, i) => `f${i}`);
+    const docs = [3, 1, 2].map((n, i) => ({ path: `c/${i}`, data: Object.fromEntries(fields.map((f) => [f, n])) }));
+    db.importDocuments(docs);
+    for (const field of fields) {
+      const q: QuerySpec = { collection: 'c', filters: [], orderBy: field, limit: 2 };
+      expect(db.query(q).map((r) => r.path)).toEqual(runQuery(q, docs).map((d) => d.path));
+    }
   });
 });
 
