@@ -536,7 +536,7 @@ class SyncEngine implements EmbeddedStore {
       if (this.#targets.get(target.key) !== target) continue;
       const snapshot = target.emit(this.#view, offline);
       if (snapshot && target instanceof QueryTarget && target.current && 'docs' in snapshot) {
-        this.#resolveLimbo(target.unexplained(snapshot));
+        this.#resolveLimbo(target.unexplained(snapshot.docs));
       }
     }
   }

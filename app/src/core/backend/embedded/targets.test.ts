@@ -52,7 +52,7 @@ describe('QueryTarget', () => {
     }
   });
 
-  it('rebuilds after a large load, and sends nothing when nothing changed', () => {
+  it('rebuilds after a large load, sends nothing when nothing changed, stays provisional until the server counts every document', () => {
     const spec: QuerySpec = { collection: 'c', filters: [], orderBy: 'n', limit: 3 };
     const view = new LocalView();
     const { target, got } = listened(spec);
@@ -61,7 +61,11 @@ describe('QueryTarget', () => {
     target.emit(view, false);
     target.emit(view, false);
     expect(got.map((s) => s.docs.map((d) => d.path))).toEqual([['c/d199', 'c/d198', 'c/d197']]);
+    // Answered, but the server has not yet counted the cached documents: still provisional.
     target.current = true;
+    target.emit(view, false);
+    expect(got.map((s) => s.fromCache)).toEqual([true]);
+    ['c/d199', 'c/d198', 'c/d197'].forEach((p) => target.members.add(p));
     target.emit(view, false);
     expect(got.map((s) => s.fromCache)).toEqual([true, false]);
   });

@@ -124,7 +124,9 @@ export class QueryTarget extends Target {
     const matching = this.#matching as LocalDoc[];
     const shown = this.spec.limit === undefined ? matching : matching.slice(0, this.spec.limit);
     const docs = shown.map((d) => d.state);
-    return { docs, fromCache: !this.current, hasPendingWrites: docs.some((d) => d.hasPendingWrites) };
+    // Cached documents the server has yet to account for keep the result provisional.
+    const fromCache = !this.current || this.unexplained(docs).length > 0;
+    return { docs, fromCache, hasPendingWrites: docs.some((d) => d.hasPendingWrites) };
   }
 
   worthShowing(_view: LocalView, snapshot: QueryState): boolean {
@@ -132,8 +134,8 @@ export class QueryTarget extends Target {
   }
 
   /** Shown documents the server did not count, with no pending writes to explain them. */
-  unexplained(state: QueryState): string[] {
-    return state.docs.filter((d) => !d.hasPendingWrites && !this.members.has(d.path)).map((d) => d.path);
+  unexplained(docs: QueryDocState[]): string[] {
+    return docs.filter((d) => !d.hasPendingWrites && !this.members.has(d.path)).map((d) => d.path);
   }
 
   // A change to a few documents moves just those in the sorted result, so a new chat message
