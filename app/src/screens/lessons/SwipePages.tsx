@@ -1,0 +1,52 @@
+import Box from '@mui/material/Box';
+import { Children, useEffect, useRef, type ReactNode } from 'react';
+
+interface SwipePagesProps {
+  index: number;
+  onIndex: (index: number) => void;
+  dir: 'ltr' | 'rtl';
+  children: ReactNode;
+}
+
+const SETTLE_MS = 90;
+
+/** Pages side by side that snap under a swipe; follows `index` and reports where a swipe ends. */
+export function SwipePages({ index, onIndex, dir, children }: SwipePagesProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const placed = useRef(false);
+  const sign = dir === 'rtl' ? -1 : 1;
+
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || el.clientWidth === 0) return;
+    const left = sign * index * el.clientWidth;
+    // The first page is put in place at once; later changes glide there.
+    if (Math.abs(el.scrollLeft - left) > 1) el.scrollTo({ left, behavior: placed.current ? 'smooth' : 'instant' });
+    placed.current = true;
+  }, [index, sign]);
+
+  useEffect(() => () => clearTimeout(settle.current), []);
+
+  const onScroll = () => {
+    clearTimeout(settle.current);
+    settle.current = setTimeout(() => {
+      const el = ref.current;
+      if (!el || el.clientWidth === 0) return;
+      const page = Math.round(Math.abs(el.scrollLeft) / el.clientWidth);
+      if (page !== index) onIndex(page);
+    }, SETTLE_MS);
+  };
+
+  return (
+    <Box
+      ref={ref}
+      onScroll={onScroll}
+      sx={{ flex: 1, minHeight: 0, display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none', '&::-webkit-scrollbar': { display: 'none' } }}
+    >
+      {Children.map(children, (page) => (
+        <Box sx={{ flex: '0 0 100%', minWidth: 0, scrollSnapAlign: 'start', scrollSnapStop: 'always', overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>{page}</Box>
+      ))}
+    </Box>
+  );
+}
