@@ -46,13 +46,19 @@ export function live(client: ContractClient, target: DocumentReference | Query):
       const latest = snaps[snaps.length - 1];
       if (latest && check(latest)) return Promise.resolve(latest);
       return new Promise((resolve, reject) => {
-        const entry = { check, resolve };
-        waiting.add(entry);
-        setTimeout(() => {
+        const timer = setTimeout(() => {
           if (!waiting.delete(entry)) return;
           const seen = snaps.map(summary).join('\n  ');
           reject(new Error(`no snapshot with ${what} in ${WAIT_MS} ms${failure ? ` (listener failed: ${failure.message})` : ''}; seen:\n  ${seen}`));
         }, WAIT_MS);
+        const entry = {
+          check,
+          resolve: (snap: Snap) => {
+            clearTimeout(timer);
+            resolve(snap);
+          },
+        };
+        waiting.add(entry);
       });
     },
     stop,
