@@ -11,7 +11,6 @@ import { AppField } from '../../core/widgets/AppField.tsx';
 import { GradientButton } from '../../core/widgets/GradientButton.tsx';
 import { PageScaffold } from '../../core/widgets/PageScaffold.tsx';
 import { showSnack } from '../../core/widgets/snack.ts';
-import { ParentGate } from './ParentGate.tsx';
 import { failureOf, readParentForm, signInParent, type ParentSignInFailure } from './parentSignIn.ts';
 
 function failureText(failure: ParentSignInFailure, { tr }: Tr): string {
@@ -54,6 +53,8 @@ export function ParentLoginScreen() {
     setBusy(true);
     try {
       await signInParent(mobile, code);
+      // Loaded here, not imported: the sign-in screen comes before any parent area.
+      const { ParentGate } = await import('./ParentGate.tsx');
       nav.replaceAll(<ParentGate />);
     } catch (e) {
       showSnack(failureText(failureOf(e), texts), { error: true });
