@@ -16,7 +16,7 @@ import { Router } from './http/router.ts';
 import { createRulesPolicy } from './rules/policy.ts';
 import { loadPublicConfig, type PublicConfig } from './settings.ts';
 import { SyncService } from './sync/service.ts';
-
+import { loadDemoIfEmpty } from './demo/loadDemo.ts';
 export { allowAll, ANONYMOUS, denied, type AccessPolicy, type Caller, type SessionResolver, type StoreReader } from './access.ts';
 export { commitBatch, type BatchRequest, type CommitOutcome, type DocumentChange } from './db/commit.ts';
 export { DATABASE_FILE, DocumentDatabase, openDatabase, type StoredRow } from './db/database.ts';
@@ -45,6 +45,8 @@ export interface StartOptions {
   publicConfig?: Partial<PublicConfig>;
   /** No error log on the console (tests). */
   quiet?: boolean;
+  /** Fill an empty store with the demo class. */
+  demo?: boolean;
 }
 
 export interface RunningServer {
@@ -69,6 +71,7 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
     : (what: string, error: unknown) => console.error(`kavora: ${what}:`, error instanceof Error ? error.stack : String(error));
   const publicConfig = loadPublicConfig(opts.dataDir, opts.publicConfig);
   const db = openDatabase(opts.dataDir);
+  if (opts.demo) loadDemoIfEmpty(db);
   const router = new Router(logError);
   const accounts = new Accounts(db.sqlite, opts.accounts);
   const functions = new FunctionRegistry();

@@ -5,7 +5,8 @@ import { settingsFromEnv } from './settings.ts';
 /** `npm start`: the embedded server with settings from PORT, HOST and KAVORA_DATA. */
 async function main(): Promise<void> {
   const settings = settingsFromEnv();
-  const server = await startServer({ ...settings, publicConfig: settings.publicConfig });
+  // KAVORA_DEMO=0 starts with an empty class.
+  const server = await startServer({ ...settings, publicConfig: settings.publicConfig, demo: process.env.KAVORA_DEMO !== '0' });
   const addresses = [server.url];
   if (settings.host === '0.0.0.0') {
     for (const list of Object.values(networkInterfaces())) {
