@@ -93,6 +93,27 @@ describe('sign-up batch', () => {
     expect(store.peek('meta/admin')).toEqual(before);
   });
 
+  it.each([
+    ['lock on, ID listed', true, true, true],
+    ['lock on, ID not listed', true, false, false],
+    ['lock "true" as text leaves registration open', 'true', false, true],
+    ['lock off', false, false, true],
+  ])('ID lock: %s', (_name, on, listed, ok) => {
+    const seed = classSeed();
+    seed['meta/idLock'] = { on };
+    if (listed) seed['allowedIds/ab123'] = {};
+    const store = classStore(seed);
+    expect(allowed(() => store.commit(newcomer, signUpBatch()))).toBe(ok);
+  });
+
+  it('lets the first account in whatever the lock says', () => {
+    const seed = classSeed();
+    delete seed['meta/admin'];
+    seed['meta/idLock'] = { on: true };
+    const store = classStore(seed);
+    expect(allowed(() => store.commit(newcomer, signUpBatch({ admin: true })))).toBe(true);
+  });
+
   it('refuses a profile for another uid', () => {
     const writes = signUpBatch().map((w) => (w.path === `users/${NEW_UID}` ? { ...w, path: 'users/other' } : w));
     expect(allowed(() => classStore().commit(newcomer, writes))).toBe(false);

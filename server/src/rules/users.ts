@@ -62,7 +62,14 @@ function firstProfileOk(who: Who, change: Change, batch: Batch): boolean {
   if (change.id !== who.uid || !who.active || !fieldsOk(data, FIRST_PROFILE, ['role', 'points'])) return false;
   if ('createdAt' in data && !setsServerTime(change.write, 'createdAt')) return false;
   if ('idKey' in data && 'madrasahId' in data && data.idKey !== idKeyOf(data.madrasahId as string)) return false;
-  return data.role === 'student' || becomesFirstAdmin(who.uid, batch);
+  if (becomesFirstAdmin(who.uid, batch)) return true;
+  return data.role === 'student' && idAllowed(data.idKey, batch);
+}
+
+/** With registration locked to the allow-list, only a listed Madrasah ID may join. */
+function idAllowed(idKey: unknown, batch: Batch): boolean {
+  if (batch.before.get('meta/idLock')?.on !== true) return true;
+  return typeof idKey === 'string' && idKey !== '' && batch.before.get(`allowedIds/${idKey}`) !== null;
 }
 
 function ownUpdateOk(who: Who, change: Change, batch: Batch): boolean {
