@@ -1,0 +1,86 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startE2E, type E2E } from './harness.ts';
+
+let e2e: E2E;
+let accountDomain: string;
+
+beforeAll(async () => {
+  e2e = await startE2E();
+  accountDomain = ((await (await fetch(`${e2e.url}/config.json`)).json()) as { accountDomain: string }).accountDomain;
+});
+afterAll(() => e2e?.close());
+
+// The smallest valid PNG: one transparent pixel.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+  'base64',
+);
+
+async function signedInStudent(key: string, profile: Record<string, unknown>): Promise<{ uid: string; page: Page }> {
+  const res = await fetch(`${e2e.url}/auth/v1/signUp`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: `${key}@${accountDomain}`, password: 'secret1' }),
+  });
+  const { uid } = (await res.json()) as { uid: string };
+  e2e.server.db.importDocuments([{ path: `users/${uid}`, data: { role: 'student', points: 0, madrasahId: key, ...profile } as never }]);
+  const { page } = await e2e.phone();
+  await page.goto(e2e.url);
+  await page.getByRole('radio', { name: /English/ }).click();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByRole('textbox', { name: 'Mobile number or Madrasah ID', exact: true }).fill(key);
+  await page.getByRole('textbox', { name: 'Password', exact: true }).fill('secret1');
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByRole('tab', { name: 'Account' }).click();
+  return { uid, page };
+}
+
+describe('profile editing in the browser', () => {
+  it('uploads a profile photo through Drive, saves it with the profile, and removes it again', async () => {
+    const { uid, page } = await signedInStudent('ac1', { name: 'Amina', interests: ['arts'], photoUrl: '' });
+    const stored = () => e2e.server.db.get(`users/${uid}`);
+
+    await page.getByRole('button', { name: 'Edit profile' }).first().click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Change photo' }).click();
+    await (await chooser).setFiles({ name: 'me.PNG', mimeType: 'image/png', buffer: PNG });
+    await page.getByRole('button', { name: 'Remove photo' }).waitFor();
+    await page.getByRole('textbox', { name: 'Name', exact: true }).fill(' Amina Khatun ');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await page.getByText('Saved successfully').waitFor();
+
+    await expect.poll(() => stored()?.name).toBe('Amina Khatun');
+    const link = String(stored()?.photoUrl);
+    expect(link).toMatch(/\/uc\?export=view&id=/);
+    const image = await fetch(link);
+    expect(image.headers.get('content-type')).toBe('image/png');
+    expect(Buffer.from(await image.arrayBuffer()).equals(PNG)).toBe(true);
+    // The account tab follows the live profile.
+    const photo = page.locator('img[alt="Amina Khatun"]');
+    await photo.waitFor();
+    expect(await photo.getAttribute('src')).toBe(link);
+
+    await page.getByRole('button', { name: 'Edit profile' }).first().click();
+    await page.getByRole('button', { name: 'Remove photo' }).click();
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect.poll(() => stored()?.photoUrl).toBe('');
+    await page.getByText('Saved successfully').waitFor();
+    // Initials again, once the live profile has it.
+    await expect.poll(() => photo.count()).toBe(0);
+    expect(await page.getByRole('img', { name: 'Amina Khatun' }).textContent()).toBe('AK');
+    await page.context().close();
+  });
+
+  it('saves the interests alone, and refuses to save none', async () => {
+    const { uid, page } = await signedInStudent('ac2', { name: 'Bilal', interests: ['arts'] });
+    await page.getByRole('button', { name: 'My interests' }).click();
+    await page.getByRole('button', { name: 'Arts' }).click();
+    await page.getByRole('button', { name: 'Save' }).click();
+    await page.getByText('Choose at least one interest').waitFor();
+    await page.getByRole('button', { name: 'Science' }).click();
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect.poll(() => e2e.server.db.get(`users/${uid}`)?.interests).toEqual(['science']);
+    await page.context().close();
+  });
+});
