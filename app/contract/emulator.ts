@@ -2,9 +2,10 @@ import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
-import { deleteApp } from 'firebase/app';
+import { deleteApp, onLog } from 'firebase/app';
 import { setLogLevel } from 'firebase/firestore';
-import { createFirebaseBackend } from '../src/core/backend/firebase/index.ts';
+import type { StoreAdapter } from '../src/core/backend/adapter.ts';
+import { createFirebaseBackend, type FirebaseBackend } from '../src/core/backend/firebase/index.ts';
 import type { ContractClient, ContractEnv } from './env.ts';
 
 /**
@@ -156,40 +157,120 @@ export async function startEmulator(jar: string, rulesFile: string = CONTRACT_RU
 }
 
 let appCounter = 0;
+const openClients = new Set<EmulatorClient>();
+let faultRecoveryInstalled = false;
+
+/**
+ * The emulator now and then sends a listen response whose gRPC length prefix is lost; the SDK
+ * then reports "Received message larger than max" and waits a full minute before retrying.
+ * A captured HTTP/2 trace shows the bytes already wrong on the wire, so the client cannot
+ * avoid it; reopening the clients' streams at once recovers, as a real network drop would.
+ */
+const FRAMING_FAULT = 'Received message larger than max';
+
+function installFaultRecovery(): void {
+  if (faultRecoveryInstalled) return;
+  faultRecoveryInstalled = true;
+  // Refused writes are expected in these runs; the SDK would log each as a warning.
+  setLogLevel('error');
+  onLog(
+    (entry) => {
+      if (!entry.message.includes(FRAMING_FAULT)) return;
+      console.warn('[emulator] garbled listen response from the emulator; reconnecting its clients');
+      for (const client of openClients) void client.reconnect().catch(() => {});
+    },
+    { level: 'error' },
+  );
+}
+
+export interface EmulatorClient extends ContractClient {
+  backend: FirebaseBackend;
+  /** Drops and reopens the client's streams, unless a test took it offline. */
+  reconnect(): Promise<void>;
+}
 
 /** A client on the emulator: its own Firebase app, memory cache, like another phone. */
-export function newEmulatorClient(emulator: Pick<RunningEmulator, 'host' | 'port'>): ContractClient {
+export function newEmulatorClient(emulator: Pick<RunningEmulator, 'host' | 'port'>): EmulatorClient {
+  installFaultRecovery();
   const backend = createFirebaseBackend(
     { projectId: EMULATOR_PROJECT, apiKey: 'emulator-key', appId: 'emulator-app' },
-    { persistence: 'memory', emulator: { host: emulator.host, port: emulator.port }, appName: `contract-${++appCounter}` },
+    { persistence: 'memory', emulator: { host: emulator.host, port: emulator.port }, appName: `emulator-${++appCounter}` },
   );
-  return {
-    backend,
+  const sdkStore = backend.store;
+  let offline = false;
+  const store: StoreAdapter = {
+    ...sdkStore,
+    async disableNetwork() {
+      offline = true;
+      await sdkStore.disableNetwork();
+    },
+    async enableNetwork() {
+      offline = false;
+      await sdkStore.enableNetwork();
+    },
+  };
+  const client: EmulatorClient = {
+    backend: { ...backend, store },
+    async reconnect() {
+      if (offline) return;
+      await sdkStore.disableNetwork();
+      if (!offline) await sdkStore.enableNetwork();
+    },
     async close() {
-      await backend.store.terminate();
+      if (!openClients.delete(client)) return;
+      await sdkStore.terminate();
       await deleteApp(backend.app);
     },
   };
+  openClients.add(client);
+  return client;
+}
+
+/**
+ * A fresh emulator garbles its first listen responses far more often than a warm one, so a few
+ * write-and-listen rounds run before the first test.
+ */
+export async function warmUp(emulator: RunningEmulator, rounds = 3): Promise<void> {
+  const client = newEmulatorClient(emulator);
+  const store = client.backend.store;
+  try {
+    for (let i = 0; i < rounds; i++) {
+      const path = `warmup/${i}`;
+      const seen = new Promise<void>((resolve, reject) => {
+        const stop = store.listenQuery(
+          { collection: 'warmup', filters: [] },
+          {
+            next: (s) => {
+              if (!s.fromCache && s.docs.some((d) => d.path === path && !d.hasPendingWrites)) {
+                stop();
+                resolve();
+              }
+            },
+            error: reject,
+          },
+        );
+      });
+      await store.commit([{ op: 'set', path, data: { i } }]);
+      await seen;
+    }
+  } finally {
+    await client.close();
+    await emulator.clear();
+  }
 }
 
 /** The contract environment over a freshly started emulator; close() stops it. */
 export async function makeFirebaseEnv(jar: string): Promise<ContractEnv> {
-  // Refused writes are expected here; the SDK would log each as a warning.
-  setLogLevel('error');
   const emulator = await startEmulator(jar);
-  const clients = new Set<ContractClient>();
+  await warmUp(emulator);
+  const clients = new Set<EmulatorClient>();
   return {
     name: 'firebase (Firestore emulator)',
     refusedCollection: REFUSED_COLLECTION,
     async newClient() {
       const client = newEmulatorClient(emulator);
       clients.add(client);
-      return {
-        backend: client.backend,
-        async close() {
-          if (clients.delete(client)) await client.close();
-        },
-      };
+      return client;
     },
     async reset() {
       await emulator.clear();
