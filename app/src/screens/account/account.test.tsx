@@ -10,6 +10,7 @@ import { renderInApp } from '../../core/widgets/testRender.tsx';
 import { ParentAccessCard } from '../../features/parent/ParentAccessCard.tsx';
 import { AccountScreen } from './AccountScreen.tsx';
 import { EditProfileScreen } from './EditProfileScreen.tsx';
+import { InterestScreen } from './InterestScreen.tsx';
 
 const STUDENT = {
   name: 'Amina',
@@ -137,5 +138,32 @@ describe('ParentAccessCard', () => {
     await act(async () => confirmQueue.requests[0].answer(yes));
     await waitFor(() => expect(be.log.filter((l) => l.startsWith('commit'))).toHaveLength(writes));
     if (yes) expect(written()?.parentCode).toMatch(/^\d{6}$/);
+  });
+});
+
+describe('InterestScreen', () => {
+  const member = (uid: string, data: Record<string, unknown>) => ({ path: `users/${uid}`, data, hasPendingWrites: false });
+  const answer = (docs: ReturnType<typeof member>[]) =>
+    act(() => be.queries[0].observer.next({ docs, fromCache: false, hasPendingWrites: false }));
+
+  it('lists the members of the interest by roll, then name, after loading', async () => {
+    renderInApp(<InterestScreen interestId="science" />);
+    expect(screen.getByRole('status')).toBeTruthy();
+    expect(be.queries[0].collection).toBe('users');
+    await answer([member('a', { name: 'Ten', classRoll: '10' }), member('b', { name: 'None' }), member('c', { name: 'Two', classRoll: '2' })]);
+    expect(screen.getByText('Science')).toBeTruthy();
+    const rows = screen.getAllByText(/^(Ten|None|Two)/).map((el) => el.textContent);
+    expect(rows).toEqual(['Two   Class roll: 2', 'Ten   Class roll: 10', 'None']);
+  });
+
+  it.each([
+    ['nobody chose it', () => answer([member('a', { name: '' })]), 'No student has chosen this yet'],
+    ['the query fails', () => act(() => be.queries[0].observer.error(new Error('denied'))), 'Could not load. Check your connection.'],
+  ])('shows an empty view when %s', async (_name, happen, message) => {
+    renderInApp(<InterestScreen interestId="not-an-interest" />);
+    await happen();
+    expect(screen.getByText(message)).toBeTruthy();
+    // An unknown id shows the first interest.
+    expect(screen.getByText('Quran Recitation')).toBeTruthy();
   });
 });
