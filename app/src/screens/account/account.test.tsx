@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeBackend } from '../../core/auth/testBackend.ts';
-import { setBackend } from '../../core/backend/index.ts';
+import { setBackend, type DocumentData } from '../../core/backend/index.ts';
 import { session } from '../../core/session/session.ts';
 import { UserProfile } from '../../core/session/userProfile.ts';
 import { confirmQueue } from '../../core/widgets/confirm.ts';
@@ -142,7 +142,7 @@ describe('ParentAccessCard', () => {
 });
 
 describe('InterestScreen', () => {
-  const member = (uid: string, data: Record<string, unknown>) => ({ path: `users/${uid}`, data, hasPendingWrites: false });
+  const member = (uid: string, data: DocumentData) => ({ path: `users/${uid}`, data, hasPendingWrites: false });
   const answer = (docs: ReturnType<typeof member>[]) =>
     act(() => be.queries[0].observer.next({ docs, fromCache: false, hasPendingWrites: false }));
 
