@@ -1,0 +1,47 @@
+import Bookmark from '@mui/icons-material/Bookmark';
+import BookmarkBorder from '@mui/icons-material/BookmarkBorder';
+import IconButton from '@mui/material/IconButton';
+import { useEffect, useRef } from 'react';
+import type { DocumentData } from '../../core/backend/index.ts';
+import { useTr } from '../../core/i18n/index.ts';
+import { useObservable } from '../../core/state/observable.ts';
+import { showSnack } from '../../core/widgets/index.ts';
+import { Bookmarks } from './Bookmarks.ts';
+
+interface BookmarkButtonProps {
+  collection: string;
+  id: string;
+  /** The post's fields as shown now; saved as they are. */
+  data: DocumentData;
+}
+
+/** Saves the post for offline reading, or removes it; for the content view's header. */
+export function BookmarkButton({ collection, id, data }: BookmarkButtonProps) {
+  const { t, tr } = useTr();
+  const list = useObservable(Bookmarks);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    void list.load();
+    return () => {
+      shown.current = false;
+    };
+  }, [list]);
+
+  const saved = list.has(collection, id);
+  const toggle = async () => {
+    const wasSaved = list.has(collection, id);
+    await list.toggle(collection, id, data);
+    if (shown.current) showSnack(wasSaved ? tr('Removed', 'সরানো হয়েছে') : tr('Saved for offline reading', 'অফলাইন পড়ার জন্য সংরক্ষিত'));
+  };
+  return (
+    <IconButton
+      onClick={() => void toggle()}
+      aria-label={t('save')}
+      aria-pressed={saved}
+      sx={{ color: '#FFFFFF' }}
+    >
+      {saved ? <Bookmark /> : <BookmarkBorder />}
+    </IconButton>
+  );
+}

@@ -1,0 +1,101 @@
+import CoPresent from '@mui/icons-material/CoPresent';
+import MenuBook from '@mui/icons-material/MenuBook';
+import SearchOff from '@mui/icons-material/SearchOff';
+import SearchRounded from '@mui/icons-material/SearchRounded';
+import StickyNote2 from '@mui/icons-material/StickyNote2';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useEffect, useMemo, useState } from 'react';
+import { kBooksNotifier } from '../../core/data/books.ts';
+import { useTr } from '../../core/i18n/index.ts';
+import { useNav } from '../../core/navigation/index.ts';
+import { useObservable } from '../../core/state/observable.ts';
+import { Colors, useThemeX } from '../../core/theme/index.ts';
+import { useOpenLink } from '../../core/utils/index.ts';
+import { AppCard, AppField, EmptyView, IconBox, LoadingView, PageScaffold } from '../../core/widgets/index.ts';
+import type { IconType } from '../../core/widgets/types.ts';
+import { ContentDetailScreen } from '../content/ContentDetailScreen.tsx';
+import { searchTextFrom } from '../lessons/lessonFilter.ts';
+import { showTeacherSheet } from '../teachers/teacherSheet.ts';
+import { TeacherSheetHost } from '../teachers/TeacherSheetHost.tsx';
+import { loadSearchData, type SearchData } from './loadSearchData.ts';
+import { searchResults, type SearchHit } from './searchResults.ts';
+
+/** One search over the teachers, the newest lessons and the books, read once when the page opens. */
+export function GlobalSearchScreen() {
+  const { tr, lang } = useTr();
+  const nav = useNav();
+  const open = useOpenLink();
+  const books = useObservable(kBooksNotifier).value;
+  const [data, setData] = useState<SearchData | null>(null);
+  const [typed, setTyped] = useState('');
+
+  useEffect(() => {
+    let shown = true;
+    void loadSearchData().then((loaded) => shown && setData(loaded));
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  const q = searchTextFrom(typed);
+  const hits = useMemo(() => (data ? searchResults(q, data.teachers, data.lessons, books, lang) : []), [q, data, books, lang]);
+
+  const tapOf = (hit: SearchHit): (() => void) | undefined => {
+    switch (hit.kind) {
+      case 'teacher':
+        return () => showTeacherSheet(hit.data);
+      case 'lesson':
+        return () => void nav.push(<ContentDetailScreen collection="lessons" id={hit.id} />);
+      case 'book':
+        return hit.pdf.trim() ? () => void open(hit.pdf) : undefined;
+    }
+  };
+
+  let body;
+  if (!data) body = <LoadingView />;
+  else if (hits.length > 0) {
+    body = (
+      <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 1 }} aria-label={tr('Results', 'ফলাফল')}>
+        {hits.map((hit) => (
+          <Box component="li" key={hit.key}>
+            <ResultRow hit={hit} onClick={tapOf(hit)} />
+          </Box>
+        ))}
+      </Box>
+    );
+  } else body = <EmptyView icon={SearchOff} message={q ? tr('Nothing found', 'কিছু পাওয়া যায়নি') : tr('Start typing', 'লেখা শুরু করুন')} />;
+
+  return (
+    <PageScaffold title={tr('Search', 'খুঁজুন')}>
+      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5, flex: 1 }}>
+        <AppField value={typed} onChange={setTyped} label={tr('Type to search', 'লিখে খুঁজুন')} icon={SearchRounded} enterKeyHint="search" />
+        {body}
+      </Box>
+      <TeacherSheetHost />
+    </PageScaffold>
+  );
+}
+
+const ICONS: Record<SearchHit['kind'], IconType> = { teacher: CoPresent, lesson: StickyNote2, book: MenuBook };
+
+function ResultRow({ hit, onClick }: { hit: SearchHit; onClick?: () => void }) {
+  const { tr } = useTr();
+  const x = useThemeX();
+  const label = { teacher: tr('Teacher', 'শিক্ষক'), lesson: tr('Lesson', 'লেসন'), book: tr('Book', 'বই') }[hit.kind];
+  return (
+    <AppCard padding={12} onClick={onClick}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+        <IconBox icon={ICONS[hit.kind]} color={Colors.sky} size={42} />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography
+            sx={{ fontWeight: 700, fontSize: 15, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }}
+          >
+            {hit.name}
+          </Typography>
+          <Typography sx={{ color: x.mutedText, fontSize: 12 }}>{label}</Typography>
+        </Box>
+      </Box>
+    </AppCard>
+  );
+}
