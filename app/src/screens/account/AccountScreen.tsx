@@ -1,5 +1,6 @@
 import Apps from '@mui/icons-material/Apps';
 import Badge from '@mui/icons-material/Badge';
+import Bookmarks from '@mui/icons-material/Bookmarks';
 import Edit from '@mui/icons-material/Edit';
 import FamilyRestroom from '@mui/icons-material/FamilyRestroom';
 import Interests from '@mui/icons-material/Interests';
@@ -7,6 +8,7 @@ import Logout from '@mui/icons-material/Logout';
 import Numbers from '@mui/icons-material/Numbers';
 import Person from '@mui/icons-material/Person';
 import PhoneAndroid from '@mui/icons-material/PhoneAndroid';
+import PhotoLibrary from '@mui/icons-material/PhotoLibrary';
 import Translate from '@mui/icons-material/Translate';
 import Tune from '@mui/icons-material/Tune';
 import Box from '@mui/material/Box';
@@ -29,8 +31,10 @@ import { confirmDialog } from '../../core/widgets/confirm.ts';
 import { LoadingView } from '../../core/widgets/LoadingView.tsx';
 import { SectionTitle } from '../../core/widgets/SectionTitle.tsx';
 import type { IconType } from '../../core/widgets/types.ts';
+import { BookmarksScreen } from '../../features/bookmarks/BookmarksScreen.tsx';
 import { ParentAccessCard } from '../../features/parent/ParentAccessCard.tsx';
 import { LanguageScreen } from '../auth/LanguageScreen.tsx';
+import { GalleryScreen } from '../gallery/GalleryScreen.tsx';
 import { AccountHeader } from './AccountHeader.tsx';
 import { InfoRow, Tile } from './AccountRows.tsx';
 import { EditProfileScreen } from './EditProfileScreen.tsx';
@@ -77,6 +81,12 @@ function AccountBody({ profile }: { profile: UserProfile }) {
             <InfoRow icon={Badge} label={t('madrasah_id')} value={profile.madrasahId} />
             <Divider sx={{ my: 1, borderColor: x.goldBorder }} />
             <Tile icon={Edit} color={Colors.linkBlue} title={t('edit_profile')} onClick={() => editProfile(false)} />
+            <Tile
+              icon={Bookmarks}
+              color="#0D9488"
+              title={tr('Saved notes (offline)', 'সংরক্ষিত নোট (অফলাইন)')}
+              onClick={() => void nav.push(<BookmarksScreen />)}
+            />
           </AppCard>
         </Section>
 
@@ -101,6 +111,7 @@ function AccountBody({ profile }: { profile: UserProfile }) {
 
         <Section title={t('more')} icon={Apps}>
           <AppCard>
+            <Tile icon={PhotoLibrary} color="#7C3AED" title={t('gallery')} onClick={() => void nav.push(<GalleryScreen />)} />
             <Tile icon={Logout} color={Colors.error} title={t('logout')} onClick={() => void logout()} />
           </AppCard>
         </Section>
