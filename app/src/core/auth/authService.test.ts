@@ -70,12 +70,20 @@ describe('identity rules', () => {
   });
 
   it.each([
-    [0, '100000'],
-    [899_999, '999999'],
-    [900_000, '100000'],
-    [1_700_000_000_123_456, String(100000 + (1_700_000_000_123_456 % 900000))],
-  ])('newParentCode(%d) = %s', (micros, code) => {
-    expect(newParentCode(micros)).toBe(code);
+    [[0], '100000'],
+    [[899_999], '999999'],
+    [[900_000], '100000'],
+    // A draw past the last whole run of codes is thrown away.
+    [[2 ** 32 - 1, 7], '100007'],
+  ])('newParentCode from draws %j is %s', (draws, code) => {
+    const queue = [...draws];
+    expect(newParentCode(() => queue.shift() as number)).toBe(code);
+  });
+
+  it('draws six-digit codes that differ', () => {
+    const codes = new Set(Array.from({ length: 50 }, () => newParentCode()));
+    expect([...codes].every((c) => /^[1-9]\d{5}$/.test(c))).toBe(true);
+    expect(codes.size).toBeGreaterThan(45);
   });
 });
 
