@@ -6,6 +6,7 @@ import {
   signOut,
   type Auth,
   type User,
+  type UserCredential,
 } from 'firebase/auth';
 import type { AuthAdapter, AuthUser } from '../adapter.ts';
 import { toAuthError } from './errors.ts';
@@ -22,20 +23,22 @@ async function mapped<T>(run: () => Promise<T>): Promise<T> {
   }
 }
 
+function signedIn(run: () => Promise<UserCredential>): Promise<AuthUser> {
+  return mapped(async () => toUser((await run()).user) as AuthUser);
+}
+
 export function createFirebaseAuth(auth: Auth): AuthAdapter {
   return {
     get currentUser() {
       return toUser(auth.currentUser);
     },
     onAuthStateChanged: (callback) => onAuthStateChanged(auth, (user) => callback(toUser(user))),
-    signIn: (email, password) =>
-      mapped(async () => toUser((await signInWithEmailAndPassword(auth, email, password)).user) as AuthUser),
+    signIn: (email, password) => signedIn(() => signInWithEmailAndPassword(auth, email, password)),
     // The SDK signs the new account in, as the port promises.
-    createUser: (email, password) =>
-      mapped(async () => toUser((await createUserWithEmailAndPassword(auth, email, password)).user) as AuthUser),
+    createUser: (email, password) => signedIn(() => createUserWithEmailAndPassword(auth, email, password)),
     signOut: () => mapped(() => signOut(auth)),
     deleteCurrentUser: () => mapped(async () => auth.currentUser?.delete()),
     // The token is a custom token minted by a cloud function.
-    adoptSession: ({ token }) => mapped(async () => toUser((await signInWithCustomToken(auth, token)).user) as AuthUser),
+    adoptSession: ({ token }) => signedIn(() => signInWithCustomToken(auth, token)),
   };
 }
