@@ -36,9 +36,9 @@ function TeacherSheet({ teacher, onClose }: { teacher: Teacher; onClose: () => v
       anchor="bottom"
       open
       onClose={onClose}
-      slotProps={{ paper: { sx: { bgcolor: 'transparent', boxShadow: 'none', maxHeight: '100%' } } }}
+      slotProps={{ paper: { 'aria-label': teacher.name, sx: { bgcolor: 'transparent', boxShadow: 'none', maxHeight: '100%' } } }}
     >
-      <Box role="dialog" aria-label={teacher.name} sx={{ bgcolor: x.cardColor, borderTopLeftRadius: 30, borderTopRightRadius: 30, overflow: 'hidden' }}>
+      <Box sx={{ bgcolor: x.cardColor, borderTopLeftRadius: 30, borderTopRightRadius: 30, overflow: 'hidden' }}>
         <Box sx={{ height: 120, background: AppGradients.accent }} />
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.25, px: 3, pb: 'calc(24px + env(safe-area-inset-bottom, 0px))' }}>
           <ButtonBase
