@@ -7,6 +7,7 @@ import { interestById } from '../../core/data/interests.ts';
 import { useTr, type Tr } from '../../core/i18n/index.ts';
 import { useObservable } from '../../core/state/observable.ts';
 import { EmptyView, LoadingView, PageScaffold, showSnack } from '../../core/widgets/index.ts';
+import { BookmarkButton } from '../../features/bookmarks/BookmarkButton.tsx';
 import { LessonType } from '../lessons/LessonType.ts';
 import { readPost, type Post } from '../lessons/post.ts';
 import { awardOpening } from './awardOpening.ts';
@@ -47,7 +48,11 @@ export function ContentDetailScreen({ collection, id }: ContentDetailScreenProps
   const snap = live.data;
   const post = readPost(snap.data() ?? {});
   return (
-    <PageScaffold title={post.title || tr.t('untitled')} subtitle={subtitleOf(post, tr)}>
+    <PageScaffold
+      title={post.title || tr.t('untitled')}
+      subtitle={subtitleOf(post, tr)}
+      actions={snap.exists() ? <BookmarkButton collection={collection} id={id} data={snap.data() ?? {}} /> : undefined}
+    >
       {snap.exists() ? <PostBody post={post} /> : <EmptyView icon={SearchOffRounded} message={tr.t('not_found')} />}
     </PageScaffold>
   );
