@@ -76,13 +76,24 @@ export interface RunningEmulator {
 const running = new Set<ChildProcess>();
 let exitHookInstalled = false;
 
-// A test run that ends abruptly must not leave a java process behind.
+/**
+ * The emulator runs under a small shell that stops it once our end of its stdin closes, which
+ * also happens when this process is killed outright; so no java process outlives a test run.
+ */
+const WATCHDOG = 'java "$@" & read _; kill $! 2>/dev/null; wait $!';
+
+function killGroup(child: ChildProcess): void {
+  try {
+    if (child.pid) process.kill(-child.pid, 'SIGKILL');
+  } catch {
+    // already gone
+  }
+}
+
 function killAllOnExit(): void {
   if (exitHookInstalled) return;
   exitHookInstalled = true;
-  process.once('exit', () => {
-    for (const child of running) child.kill('SIGKILL');
-  });
+  process.once('exit', () => running.forEach(killGroup));
 }
 
 function waitUntilReady(child: ChildProcess): Promise<void> {
@@ -121,21 +132,21 @@ function stopProcess(child: ChildProcess): Promise<void> {
   running.delete(child);
   if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
   return new Promise((resolve) => {
-    const force = setTimeout(() => child.kill('SIGKILL'), 5_000);
+    const force = setTimeout(() => killGroup(child), 5_000);
     child.once('exit', () => {
       clearTimeout(force);
       resolve();
     });
-    child.kill('SIGTERM');
+    child.stdin?.end();
   });
 }
 
 export async function startEmulator(jar: string, rulesFile: string = CONTRACT_RULES): Promise<RunningEmulator> {
   const host = '127.0.0.1';
   const port = await freePort();
-  const child = spawn('java', ['-cp', jar, MAIN_CLASS, `--host=${host}`, `--port=${port}`, `--rules=${rulesFile}`], {
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  const args = ['-cp', jar, MAIN_CLASS, `--host=${host}`, `--port=${port}`, `--rules=${rulesFile}`];
+  // Its own process group, so that a forced stop takes the shell and java together.
+  const child = spawn('sh', ['-c', WATCHDOG, 'sh', ...args], { stdio: ['pipe', 'pipe', 'pipe'], detached: true });
   running.add(child);
   killAllOnExit();
   try {
