@@ -1,12 +1,13 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
 import { useTr, type TrKey } from '../../core/i18n/index.ts';
 import { EmptyView } from '../../core/widgets/EmptyView.tsx';
 import { GradientHeader } from '../../core/widgets/GradientHeader.tsx';
 import type { IconType } from '../../core/widgets/types.ts';
 
-/** A tab whose screen is still to come: its title and an empty view. */
-export function TabPlaceholder({ title, icon }: { title: TrKey; icon: IconType }) {
+/** A tab whose screen is still to come: its title, the pieces it has so far, and an empty view. */
+export function TabPlaceholder({ title, icon, children }: { title: TrKey; icon: IconType; children?: ReactNode }) {
   const { t } = useTr();
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
@@ -15,6 +16,7 @@ export function TabPlaceholder({ title, icon }: { title: TrKey; icon: IconType }
           {t(title)}
         </Typography>
       </GradientHeader>
+      {children && <Box sx={{ p: 2, pb: 0 }}>{children}</Box>}
       <EmptyView icon={icon} message={t('no_items')} />
     </Box>
   );
