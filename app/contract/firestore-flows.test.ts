@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { arrayRemove, arrayUnion, increment, serverTimestamp, Timestamp, type DocumentData, type Write } from '@kavora/store';
+import { arrayRemove, arrayUnion, increment, serverTimestamp, Timestamp, type DocumentData, type Write, type WriteData } from '@kavora/store';
 import { awardBatch, CALLERS, classSeed, MONTH, TODAY } from '../../server/src/rules/class-fixture.ts';
 import { findEmulator } from './emulator.ts';
 import { allowedOn, MONTH_NOW, shifted, startRulesEmulator, type RulesEmulator } from './rules-emulator.ts';
@@ -13,7 +13,7 @@ const student = CALLERS.student;
 const teacher = CALLERS.teacher;
 const NEW_UID = 'newUid';
 const newcomer = { uid: NEW_UID, childUid: null };
-const set = (path: string, data: DocumentData): Write => ({ op: 'set', path, data });
+const set = (path: string, data: WriteData): Write => ({ op: 'set', path, data });
 const update = (path: string, data: Record<string, unknown>): Write => ({ op: 'update', path, data: data as never });
 
 function firstProfile(extra: DocumentData = {}): DocumentData {
@@ -175,7 +175,7 @@ describe.skipIf(!emulator.available)(`Firestore rules on the emulator, app flows
   });
 
   describe('chat', () => {
-    const message = (uid: string, extra: DocumentData = {}): Write =>
+    const message = (uid: string, extra: WriteData = {}): Write =>
       set('chats/main/messages/m9', { text: 'hi', uid, name: 'n', role: 'student', avatarColor: 1, createdAt: serverTimestamp(), ...extra });
 
     it.each<[string, Record<string, DocumentData>, string, Write, boolean]>([
@@ -253,6 +253,17 @@ describe.skipIf(!emulator.available)(`Firestore rules on the emulator, app flows
       await rules.seed();
       expect(await commit(caller, [write])).toBe(expected);
     });
+
+    // Before submitting, the homework screen looks its own submission up.
+    it.each<[string, boolean]>([
+      ['submissions/hw9_stu', true],
+      ['submissions/hw_9_stu', true],
+      ['submissions/hw9_stu2', false],
+      ['submissions/stu', false],
+    ])('a student may read %s while it does not exist: %s', async (path, expected) => {
+      await rules.seed();
+      expect(await allowedOn(() => rules.storeOf(student).getDoc(path, 'server'))).toBe(expected);
+    });
   });
 
   describe('batches and reset requests', () => {
@@ -264,7 +275,7 @@ describe.skipIf(!emulator.available)(`Firestore rules on the emulator, app flows
       expect((await rules.peek('users/stu'))?.bio).toBeUndefined();
     });
 
-    const request = (extra: DocumentData): Write =>
+    const request = (extra: WriteData): Write =>
       set('resetRequests/x', { madrasahId: 'AB-1', mobile: '01700000001', createdAt: serverTimestamp(), ...extra });
 
     it.each<[string, Write]>([
