@@ -1,0 +1,73 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import type { E2E } from './harness.ts';
+
+/** What the account service hands back for a new or signed-in account. */
+export interface AccountSession {
+  uid: string;
+  email: string;
+  token: string;
+}
+
+/** The deployment's address domain for Madrasah ID accounts, as the app reads it. */
+export async function accountDomainOf(e2e: E2E): Promise<string> {
+  return ((await (await fetch(`${e2e.url}/config.json`)).json()) as { accountDomain: string }).accountDomain;
+}
+
+/** An account made straight on the server, signed in under `key@accountDomain`. */
+export async function createAccount(e2e: E2E, key: string, password = 'secret1'): Promise<AccountSession> {
+  const res = await fetch(`${e2e.url}/auth/v1/signUp`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: `${key}@${await accountDomainOf(e2e)}`, password }),
+  });
+  if (!res.ok) throw new Error(`sign-up of ${key} failed: ${res.status}`);
+  return (await res.json()) as AccountSession;
+}
+
+/** A student with an account (password "secret1") and a profile. */
+export async function createStudent(e2e: E2E, key: string, profile: Record<string, unknown>): Promise<AccountSession> {
+  const account = await createAccount(e2e, key);
+  e2e.server.db.importDocuments([{ path: `users/${account.uid}`, data: { role: 'student', points: 0, madrasahId: key, ...profile } as never }]);
+  return account;
+}
+
+/**
+ * Device preferences as the app keeps them in localStorage, put in place before the app starts:
+ * e.g. `{ lang: 'en', langChosen: true }`, or a stored session under `authSession`.
+ */
+export async function presetPrefs(context: BrowserContext, prefs: Record<string, unknown>): Promise<void> {
+  const entries = Object.entries(prefs).map(([key, value]) => [`kavora.${key}`, JSON.stringify(value)]);
+  await context.addInitScript((pairs) => {
+    for (const [key, text] of pairs) localStorage.setItem(key, text);
+  }, entries);
+}
+
+/** The preference that holds a signed-in session on the device. */
+export const storedSession = (s: AccountSession) => ({ authSession: JSON.stringify({ uid: s.uid, email: s.email, token: s.token }) });
+
+/** On the first-run language screen: picks English and goes on. */
+export async function chooseEnglish(page: Page): Promise<void> {
+  await page.getByRole('radio', { name: /English/ }).click();
+  await page.getByRole('button', { name: 'Continue' }).click();
+}
+
+/** A fresh phone past the first-run language screen, in English, on the sign-in screen. */
+export async function phoneInEnglish(e2e: E2E): Promise<Page> {
+  const { page } = await e2e.phone();
+  await page.goto(e2e.url);
+  await chooseEnglish(page);
+  await page.getByText('Welcome back!').waitFor();
+  return page;
+}
+
+export async function fill(page: Page, fields: Record<string, string>): Promise<void> {
+  for (const [label, text] of Object.entries(fields)) await page.getByRole('textbox', { name: label, exact: true }).fill(text);
+}
+
+/** Signs in on the sign-in screen in English. */
+export async function signIn(page: Page, identifier: string, password: string): Promise<void> {
+  await fill(page, { 'Mobile number or Madrasah ID': identifier, Password: password });
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+}
+
+export const inShell = (page: Page) => page.getByRole('tabpanel').first().waitFor();
