@@ -1,22 +1,10 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { Timestamp } from '@kavora/store';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { openDatabase, type DocumentDatabase } from '../db/database.ts';
+import { describe, expect, it } from 'vitest';
+import { useTempDatabase } from '../testing/temp-database.ts';
 import { allDocuments, importDocumentsFile } from './cli.ts';
 import { DocumentsFileError, formatDocumentsFile } from './documents-file.ts';
 
-let dir: string;
-let db: DocumentDatabase;
-beforeEach(() => {
-  dir = mkdtempSync(join(tmpdir(), 'kavora-cli-'));
-  db = openDatabase(dir);
-});
-afterEach(() => {
-  db.close();
-  rmSync(dir, { recursive: true, force: true });
-});
+const temp = useTempDatabase('cli');
 
 const good = `{
   "lessons/l1": { "title": "সূরা ফাতিহা", "date": { "$timestamp": "2026-12-19T08:30:00.000Z" }, "tags": ["quran"] },
@@ -25,9 +13,9 @@ const good = `{
 
 describe('import and export', () => {
   it('imports documents with timestamps and exports the same form', () => {
-    expect(importDocumentsFile(db, good)).toBe(2);
-    expect(db.get('lessons/l1')?.date).toEqual(Timestamp.fromMillis(Date.parse('2026-12-19T08:30:00.000Z')));
-    const exported = formatDocumentsFile(allDocuments(db));
+    expect(importDocumentsFile(temp.db, good)).toBe(2);
+    expect(temp.db.get('lessons/l1')?.date).toEqual(Timestamp.fromMillis(Date.parse('2026-12-19T08:30:00.000Z')));
+    const exported = formatDocumentsFile(allDocuments(temp.db));
     expect(JSON.parse(exported)).toEqual({
       'lessons/l1': { title: 'সূরা ফাতিহা', date: { $timestamp: '2026-12-19T08:30:00.000Z' }, tags: ['quran'] },
       'users/u1/notes/n1': { text: 'x', nested: { at: { $timestamp: '2026-01-01T00:00:00.000Z' } } },
@@ -43,15 +31,15 @@ describe('import and export', () => {
     ['a list of lists', '{\n  "lessons/a": { "l": [[1]] }\n}', 2, 'list'],
     ['not an object', '[1]', 1, 'one JSON object'],
   ])('refuses %s whole, naming the line', (_name, text, line, reason) => {
-    const before = [...allDocuments(db)].length;
+    const before = [...allDocuments(temp.db)].length;
     try {
-      importDocumentsFile(db, text);
+      importDocumentsFile(temp.db, text);
       expect.unreachable();
     } catch (e) {
       expect(e).toBeInstanceOf(DocumentsFileError);
       expect((e as DocumentsFileError).line).toBe(line);
       expect((e as DocumentsFileError).reason).toContain(reason);
     }
-    expect([...allDocuments(db)].length).toBe(before);
+    expect([...allDocuments(temp.db)].length).toBe(before);
   });
 });

@@ -1,22 +1,9 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { useTempDatabase } from '../testing/temp-database.ts';
 import { runQuery, Timestamp, type DocumentData, type QuerySpec, type Value } from '@kavora/store';
-import { openDatabase, type DocumentDatabase } from './database.ts';
 import { MAX_ORDER_FIELDS } from './order-index.ts';
 
-let dir: string;
-let db: DocumentDatabase;
-
-beforeEach(() => {
-  dir = mkdtempSync(join(tmpdir(), 'kavora-db-'));
-  db = openDatabase(dir);
-});
-afterEach(() => {
-  db.close();
-  rmSync(dir, { recursive: true, force: true });
-});
+const temp = useTempDatabase('temp.db');
 
 // A small deterministic generator so a failing case can be replayed.
 function random(seed: number): () => number {
@@ -61,56 +48,56 @@ const queries: Array<[string, QuerySpec]> = [
 describe('queries', () => {
   it.each(queries)('%s gives what runQuery gives', (_name, q) => {
     const docs = fixture(300);
-    db.importDocuments(docs);
-    db.importDocuments([{ path: 'rooms/r2/items/z', data: { score: 1 } }, { path: 'rooms/r1/items/0/sub/a', data: { score: 2 } }]);
+    temp.db.importDocuments(docs);
+    temp.db.importDocuments([{ path: 'rooms/r2/items/z', data: { score: 1 } }, { path: 'rooms/r1/items/0/sub/a', data: { score: 2 } }]);
     const expected = runQuery(q, [...docs, { path: 'rooms/r2/items/z', data: { score: 1 } }]).map((d) => d.path);
-    expect(db.query(q).map((r) => r.path)).toEqual(expected);
+    expect(temp.db.query(q).map((r) => r.path)).toEqual(expected);
   });
 
   it('orders stored timestamps by time, across the epoch and by nanoseconds', () => {
     const times = [new Timestamp(1, 0), new Timestamp(-1, 5), new Timestamp(0, 1), new Timestamp(-1, 4), new Timestamp(1e9, 0)];
-    db.importDocuments(times.map((at, i) => ({ path: `t/${i}`, data: { at } })));
-    expect(db.query({ collection: 't', filters: [], orderBy: 'at' }).map((r) => r.path)).toEqual(['t/4', 't/0', 't/2', 't/1', 't/3']);
-    expect(db.query({ collection: 't', filters: [], orderBy: 'at', limit: 2 })[0].data.at).toEqual(new Timestamp(1e9, 0));
+    temp.db.importDocuments(times.map((at, i) => ({ path: `t/${i}`, data: { at } })));
+    expect(temp.db.query({ collection: 't', filters: [], orderBy: 'at' }).map((r) => r.path)).toEqual(['t/4', 't/0', 't/2', 't/1', 't/3']);
+    expect(temp.db.query({ collection: 't', filters: [], orderBy: 'at', limit: 2 })[0].data.at).toEqual(new Timestamp(1e9, 0));
   });
 
   it('keeps ordering right as documents are written after the index exists', () => {
-    db.importDocuments([{ path: 'c/a', data: { n: 1 } }]);
-    expect(db.query({ collection: 'c', filters: [], orderBy: 'n' })).toHaveLength(1);
-    db.apply([{ path: 'c/b', data: { n: 5 }, json: '{"n":5}' }, { path: 'c/a', data: null, json: null }], 'w-00000001', Timestamp.now());
-    db.apply([{ path: 'c/c', data: { n: 2 }, json: '{"n":2}' }], 'w-00000002', Timestamp.now());
-    expect(db.query({ collection: 'c', filters: [], orderBy: 'n' }).map((r) => r.path)).toEqual(['c/b', 'c/c']);
+    temp.db.importDocuments([{ path: 'c/a', data: { n: 1 } }]);
+    expect(temp.db.query({ collection: 'c', filters: [], orderBy: 'n' })).toHaveLength(1);
+    temp.db.apply([{ path: 'c/b', data: { n: 5 }, json: '{"n":5}' }, { path: 'c/a', data: null, json: null }], 'w-00000001', Timestamp.now());
+    temp.db.apply([{ path: 'c/c', data: { n: 2 }, json: '{"n":2}' }], 'w-00000002', Timestamp.now());
+    expect(temp.db.query({ collection: 'c', filters: [], orderBy: 'n' }).map((r) => r.path)).toEqual(['c/b', 'c/c']);
   });
 
   it('orders by fields past the index budget with a scan that gives the same result', () => {
     const fields = Array.from({ length: MAX_ORDER_FIELDS + 3 }, (_, i) => `f${i}`);
     const docs = [3, 1, 2].map((n, i) => ({ path: `c/${i}`, data: Object.fromEntries(fields.map((f) => [f, n])) }));
-    db.importDocuments(docs);
+    temp.db.importDocuments(docs);
     for (const field of fields) {
       const q: QuerySpec = { collection: 'c', filters: [], orderBy: field, limit: 2 };
-      expect(db.query(q).map((r) => r.path)).toEqual(runQuery(q, docs).map((d) => d.path));
+      expect(temp.db.query(q).map((r) => r.path)).toEqual(runQuery(q, docs).map((d) => d.path));
     }
   });
 });
 
 describe('storage', () => {
   it('keeps documents, versions, indexes and write ids across a reopen', () => {
-    db.importDocuments([{ path: 'c/a', data: { n: 1, at: new Timestamp(5, 6) } }]);
-    db.query({ collection: 'c', filters: [], orderBy: 'n' });
-    const applied = db.apply([{ path: 'c/b', data: { n: 2 }, json: '{"n":2}' }], 'w-00000001', new Timestamp(9, 9));
-    db.close();
-    db = openDatabase(dir);
-    expect(db.get('c/a')).toEqual({ n: 1, at: new Timestamp(5, 6) });
-    expect(db.version).toBe(applied.version);
-    expect(db.writes.find('w-00000001')).toEqual(applied);
-    db.apply([{ path: 'c/c', data: { n: 3 }, json: '{"n":3}' }], 'w-00000002', Timestamp.now());
-    expect(db.query({ collection: 'c', filters: [], orderBy: 'n' }).map((r) => r.path)).toEqual(['c/c', 'c/b', 'c/a']);
+    temp.db.importDocuments([{ path: 'c/a', data: { n: 1, at: new Timestamp(5, 6) } }]);
+    temp.db.query({ collection: 'c', filters: [], orderBy: 'n' });
+    const applied = temp.db.apply([{ path: 'c/b', data: { n: 2 }, json: '{"n":2}' }], 'w-00000001', new Timestamp(9, 9));
+    temp.db.close();
+    temp.reopen();
+    expect(temp.db.get('c/a')).toEqual({ n: 1, at: new Timestamp(5, 6) });
+    expect(temp.db.version).toBe(applied.version);
+    expect(temp.db.writes.find('w-00000001')).toEqual(applied);
+    temp.db.apply([{ path: 'c/c', data: { n: 3 }, json: '{"n":3}' }], 'w-00000002', Timestamp.now());
+    expect(temp.db.query({ collection: 'c', filters: [], orderBy: 'n' }).map((r) => r.path)).toEqual(['c/c', 'c/b', 'c/a']);
   });
 
   it('refuses a bad document on import and keeps the good ones before it', () => {
     const docs = [{ path: 'c/a', data: { n: 1 } }, { path: 'c', data: { n: 2 } }, { path: 'c/b', data: { n: 3 } }];
-    expect(() => db.importDocuments(docs)).toThrow(/1 documents imported before c/);
-    expect(db.get('c/a')).toEqual({ n: 1 });
-    expect(db.get('c/b')).toBeNull();
+    expect(() => temp.db.importDocuments(docs)).toThrow(/1 documents imported before c/);
+    expect(temp.db.get('c/a')).toEqual({ n: 1 });
+    expect(temp.db.get('c/b')).toBeNull();
   });
 });
