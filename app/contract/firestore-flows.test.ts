@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { arrayRemove, arrayUnion, increment, serverTimestamp, Timestamp, type DocumentData, type Write, type WriteData } from '@kavora/store';
-import { awardBatch, CALLERS, classSeed, MONTH, TODAY } from '../../server/src/rules/class-fixture.ts';
+import { awardBatch, CALLERS, classSeed, firstProfile, MONTH, NEW_UID, newcomer, signUpBatch, TODAY } from '../../server/src/rules/class-fixture.ts';
 import { findEmulator } from './emulator.ts';
 import { allowedOn, MONTH_NOW, shifted, startRulesEmulator, type RulesEmulator } from './rules-emulator.ts';
 
@@ -11,35 +11,8 @@ const skippedTitle = emulator.available ? '' : ` (skipped: ${emulator.reason})`;
 
 const student = CALLERS.student;
 const teacher = CALLERS.teacher;
-const NEW_UID = 'newUid';
-const newcomer = { uid: NEW_UID, childUid: null };
 const set = (path: string, data: WriteData): Write => ({ op: 'set', path, data });
 const update = (path: string, data: Record<string, unknown>): Write => ({ op: 'update', path, data: data as never });
-
-function firstProfile(extra: DocumentData = {}): DocumentData {
-  return {
-    name: 'Amina',
-    mobile: '01800000009',
-    madrasahId: 'AB-12/3',
-    section: 'A',
-    idKey: 'ab123',
-    interests: ['ai'],
-    role: 'student',
-    points: 0,
-    avatarColor: 4281039830,
-    parentCode: '123456',
-    ...extra,
-  };
-}
-
-function signUpBatch(options: { profile?: DocumentData; admin?: boolean; phone?: DocumentData } = {}): Write[] {
-  const profile = options.profile ?? firstProfile(options.admin ? { role: 'admin' } : {});
-  return [
-    ...(options.admin ? [set('meta/admin', { uid: NEW_UID })] : []),
-    { op: 'set', path: `users/${NEW_UID}`, data: { ...profile, createdAt: serverTimestamp() } },
-    set(`phones/${String(profile.mobile)}`, options.phone ?? { uid: NEW_UID, idKey: profile.idKey as string }),
-  ];
-}
 
 function emptyDeployment(): Record<string, DocumentData> {
   const seed = classSeed();

@@ -8,46 +8,10 @@ import {
   type Write,
 } from '@kavora/store';
 import { describe, expect, it } from 'vitest';
-import { allowed, awardBatch, CALLERS, classSeed, classStore, MONTH, TODAY } from './class-fixture.ts';
+import { allowed, awardBatch, CALLERS, classSeed, classStore, firstProfile, MONTH, NEW_UID, newcomer, signUpBatch, TODAY, withoutRole } from './class-fixture.ts';
 
 const student = CALLERS.student;
 const teacher = CALLERS.teacher;
-
-const NEW_UID = 'newUid';
-const newcomer = { uid: NEW_UID, childUid: null };
-
-function firstProfile(extra: DocumentData = {}): DocumentData {
-  return {
-    name: 'Amina',
-    fatherName: 'Karim',
-    mobile: '01800000009',
-    madrasahId: 'AB-12/3',
-    classRoll: '7',
-    section: 'A',
-    idKey: 'ab123',
-    interests: ['ai'],
-    role: 'student',
-    points: 0,
-    avatarColor: 4281039830,
-    bio: '',
-    photoUrl: '',
-    parentCode: '123456',
-    ...extra,
-  };
-}
-
-function withoutRole({ role: _role, ...rest }: DocumentData): DocumentData {
-  return rest;
-}
-
-function signUpBatch(options: { profile?: DocumentData; admin?: boolean; phone?: DocumentData } = {}): Write[] {
-  const profile = options.profile ?? firstProfile(options.admin ? { role: 'admin' } : {});
-  const writes: Write[] = [];
-  if (options.admin) writes.push({ op: 'set', path: 'meta/admin', data: { uid: NEW_UID } });
-  writes.push({ op: 'set', path: `users/${NEW_UID}`, data: { ...profile, createdAt: serverTimestamp() } });
-  writes.push({ op: 'set', path: `phones/${String(profile.mobile)}`, data: options.phone ?? { uid: NEW_UID, idKey: profile.idKey as string } });
-  return writes;
-}
 
 function emptyDeployment() {
   const seed = classSeed();
