@@ -4,5 +4,6 @@ import { serviceWorker } from './pwa/plugin.ts';
 
 export default defineConfig({
   plugins: [react(), serviceWorker()],
-  build: { outDir: 'dist', target: 'es2022' },
+  // The Firebase SDK is one large chunk, downloaded only by Firebase deployments.
+  build: { outDir: 'dist', target: 'es2022', chunkSizeWarningLimit: 800 },
 });
