@@ -1,5 +1,4 @@
-import Box from '@mui/material/Box';
-import { Children, useEffect, useRef, type ReactNode } from 'react';
+import { Children, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 
 interface SwipePagesProps {
   index: number;
@@ -9,6 +8,11 @@ interface SwipePagesProps {
 }
 
 const SETTLE_MS = 90;
+
+// Plain styles: these re-render with every keystroke of a search above them.
+const strip: CSSProperties = { flex: 1, minHeight: 0, display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none' };
+// Off-screen pages skip their rendering as a whole.
+const pageStyle: CSSProperties = { flex: '0 0 100%', minWidth: 0, scrollSnapAlign: 'start', scrollSnapStop: 'always', overflowY: 'auto', display: 'flex', flexDirection: 'column', contentVisibility: 'auto' };
 
 /** Pages side by side that snap under a swipe; follows `index` and reports where a swipe ends. */
 export function SwipePages({ index, onIndex, dir, children }: SwipePagesProps) {
@@ -39,14 +43,10 @@ export function SwipePages({ index, onIndex, dir, children }: SwipePagesProps) {
   };
 
   return (
-    <Box
-      ref={ref}
-      onScroll={onScroll}
-      sx={{ flex: 1, minHeight: 0, display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none', '&::-webkit-scrollbar': { display: 'none' } }}
-    >
+    <div ref={ref} onScroll={onScroll} style={strip}>
       {Children.map(children, (page) => (
-        <Box sx={{ flex: '0 0 100%', minWidth: 0, scrollSnapAlign: 'start', scrollSnapStop: 'always', overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>{page}</Box>
+        <div style={pageStyle}>{page}</div>
       ))}
-    </Box>
+    </div>
   );
 }

@@ -1,4 +1,5 @@
 import type { DocumentData } from '../../core/backend/index.ts';
+import { Observable } from '../../core/state/observable.ts';
 import { str } from '../../core/utils/index.ts';
 
 interface SearchText {
@@ -34,4 +35,18 @@ export function matchesFilter(data: DocumentData, bookFilter: string, search: st
   if (search === '') return true;
   const s = searchTextOf(data);
   return s.title.includes(search) || s.text.includes(search);
+}
+
+/**
+ * The search of the lessons tab. Lists follow it without re-rendering: a keystroke only flips
+ * which tiles are hidden.
+ */
+export class LessonSearch extends Observable {
+  text = '';
+
+  set(text: string): void {
+    if (text === this.text) return;
+    this.text = text;
+    this.notify();
+  }
 }

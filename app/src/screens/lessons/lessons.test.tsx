@@ -119,10 +119,12 @@ describe('LessonsScreen', () => {
     await act(async () => {});
   };
   const panel = (name: 'note' | 'hw' | 'ct') => within(screen.getByTestId(`lessons-${name}`));
+  const isShown = (e: HTMLElement) => !e.closest('[hidden]');
+  const saysEmpty = (name: 'note' | 'hw' | 'ct') => isShown(panel(name).getByText('Nothing here yet'));
   const visibleTitles = (name: 'note' | 'hw' | 'ct') =>
     panel(name)
       .queryAllByText(/^P/)
-      .filter((e) => !e.closest('[hidden]'))
+      .filter(isShown)
       .map((e) => e.textContent);
 
   it('lists each post in its own kind only', async () => {
@@ -133,7 +135,7 @@ describe('LessonsScreen', () => {
     post('e', 5, { title: 'Pnone' });
     await show();
     expect([visibleTitles('note'), visibleTitles('hw'), visibleTitles('ct')]).toEqual([['Pnote'], ['Phw'], []]);
-    expect(panel('ct').getByText('Nothing here yet')).toBeTruthy();
+    expect([saysEmpty('note'), saysEmpty('hw'), saysEmpty('ct')]).toEqual([false, false, true]);
   });
 
   it('filters as the search is typed, newest first, and shows everything for spaces', async () => {
@@ -145,9 +147,11 @@ describe('LessonsScreen', () => {
     fireEvent.change(field, { target: { value: 'Wudu' } });
     expect(visibleTitles('note')).toEqual(['P salah', 'P wudu basics']);
     fireEvent.change(field, { target: { value: 'nothing like it' } });
-    expect(panel('note').getByText('Nothing here yet')).toBeTruthy();
+    expect(visibleTitles('note')).toEqual([]);
+    expect(saysEmpty('note')).toBe(true);
     fireEvent.change(field, { target: { value: '   ' } });
     expect(visibleTitles('note')).toEqual(['P zakat', 'P salah', 'P wudu basics']);
+    expect(saysEmpty('note')).toBe(false);
   });
 
   it('reaches only the 300 newest posts', async () => {
@@ -168,6 +172,15 @@ describe('LessonsScreen', () => {
     expect(visibleTitles('note')).toEqual(['Pfiqh']);
     fireEvent.click(screen.getByRole('button', { name: 'All subjects' }));
     expect(visibleTitles('note')).toEqual(['Pother', 'Pfiqh']);
+  });
+
+  it('keeps the search when new posts arrive', async () => {
+    post('a', 1, { type: 'note', title: 'P wudu' });
+    await show();
+    fireEvent.change(screen.getByLabelText('Search notes'), { target: { value: 'wudu' } });
+    await act(async () => backend.store.commit([{ op: 'set', path: 'lessons/b', data: { type: 'note', title: 'P zakat', createdAt: Timestamp.fromMillis(5000) } }]));
+    await act(async () => backend.store.commit([{ op: 'set', path: 'lessons/c', data: { type: 'note', title: 'P more wudu', createdAt: Timestamp.fromMillis(6000) } }]));
+    expect(visibleTitles('note')).toEqual(['P more wudu', 'P wudu']);
   });
 
   it('opens the content view of a tapped post', async () => {
