@@ -1,9 +1,18 @@
 import type { AppConfig } from '../config.ts';
-import { Prefs } from '../prefs/index.ts';
+import { Prefs, type PrefsStore } from '../prefs/index.ts';
 import type { Backend } from './adapter.ts';
+import type { SessionStorage } from './embedded/auth.ts';
 import { setBackend } from './index.ts';
 
 const SESSION_KEY = 'authSession';
+
+/** The embedded server's session kept in the device preferences, so it survives a restart. */
+export function prefsSessionStorage(prefs: PrefsStore): SessionStorage {
+  return {
+    read: () => prefs.getString(SESSION_KEY),
+    write: (value) => (value === null ? prefs.remove(SESSION_KEY) : prefs.setString(SESSION_KEY, value)),
+  };
+}
 
 /** Starts the deployment's backend; the Firebase SDK is only downloaded by a Firebase deployment. */
 export async function startBackend(cfg: AppConfig): Promise<Backend> {
@@ -15,10 +24,7 @@ export async function startBackend(cfg: AppConfig): Promise<Backend> {
     const { createEmbeddedBackend } = await import('./embedded/backend.ts');
     backend = createEmbeddedBackend({
       baseUrl: location.origin,
-      sessionStorage: {
-        read: () => Prefs.getString(SESSION_KEY),
-        write: (value) => (value === null ? Prefs.remove(SESSION_KEY) : Prefs.setString(SESSION_KEY, value)),
-      },
+      sessionStorage: prefsSessionStorage(Prefs),
     });
   }
   setBackend(backend);
