@@ -65,9 +65,15 @@ describe('ContentDetailScreen', () => {
     expect(snacks).toHaveLength(1);
   });
 
-  it('shows "Not found" for a deleted post', async () => {
+  it('shows "Not found" and no bookmark button for a deleted post', async () => {
     await open('lessons', 'gone');
     expect(screen.getByText('Not found')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
+  });
+
+  it('offers the bookmark button once the post exists', async () => {
+    await open('lessons', 'l1', { title: 'T' });
+    expect(screen.getByRole('button', { name: 'Save' })).toBeTruthy();
   });
 
   it('shows "Not found" for an id that names no document', async () => {
