@@ -1,13 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startE2E, type E2E } from './harness.ts';
+import { signedInStudent as signedIn } from './helpers.ts';
 
 let e2e: E2E;
-let accountDomain: string;
 
 beforeAll(async () => {
   e2e = await startE2E();
-  accountDomain = ((await (await fetch(`${e2e.url}/config.json`)).json()) as { accountDomain: string }).accountDomain;
 });
 afterAll(() => e2e?.close());
 
@@ -18,22 +17,9 @@ const PNG = Buffer.from(
 );
 
 async function signedInStudent(key: string, profile: Record<string, unknown>): Promise<{ uid: string; page: Page }> {
-  const res = await fetch(`${e2e.url}/auth/v1/signUp`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: `${key}@${accountDomain}`, password: 'secret1' }),
-  });
-  const { uid } = (await res.json()) as { uid: string };
-  e2e.server.db.importDocuments([{ path: `users/${uid}`, data: { role: 'student', points: 0, madrasahId: key, ...profile } as never }]);
-  const { page } = await e2e.phone();
-  await page.goto(e2e.url);
-  await page.getByRole('radio', { name: /English/ }).click();
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await page.getByRole('textbox', { name: 'Mobile number or Madrasah ID', exact: true }).fill(key);
-  await page.getByRole('textbox', { name: 'Password', exact: true }).fill('secret1');
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.getByRole('tab', { name: 'Account' }).click();
-  return { uid, page };
+  const student = await signedIn(e2e, key, profile);
+  await student.page.getByRole('tab', { name: 'Account' }).click();
+  return student;
 }
 
 describe('profile editing in the browser', () => {

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startE2E, type E2E } from './harness.ts';
+import { fill, inShell, phoneInEnglish, signIn } from './helpers.ts';
 
 interface Student {
   name: string;
@@ -22,20 +23,6 @@ const stored = (path: string) => e2e.server.db.get(path);
 const arrange = (docs: Record<string, Record<string, unknown>>) =>
   e2e.server.db.importDocuments(Object.entries(docs).map(([path, data]) => ({ path, data: data as never })));
 
-/** A fresh phone past the first-run language screen, in English, on the sign-in screen. */
-async function phoneInEnglish(): Promise<Page> {
-  const { page } = await e2e.phone();
-  await page.goto(e2e.url);
-  await page.getByRole('radio', { name: /English/ }).click();
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await page.getByText('Welcome back!').waitFor();
-  return page;
-}
-
-async function fill(page: Page, fields: Record<string, string>): Promise<void> {
-  for (const [label, text] of Object.entries(fields)) await page.getByRole('textbox', { name: label, exact: true }).fill(text);
-}
-
 async function signUp(page: Page, s: Student): Promise<void> {
   await page.getByRole('button', { name: 'Create account' }).click();
   await fill(page, {
@@ -50,13 +37,6 @@ async function signUp(page: Page, s: Student): Promise<void> {
   await page.getByRole('button', { name: 'Science' }).click();
   await page.getByRole('button', { name: 'Sign up' }).click();
 }
-
-async function signIn(page: Page, identifier: string, password: string): Promise<void> {
-  await fill(page, { 'Mobile number or Madrasah ID': identifier, Password: password });
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-}
-
-const inShell = (page: Page) => page.getByRole('tabpanel').first().waitFor();
 
 /** The account service's answer to signing in with the ID's address, asked directly. */
 async function accountExists(key: string, password: string): Promise<boolean> {
@@ -89,7 +69,7 @@ describe('sign-up and sign-in in the browser', () => {
       [admin, 'admin'],
       [student, 'student'],
     ] as const) {
-      const page = await phoneInEnglish();
+      const page = await phoneInEnglish(e2e);
       await signUp(page, s);
       await inShell(page);
       const uid = String(stored(`phones/${s.mobile}`)?.uid);
@@ -104,7 +84,7 @@ describe('sign-up and sign-in in the browser', () => {
     ['the mobile number with country code and punctuation', '+880 1711-000002'],
     ['the Madrasah ID in another case and punctuation', '  st/0002 '],
   ])('signs in with %s', async (_, identifier) => {
-    const page = await phoneInEnglish();
+    const page = await phoneInEnglish(e2e);
     await signIn(page, identifier, student.password);
     await inShell(page);
     const uid = String(stored(`phones/${student.mobile}`)?.uid);
@@ -113,7 +93,7 @@ describe('sign-up and sign-in in the browser', () => {
   });
 
   it('refuses a wrong password with its message and stays on the sign-in screen', async () => {
-    const page = await phoneInEnglish();
+    const page = await phoneInEnglish(e2e);
     await signIn(page, 'st-0002', 'wrong-password');
     await page.getByText('Wrong mobile/ID or password').waitFor();
     expect(await page.getByText('Welcome back!').isVisible()).toBe(true);
@@ -121,7 +101,7 @@ describe('sign-up and sign-in in the browser', () => {
   });
 
   it('writes a password help request while signed out', async () => {
-    const page = await phoneInEnglish();
+    const page = await phoneInEnglish(e2e);
     await page.getByRole('button', { name: 'Forgot password?' }).click();
     await fill(page, { 'Madrasah ID number': ' St-0002 ', 'Mobile number': ' +880 1711-000002 ' });
     await page.getByRole('button', { name: 'Send request' }).click();
@@ -136,7 +116,7 @@ describe('sign-up and sign-in in the browser', () => {
     arrange({ 'meta/idLock': { on: true } });
     try {
       const refused: Student = { name: 'Chand', mobile: '01711000003', madrasahId: 'NEW-3', password: 'secret3' };
-      const page = await phoneInEnglish();
+      const page = await phoneInEnglish(e2e);
       await signUp(page, refused);
       await page.getByText('This Madrasah ID is not on the allowed list').waitFor();
       expect(await accountExists('new3', refused.password)).toBe(false);

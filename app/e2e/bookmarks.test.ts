@@ -2,15 +2,14 @@ import { Timestamp } from '@kavora/store';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startE2E, type E2E } from './harness.ts';
+import { signedInStudent as signedIn } from './helpers.ts';
 
 let e2e: E2E;
-let accountDomain: string;
 
 const TEXT = 'Four duties: wash the face, the arms, wipe the head, wash the feet.';
 
 beforeAll(async () => {
   e2e = await startE2E();
-  accountDomain = ((await (await fetch(`${e2e.url}/config.json`)).json()) as { accountDomain: string }).accountDomain;
   e2e.server.db.importDocuments(
     Object.entries({
       'meta/admin': { uid: 'founder' },
@@ -23,22 +22,7 @@ afterAll(() => e2e?.close());
 
 /** A student signed in on a fresh phone, in English. */
 async function signedInStudent(key: string): Promise<Page> {
-  const res = await fetch(`${e2e.url}/auth/v1/signUp`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: `${key}@${accountDomain}`, password: 'secret1' }),
-  });
-  const { uid } = (await res.json()) as { uid: string };
-  e2e.server.db.importDocuments([{ path: `users/${uid}`, data: { role: 'student', name: 'Hasan', madrasahId: key, interests: ['arts'] } as never }]);
-  const { page } = await e2e.phone();
-  await page.goto(e2e.url);
-  await page.getByRole('radio', { name: /English/ }).click();
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await page.getByRole('textbox', { name: 'Mobile number or Madrasah ID', exact: true }).fill(key);
-  await page.getByRole('textbox', { name: 'Password', exact: true }).fill('secret1');
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.getByRole('tabpanel').first().waitFor();
-  return page;
+  return (await signedIn(e2e, key, { name: 'Hasan', interests: ['arts'] })).page;
 }
 
 /** Staff take the post down, as their tools outside the app would. */

@@ -1,10 +1,9 @@
-import { randomUUID } from 'node:crypto';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ar } from '../src/core/i18n/strings.ar.ts';
 import { en } from '../src/core/i18n/strings.en.ts';
 import { startE2E, type E2E } from './harness.ts';
-import { chooseEnglish, createAccount, createStudent, presetPrefs, storedSession } from './helpers.ts';
+import { chooseEnglish, commitAs, createAccount, createStudent, presetPrefs, storedSession } from './helpers.ts';
 
 let e2e: E2E;
 const STAFF = 'staff-tool';
@@ -17,11 +16,6 @@ beforeAll(async () => {
   ]);
 });
 afterAll(() => e2e?.close());
-
-/** A change made on the server as the staff's tools make it: every open listener hears of it. */
-function staffUpdate(path: string, data: Record<string, boolean | number | string>): void {
-  e2e.server.sync.commit({ uid: STAFF, childUid: null }, { writeId: randomUUID(), writes: [{ op: 'update', path, data }] });
-}
 
 /** A phone whose device already holds these preferences, opened on the app. */
 async function openWith(prefs: Record<string, unknown>, before?: string): Promise<Page> {
@@ -51,7 +45,7 @@ describe('first run', () => {
     ['signed out', false],
     ['with a session already on the device', true],
   ])('shows the language screen first when %s, then follows the account in English without a reload', async (_, signedIn) => {
-    const account = signedIn ? await createAccount(e2e, `fr${randomUUID().slice(0, 6)}`) : null;
+    const account = signedIn ? await createAccount(e2e, 'firstrun1') : null;
     if (account) e2e.server.db.importDocuments([{ path: `users/${account.uid}`, data: { role: 'student', name: 'Bilal' } }]);
     const page = await openWith(account ? storedSession(account) : {});
 
@@ -119,7 +113,7 @@ describe('suspension', () => {
       [true, 'suspended'],
       [false, 'shell'],
     ] as const) {
-      staffUpdate(`users/${uid}`, { suspended: value });
+      commitAs(e2e, STAFF, [{ op: 'update', path: `users/${uid}`, data: { suspended: value } }]);
       if (expected === 'suspended') {
         await suspended.waitFor();
         await shell(page).waitFor({ state: 'detached' });

@@ -1,3 +1,5 @@
+import { randomUUID } from 'node:crypto';
+import type { WireWrite } from '@kavora/store';
 import type { BrowserContext, Page } from 'playwright-core';
 import type { E2E } from './harness.ts';
 
@@ -29,6 +31,11 @@ export async function createStudent(e2e: E2E, key: string, profile: Record<strin
   const account = await createAccount(e2e, key);
   e2e.server.db.importDocuments([{ path: `users/${account.uid}`, data: { role: 'student', points: 0, madrasahId: key, ...profile } as never }]);
   return account;
+}
+
+/** A change made on the server as staff tools make it: every open listener hears of it. */
+export function commitAs(e2e: E2E, uid: string, writes: WireWrite[]): void {
+  e2e.server.sync.commit({ uid, childUid: null }, { writeId: randomUUID(), writes });
 }
 
 /**
@@ -71,3 +78,12 @@ export async function signIn(page: Page, identifier: string, password: string): 
 }
 
 export const inShell = (page: Page) => page.getByRole('tabpanel').first().waitFor();
+
+/** A student (see `createStudent`) signed in through the screens on a fresh phone, in the shell. */
+export async function signedInStudent(e2e: E2E, key: string, profile: Record<string, unknown>): Promise<{ uid: string; page: Page }> {
+  const { uid } = await createStudent(e2e, key, profile);
+  const page = await phoneInEnglish(e2e);
+  await signIn(page, key, 'secret1');
+  await inShell(page);
+  return { uid, page };
+}

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startE2E, type E2E } from './harness.ts';
+import { createStudent, phoneInEnglish, signIn } from './helpers.ts';
 
 let e2e: E2E;
 let accountDomain: string;
@@ -17,32 +18,12 @@ const parentAccounts = (mobile: string) =>
 
 /** A student with an account and a profile, made straight on the server. */
 async function student(key: string, profile: Record<string, unknown>): Promise<string> {
-  const res = await fetch(`${e2e.url}/auth/v1/signUp`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: `${key}@${accountDomain}`, password: 'secret1' }),
-  });
-  const { uid } = (await res.json()) as { uid: string };
-  e2e.server.db.importDocuments([
-    { path: `users/${uid}`, data: { role: 'student', points: 0, interests: ['science'], madrasahId: key, parentMobile: '', ...profile } as never },
-  ]);
-  return uid;
-}
-
-async function phoneInEnglish(): Promise<Page> {
-  const { page } = await e2e.phone();
-  await page.goto(e2e.url);
-  await page.getByRole('radio', { name: /English/ }).click();
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await page.getByText('Welcome back!').waitFor();
-  return page;
+  return (await createStudent(e2e, key, { interests: ['science'], parentMobile: '', ...profile })).uid;
 }
 
 async function studentAccountTab(key: string): Promise<Page> {
-  const page = await phoneInEnglish();
-  await page.getByRole('textbox', { name: 'Mobile number or Madrasah ID', exact: true }).fill(key);
-  await page.getByRole('textbox', { name: 'Password', exact: true }).fill('secret1');
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  const page = await phoneInEnglish(e2e);
+  await signIn(page, key, 'secret1');
   await page.getByRole('tab', { name: 'Account' }).click();
   await page.getByText('Parent access', { exact: true }).waitFor();
   return page;
@@ -55,7 +36,7 @@ async function parentSignIn(page: Page, mobile: string, code: string): Promise<v
 }
 
 async function parentPhone(): Promise<Page> {
-  const page = await phoneInEnglish();
+  const page = await phoneInEnglish(e2e);
   await page.getByRole('button', { name: 'Parent login' }).click();
   return page;
 }
