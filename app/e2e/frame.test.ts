@@ -17,7 +17,7 @@ beforeAll(async () => {
 });
 afterAll(() => e2e?.close());
 
-/** A phone whose device already holds these preferences, opened on the app. */
+/** A phone whose device already holds these preferences, opened on the app (after `before`, if given). */
 async function openWith(prefs: Record<string, unknown>, before?: string): Promise<Page> {
   const { context, page } = await e2e.phone();
   await presetPrefs(context, prefs);
