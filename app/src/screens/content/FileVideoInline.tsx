@@ -36,16 +36,22 @@ export function FileVideoInline({ url }: { url: string }) {
     if (!el) return;
     setState('loading');
     el.src = url;
-    el.play().then(
-      () => setState('playing'),
-      () => setState('failed'),
-    );
+    play(el);
   };
+
+  // Through a promise: a player that throws at once fails the same way as one that rejects.
+  const play = (el: HTMLVideoElement) =>
+    void Promise.resolve()
+      .then(() => el.play())
+      .then(
+        () => setState('playing'),
+        () => setState('failed'),
+      );
 
   const toggle = () => {
     const el = video.current;
     if (!el) return;
-    if (el.paused) void el.play().then(() => setState('playing'), () => setState('failed'));
+    if (el.paused) play(el);
     else {
       el.pause();
       setState('paused');
