@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setBackend } from '../../core/backend/index.ts';
 import { MemoryPrefsBacking, Prefs } from '../../core/prefs/index.ts';
 import { awardOnce } from './awardOnce.ts';
+import { logActivity } from './logActivity.ts';
 import { MemoryBackend } from './memoryBackend.ts';
 import { monthField } from './monthField.ts';
 import { countOneMore, parseCounts } from './studyCounts.ts';
@@ -169,6 +170,29 @@ describe('StudyTracker', () => {
     const before = StudyTracker.tick.value;
     await openOn(1, 'a');
     expect(StudyTracker.tick.value).toBe(before);
+    expect(backend.commits).toHaveLength(0);
+  });
+});
+
+describe('logActivity', () => {
+  afterEach(() => setBackend(null));
+
+  it.each([
+    ['with the name on the profile', { 'users/tea': { name: 'Ustad Karim' } }, 'Ustad Karim'],
+    ['with an empty name when the profile has none', { 'users/tea': {} }, ''],
+  ])('adds a line %s', async (_case, docs, who) => {
+    const backend = new MemoryBackend(docs).signIn('tea');
+    setBackend(backend);
+    await logActivity('Sent notice: Exam');
+    const [line] = [...backend.docs].filter(([path]) => path.startsWith('logs/')).map(([, data]) => data);
+    expect(line).toMatchObject({ uid: 'tea', who, action: 'Sent notice: Exam' });
+    expect(line.createdAt).toBeDefined();
+  });
+
+  it('writes nothing without a signed-in user', async () => {
+    const backend = new MemoryBackend();
+    setBackend(backend);
+    await logActivity('Created poll: ?');
     expect(backend.commits).toHaveLength(0);
   });
 });
