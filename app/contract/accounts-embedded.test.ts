@@ -1,5 +1,4 @@
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { IDBFactory } from 'fake-indexeddb';
@@ -9,6 +8,7 @@ import { denied, startServer, type AccessPolicy, type Caller, type RunningServer
 import { createEmbeddedBackend } from '../src/core/backend/embedded/backend.ts';
 import { prefsSessionStorage } from '../src/core/backend/start.ts';
 import { MemoryPrefsBacking, PrefsStore } from '../src/core/prefs/index.ts';
+import { freePort } from './emulator.ts';
 import { defineAccountsContract, OWNED_COLLECTION, type AccountsClient, type AccountsEnv } from './accounts-suite.ts';
 
 /** Each account reads and writes its own `owned/{uid}` and nothing else. */
@@ -29,18 +29,6 @@ function ownedBy(caller: Caller, path: string): boolean {
 // Fast enough to reach the refusal in a few attempts, slowed before it so that path runs too.
 const FAILURES_BEFORE_REFUSAL = 4;
 const perAddress = { slowAfter: 2, refuseAfter: FAILURES_BEFORE_REFUSAL, windowMs: 60_000, baseDelayMs: 5, maxDelayMs: 20 };
-
-/** A loopback port that nothing listens on. */
-function closedPort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 /** The device: its preferences and its store cache, kept over app restarts. */
 interface Device {
@@ -73,7 +61,7 @@ async function makeEmbeddedAccountsEnv(): Promise<AccountsEnv> {
       },
       async reopenUnreachable() {
         await self.close();
-        return app(`http://127.0.0.1:${await closedPort()}`, device);
+        return app(`http://127.0.0.1:${await freePort()}`, device);
       },
       copy: () => app(baseUrl, { prefs: new MemoryPrefsBacking(Object.fromEntries(device.prefs.values)), indexedDB: new IDBFactory() }),
       async close() {
@@ -104,7 +92,7 @@ async function makeEmbeddedAccountsEnv(): Promise<AccountsEnv> {
     failuresBeforeRefusal: FAILURES_BEFORE_REFUSAL,
     wrongPasswordCodes: ['invalid-credential'],
     newClient: () => app((server as RunningServer).url, newDevice()),
-    unreachableClient: async () => app(`http://127.0.0.1:${await closedPort()}`, newDevice()),
+    unreachableClient: async () => app(`http://127.0.0.1:${await freePort()}`, newDevice()),
     reset: fresh,
     close: stop,
   };

@@ -54,7 +54,8 @@ export function findEmulator(): EmulatorAvailability {
   return { available: true, jar };
 }
 
-function freePort(): Promise<number> {
+/** A loopback port that nothing listens on. */
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = createServer();
     server.once('error', reject);

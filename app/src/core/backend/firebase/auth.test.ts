@@ -1,0 +1,79 @@
+import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { FirebaseError } from 'firebase/app';
+import type { Auth, User } from 'firebase/auth';
+import * as sdk from 'firebase/auth';
+import type { AuthAdapter } from '../adapter.ts';
+import { AuthError } from '../errors.ts';
+import { createFirebaseAuth } from './auth.ts';
+
+vi.mock('firebase/auth', () => ({
+  createUserWithEmailAndPassword: vi.fn(),
+  onAuthStateChanged: vi.fn(),
+  signInWithCustomToken: vi.fn(),
+  signInWithEmailAndPassword: vi.fn(),
+  signOut: vi.fn(),
+}));
+
+const sdkUser = (uid: string, email: string | null, remove = vi.fn()) => ({ uid, email, delete: remove }) as unknown as User;
+
+function fakeAuth(currentUser: User | null = null): Auth {
+  return { currentUser } as Auth;
+}
+
+type SdkCall = 'signInWithEmailAndPassword' | 'createUserWithEmailAndPassword' | 'signOut' | 'signInWithCustomToken';
+const mocked = (name: SdkCall) => vi.mocked(sdk[name]) as Mock;
+
+/** Each adapter call with the SDK function it goes through; the first two sign in. */
+const calls: Array<[string, (a: AuthAdapter) => Promise<unknown>, SdkCall]> = [
+  ['signIn', (a) => a.signIn('s1@school.example', 'secret1'), 'signInWithEmailAndPassword'],
+  ['createUser', (a) => a.createUser('s1@school.example', 'secret1'), 'createUserWithEmailAndPassword'],
+  ['signOut', (a) => a.signOut(), 'signOut'],
+  ['adoptSession', (a) => a.adoptSession?.({ uid: 'p1', email: 'p@x.example', token: 'custom' }) as Promise<unknown>, 'signInWithCustomToken'],
+];
+
+describe('firebase accounts adapter', () => {
+  beforeEach(() => vi.resetAllMocks());
+
+  describe.each(calls)('%s', (_, run, sdkCall) => {
+    // Every code's mapping is in errors.test.ts; these show each call goes through it.
+    it.each([
+      ['auth/invalid-credential', 'invalid-credential'],
+      ['auth/wrong-password', 'wrong-password'],
+      ['auth/network-request-failed', 'network-request-failed'],
+    ])('turns the SDK failure %s into an AuthError with code %s', async (thrown, code) => {
+      mocked(sdkCall).mockRejectedValue(new FirebaseError(thrown, `Firebase: Error (${thrown}).`));
+      const error = await run(createFirebaseAuth(fakeAuth())).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(AuthError);
+      expect(error).toMatchObject({ code, name: 'AuthError' });
+    });
+  });
+
+  it.each(calls.slice(0, 2))('%s gives the plain user, an address the SDK left out as empty', async (_, run, sdkCall) => {
+    mocked(sdkCall).mockResolvedValue({ user: sdkUser('u1', null) });
+    expect(await run(createFirebaseAuth(fakeAuth()))).toEqual({ uid: 'u1', email: '' });
+  });
+
+  it('reads the current user and hands the state stream plain users', () => {
+    let emit: (user: User | null) => void = () => {};
+    vi.mocked(sdk.onAuthStateChanged).mockImplementation((_auth, next) => {
+      emit = next as (user: User | null) => void;
+      return () => {};
+    });
+    const adapter = createFirebaseAuth(fakeAuth(sdkUser('u1', 'a@school.example')));
+    expect(adapter.currentUser).toEqual({ uid: 'u1', email: 'a@school.example' });
+    const seen: unknown[] = [];
+    adapter.onAuthStateChanged((u) => seen.push(u));
+    emit(sdkUser('u2', 'b@school.example'));
+    emit(null);
+    expect(seen).toEqual([{ uid: 'u2', email: 'b@school.example' }, null]);
+  });
+
+  it('deletes the signed-in user, maps its failure, and does nothing when nobody is signed in', async () => {
+    const remove = vi.fn().mockResolvedValueOnce(undefined).mockRejectedValueOnce(new FirebaseError('auth/requires-recent-login', 'x'));
+    const adapter = createFirebaseAuth(fakeAuth(sdkUser('u1', 'a@school.example', remove)));
+    await adapter.deleteCurrentUser();
+    await expect(adapter.deleteCurrentUser()).rejects.toMatchObject({ code: 'requires-recent-login' });
+    expect(remove).toHaveBeenCalledTimes(2);
+    await expect(createFirebaseAuth(fakeAuth(null)).deleteCurrentUser()).resolves.toBeUndefined();
+  });
+});
