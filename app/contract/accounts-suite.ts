@@ -116,7 +116,8 @@ export function defineAccountsContract(makeEnv: () => Promise<AccountsEnv>): voi
   };
   const create = async (client: ContractClient, email = newAddress()) => {
     const user = await as(client, () => createUserWithEmailAndPassword(email, PASSWORD));
-    return { ...user, email };
+    expect(user.email).toBe(email);
+    return user;
   };
   const ownedRef = (uid: string) => doc(db, OWNED_COLLECTION, uid);
   const readOwned = async (client: ContractClient, uid: string) => (await as(client, () => getDocFromServer(ownedRef(uid)))).data();
