@@ -56,18 +56,30 @@ try {
   await page.evaluate('window.__name = (f) => f');
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  // From the dispatch of each input event (before any handler) to the frame after it: a message
-  // posted in the next animation frame arrives once that frame has been painted.
+  // Each keystroke is timed twice from the dispatch of its input event (before any handler):
+  // - work: the handlers, then the rendering of the next frame (from its animation-frame callback to
+  //   the message posted there, which arrives once the frame is painted); the idle wait for the
+  //   display's next frame in between is left out, since it is not work that a faster filter saves;
+  // - to paint: everything up to the painted frame, idle wait included.
   await page.evaluate(() => {
-    const w = window as unknown as { keystrokes: number[] };
+    const w = window as unknown as { keystrokes: number[]; toPaint: number[] };
     w.keystrokes = [];
+    w.toPaint = [];
     window.addEventListener(
       'input',
       () => {
         const start = performance.now();
+        let handled = start;
+        // The window sees the event last as it bubbles, after React's handler at the root.
+        window.addEventListener('input', () => (handled = performance.now()), { once: true });
         requestAnimationFrame(() => {
+          const frame = performance.now();
           const channel = new MessageChannel();
-          channel.port1.onmessage = () => w.keystrokes.push(performance.now() - start);
+          channel.port1.onmessage = () => {
+            const painted = performance.now();
+            w.toPaint.push(painted - start);
+            w.keystrokes.push(Math.min(handled, frame) - start + (painted - frame));
+          };
           channel.port2.postMessage(null);
         });
       },
@@ -86,10 +98,14 @@ try {
       await page.waitForTimeout(120);
     }
   }
-  const keystrokes = await page.evaluate(() => (window as unknown as { keystrokes: number[] }).keystrokes);
+  const { keystrokes, toPaint } = await page.evaluate(() => {
+    const w = window as unknown as { keystrokes: number[]; toPaint: number[] };
+    return { keystrokes: w.keystrokes, toPaint: w.toPaint };
+  });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   console.log(`lessons_filter_keystroke_ms_cpu4x: ${fixed(median(keystrokes))}`);
-  console.log(`# keystrokes measured: ${keystrokes.length}, slowest ${fixed(Math.max(...keystrokes))} ms`);
+  console.log(`lessons_filter_keystroke_to_paint_ms_cpu4x: ${fixed(median(toPaint))}`);
+  console.log(`# keystrokes measured: ${keystrokes.length}, slowest ${fixed(Math.max(...keystrokes))} ms of work`);
 
   // Tap to the post's title on screen; the first opening fills the cache and is not counted.
   const opens: number[] = [];
