@@ -91,6 +91,7 @@ async function makeEmbeddedAccountsEnv(): Promise<AccountsEnv> {
     name: 'embedded server',
     failuresBeforeRefusal: FAILURES_BEFORE_REFUSAL,
     wrongPasswordCodes: ['invalid-credential'],
+    unknownAccountCodes: ['invalid-credential'],
     newClient: () => app((server as RunningServer).url, newDevice()),
     unreachableClient: async () => app(`http://127.0.0.1:${await freePort()}`, newDevice()),
     reset: fresh,

@@ -138,6 +138,8 @@ async function makeFirebaseAccountsEnv(jar: string, authHost: string | null): Pr
     // The emulator does not limit failed sign-ins.
     failuresBeforeRefusal: null,
     wrongPasswordCodes: ['invalid-credential', 'wrong-password'],
+    // Firebase without e-mail enumeration protection (its emulator) names an unknown account.
+    unknownAccountCodes: ['invalid-credential', 'user-not-found'],
     newClient: async () => client(`http://${authEmulator.host}`),
     unreachableClient: async () => client(`http://127.0.0.1:${await freePort()}`),
     async reset() {

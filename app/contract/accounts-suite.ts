@@ -39,6 +39,8 @@ export interface AccountsEnv {
   failuresBeforeRefusal: number | null;
   /** Codes a wrong password may come back with (the app maps them alike). */
   wrongPasswordCodes: string[];
+  /** Codes for an address with no account; the app maps all of them to one message. */
+  unknownAccountCodes: string[];
   /** Forgets every account and document. */
   reset(): Promise<void>;
   close(): Promise<void>;
@@ -192,7 +194,7 @@ export function defineAccountsContract(makeEnv: () => Promise<AccountsEnv>): voi
         unknown: () => signInWithEmailAndPassword('nobody@school.example', PASSWORD),
         malformed: () => signInWithEmailAndPassword('not-an-address', PASSWORD),
       }[kind];
-      const expected = { wrong: env.wrongPasswordCodes, unknown: ['invalid-credential'], malformed: ['invalid-email'] }[kind];
+      const expected = { wrong: env.wrongPasswordCodes, unknown: env.unknownAccountCodes, malformed: ['invalid-email'] }[kind];
       expect(expected).toContain(await failure(as(b, attempt)));
       expect(current(b)).toEqual(other);
       await as(b, () => signOut());
@@ -257,7 +259,7 @@ export function defineAccountsContract(makeEnv: () => Promise<AccountsEnv>): voi
       await as(a, () => deleteCurrentUser());
       expect(current(a)).toBeNull();
       await states.until(signedOut, 'null after deletion');
-      expect(await failure(as(b, () => signInWithEmailAndPassword(user.email, PASSWORD)))).toBe('invalid-credential');
+      expect(env.unknownAccountCodes).toContain(await failure(as(b, () => signInWithEmailAndPassword(user.email, PASSWORD))));
       const again = await create(a, user.email);
       expect(again.uid).not.toBe(user.uid);
       states.stop();
