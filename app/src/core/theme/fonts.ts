@@ -26,13 +26,20 @@ type Family = keyof typeof families;
 
 const loading = new Map<Family, Promise<void>>();
 
+// Arabic screens show Bengali texts where a screen offers only English and Bengali, so Arabic
+// falls back to Hind Siliguri; its Bengali files download only when such a text is on screen.
+const familiesOf = (lang: Lang): Family[] => (lang === 'ar' ? ['cairo', 'hindSiliguri'] : ['hindSiliguri']);
+
 export function fontFamilyOf(lang: Lang): string {
-  return lang === 'ar' ? '"Cairo", sans-serif' : '"Hind Siliguri", sans-serif';
+  return lang === 'ar' ? '"Cairo", "Hind Siliguri", sans-serif' : '"Hind Siliguri", sans-serif';
 }
 
 /** Adds the font faces the language needs; until they arrive the fallback font shows. */
-export function loadFonts(lang: Lang): Promise<void> {
-  const family: Family = lang === 'ar' ? 'cairo' : 'hindSiliguri';
+export async function loadFonts(lang: Lang): Promise<void> {
+  await Promise.all(familiesOf(lang).map(loadFamily));
+}
+
+function loadFamily(family: Family): Promise<void> {
   let pending = loading.get(family);
   if (!pending) {
     pending = families[family]().then(
