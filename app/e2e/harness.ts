@@ -27,8 +27,8 @@ export interface E2E {
   /** The running server, for a test to arrange or check stored data directly. */
   server: RunningServer;
   browser: Browser;
-  /** A new phone: its own storage, phone viewport. */
-  phone(): Promise<{ context: BrowserContext; page: Page }>;
+  /** A new phone: its own storage, phone viewport; the service worker only where a test asks for it. */
+  phone(options?: { serviceWorker?: boolean }): Promise<{ context: BrowserContext; page: Page }>;
   close(): Promise<void>;
 }
 
@@ -45,8 +45,9 @@ export async function startE2E(): Promise<E2E> {
     url: server.url,
     server,
     browser,
-    async phone() {
-      const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
+    async phone(options = {}) {
+      const serviceWorkers = options.serviceWorker ? 'allow' : 'block';
+      const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, serviceWorkers });
       const page = await context.newPage();
       return { context, page };
     },

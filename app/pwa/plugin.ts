@@ -7,6 +7,8 @@ export function serviceWorker(): Plugin {
   return {
     name: 'kavora-service-worker',
     apply: 'build',
+    // After Vite has dropped the empty script chunks of style-only imports.
+    enforce: 'post',
     generateBundle(_options, bundle) {
       const files = Object.keys(bundle).filter((f) => /\.(js|css|html|svg)$/.test(f) && f !== 'sw.js');
       const precache = ['/', ...files.map((f) => `/${f}`), '/manifest.webmanifest', '/icons/icon-192.png'];

@@ -15,7 +15,10 @@ async function main(): Promise<void> {
   session();
   createRoot(document.getElementById('root') as HTMLElement).render(<KavoraApp />);
   if ('serviceWorker' in navigator && import.meta.env.PROD) {
-    window.addEventListener('load', () => void navigator.serviceWorker.register('/sw.js').catch(() => {}));
+    // After the first screen's downloads; the page may have finished loading during start-up.
+    const register = () => void navigator.serviceWorker.register('/sw.js').catch(() => {});
+    if (document.readyState === 'complete') register();
+    else window.addEventListener('load', register, { once: true });
   }
 }
 
