@@ -21,7 +21,8 @@ function emptyDeployment(): Record<string, DocumentData> {
 }
 
 const marker = (key: string, points: number): Write => set(`users/stu/views/${key}`, { at: serverTimestamp(), points });
-const raise = (points: number, month = points): Write => update('users/stu', { points: increment(points), [MONTH]: increment(month) });
+const raise = (points: number, month = points, key = 'lessons_l1'): Write =>
+  update('users/stu', { points: increment(points), [MONTH]: increment(month), lastAward: key });
 
 describe.skipIf(!emulator.available)(`Firestore rules on the emulator, app flows${skippedTitle}`, () => {
   let rules: RulesEmulator;
@@ -93,6 +94,9 @@ describe.skipIf(!emulator.available)(`Firestore rules on the emulator, app flows
       ['two markers paid by one increment', [marker('lessons_l1', 5), marker(`checkin_${TODAY}`, 0), raise(5)]],
       ['an increment larger than the marker', [marker('lessons_l1', 2), raise(5)]],
       ['a month increment larger than the marker', [marker('lessons_l1', 5), raise(5, 6)]],
+      ['an increment without a marker', [raise(5)]],
+      ['an increment that names no marker', [marker('lessons_l1', 5), update('users/stu', { points: increment(5), [MONTH]: increment(5) })]],
+      ['a marker paid under another marker’s name', [marker('lessons_l1', 5), raise(5, 5, 'lessons_old')]],
       ['points without the month field', [marker('lessons_l1', 5), update('users/stu', { points: increment(5) })]],
       ['a month far from now', awardBatch('stu', 'lessons_l1', 5, 'pm_202401')],
       ['the same marker paid twice in one batch', [marker('lessons_l1', 5), raise(5), raise(5)]],
@@ -115,7 +119,6 @@ describe.skipIf(!emulator.available)(`Firestore rules on the emulator, app flows
       expect(await rules.peek('users/stu')).toMatchObject({ points: 10, [MONTH_NOW]: 4 });
     });
 
-    it.skip('refuses an increment without a marker (differs: rules cannot find a marker the update does not name; see firebase/README.md)', () => {});
   });
 
   describe('own profile edits', () => {

@@ -64,7 +64,7 @@ export function markerOk(change: Change, batch: Batch): boolean {
  */
 export function awardIncrementOk(uid: string, changed: string[], batch: Batch): boolean {
   const months = changed.filter((f) => f.startsWith('pm_'));
-  if (months.length !== 1 || !nearbyMonthFields(batch.now).has(months[0])) return false;
+  if (months.length > 1 || (months.length === 1 && !nearbyMonthFields(batch.now).has(months[0]))) return false;
   const markers = batch.changes.filter(
     (c) => c.kind === 'create' && c.path.startsWith(`users/${uid}/views/`) && batch.before.get(c.path) === null,
   );
@@ -73,7 +73,10 @@ export function awardIncrementOk(uid: string, changed: string[], batch: Batch): 
   const before: DocumentData = batch.before.get(`users/${uid}`) ?? {};
   const after = batch.after.get(`users/${uid}`);
   if (!isInt(points) || !isPlainObject(after)) return false;
+  // The profile names its newest marker; it must be the one this batch pays.
+  if (changed.includes('lastAward') && after.lastAward !== markers[0].id) return false;
   const rose = (field: string): boolean =>
     typeof after[field] === 'number' && (after[field] as number) - numberOr0(before[field]) === points;
-  return rose('points') && rose(months[0]);
+  // A marker of no points leaves both totals as they were.
+  return rose('points') && (months.length === 1 ? rose(months[0]) : points === 0);
 }

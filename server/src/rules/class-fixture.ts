@@ -75,7 +75,7 @@ export function classStore(seed = classSeed()): MemoryStore {
 export function awardBatch(uid: string, key: string, points: number, month = MONTH): Write[] {
   return [
     { op: 'set', path: `users/${uid}/views/${key}`, data: { at: serverTimestamp(), points } },
-    { op: 'update', path: `users/${uid}`, data: { points: increment(points), [month]: increment(points) } },
+    { op: 'update', path: `users/${uid}`, data: { points: increment(points), [month]: increment(points), lastAward: key } },
   ];
 }
 

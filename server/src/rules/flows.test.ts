@@ -125,6 +125,7 @@ describe('award rule', () => {
     ['an increment larger than the marker', [marker('lessons_l1', 2), raise(5)]],
     ['a month increment larger than the marker', [marker('lessons_l1', 5), raise(5, 6)]],
     ['an increment without a marker', [raise(5)]],
+    ['a marker paid under another marker’s name', [marker('lessons_l1', 5), { op: 'update', path: 'users/stu', data: { points: increment(5), [MONTH]: increment(5), lastAward: 'lessons_old' } }]],
     ['points without the month field', [marker('lessons_l1', 5), { op: 'update', path: 'users/stu', data: { points: increment(5) } }]],
     ['a month far from now', awardBatch('stu', 'lessons_l1', 5, 'pm_202401')],
     ['the same marker paid twice in one batch', [marker('lessons_l1', 5), raise(5), raise(5)]],

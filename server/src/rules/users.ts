@@ -76,7 +76,7 @@ function ownUpdateOk(who: Who, change: Change, batch: Batch): boolean {
   if (!who.member || change.id !== who.uid || change.write.op === 'delete') return false;
   const after = change.after as DocumentData;
   const changed = changedFields(change.before, after);
-  const scored = changed.filter((f) => f === 'points' || f.startsWith('pm_'));
+  const scored = changed.filter((f) => f === 'points' || f.startsWith('pm_') || f === 'lastAward');
   const edited = changed.filter((f) => !scored.includes(f));
   if (!edited.every((f) => f in SELF_EDITABLE && f in after && SELF_EDITABLE[f](after[f]))) return false;
   return scored.length === 0 || awardIncrementOk(who.uid, changed, batch);

@@ -7,7 +7,8 @@ const running = new Set<string>();
 
 /**
  * Gives the signed-in user `points` once per award key: one batch writes the marker
- * `users/{uid}/views/{key}` and raises `points` and the month's field by the same amount.
+ * `users/{uid}/views/{key}` and raises `points` and the month's field by the same amount, naming the
+ * marker in `lastAward` so that rules which cannot search the batch can still find it.
  * True only when this call paid; false for no user, an award already paid or running, or any failure.
  */
 export async function awardOnce(key: string, points: number): Promise<boolean> {
@@ -22,7 +23,7 @@ export async function awardOnce(key: string, points: number): Promise<boolean> {
     if ((await getDoc(marker)).exists()) return false;
     const batch = writeBatch(db);
     batch.set(marker, { at: serverTimestamp(), points });
-    batch.update(doc(db, 'users', uid), { points: increment(points), [monthField(new Date())]: increment(points) });
+    batch.update(doc(db, 'users', uid), { points: increment(points), [monthField(new Date())]: increment(points), lastAward: markerId });
     await batch.commit();
     return true;
   } catch {

@@ -37,7 +37,7 @@ describe('awardOnce', () => {
     expect(await awardOnce('lessons_l1', 5)).toBe(false);
     expect(backend.commits).toHaveLength(1);
     expect(backend.commits[0].map((w) => w.path)).toEqual(['users/stu/views/lessons_l1', 'users/stu']);
-    expect(backend.docs.get('users/stu')).toEqual({ points: 15, pm_202507: 9 });
+    expect(backend.docs.get('users/stu')).toEqual({ points: 15, pm_202507: 9, lastAward: 'lessons_l1' });
     expect(backend.docs.get('users/stu/views/lessons_l1')?.points).toBe(5);
   });
 
@@ -45,7 +45,7 @@ describe('awardOnce', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2025, 7, 1, 0, 1));
     expect(await awardOnce('checkin_2025-08-01', 2)).toBe(true);
-    expect(backend.docs.get('users/stu')).toEqual({ points: 12, pm_202507: 4, pm_202508: 2 });
+    expect(backend.docs.get('users/stu')).toEqual({ points: 12, pm_202507: 4, pm_202508: 2, lastAward: 'checkin_2025-08-01' });
   });
 
   it('stores a key holding "/" with "_" in its place', async () => {
