@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { arrayRemove, arrayUnion, increment, serverTimestamp, Timestamp, type DocumentData, type Write, type WriteData } from '@kavora/store';
-import { awardBatch, CALLERS, classSeed, firstProfile, MONTH, NEW_UID, newcomer, signUpBatch, TODAY } from '../../server/src/rules/class-fixture.ts';
+import { AWARD_REFUSALS, awardBatch, CALLERS, classSeed, firstProfile, MONTH, NEW_UID, newcomer, signUpBatch, TODAY } from '../../server/src/rules/class-fixture.ts';
 import { findEmulator } from './emulator.ts';
 import { allowedOn, MONTH_NOW, shifted, startRulesEmulator, type RulesEmulator } from './rules-emulator.ts';
 
@@ -21,8 +21,6 @@ function emptyDeployment(): Record<string, DocumentData> {
 }
 
 const marker = (key: string, points: number): Write => set(`users/stu/views/${key}`, { at: serverTimestamp(), points });
-const raise = (points: number, month = points, key = 'lessons_l1'): Write =>
-  update('users/stu', { points: increment(points), [MONTH]: increment(month), lastAward: key });
 
 describe.skipIf(!emulator.available)(`Firestore rules on the emulator, app flows${skippedTitle}`, () => {
   let rules: RulesEmulator;
@@ -90,29 +88,9 @@ describe.skipIf(!emulator.available)(`Firestore rules on the emulator, app flows
     });
 
     it.each<[string, Write[]]>([
-      ['a marker that already exists (double award)', awardBatch('stu', 'lessons_old', 5)],
-      ['two markers paid by one increment', [marker('lessons_l1', 5), marker(`checkin_${TODAY}`, 0), raise(5)]],
-      ['an increment larger than the marker', [marker('lessons_l1', 2), raise(5)]],
-      ['a month increment larger than the marker', [marker('lessons_l1', 5), raise(5, 6)]],
-      ['an increment without a marker', [raise(5)]],
+      ...AWARD_REFUSALS,
+      // The server finds the marker in the batch; Firestore's rules need the update to name it.
       ['an increment that names no marker', [marker('lessons_l1', 5), update('users/stu', { points: increment(5), [MONTH]: increment(5) })]],
-      ['a marker paid under another marker’s name', [marker('lessons_l1', 5), raise(5, 5, 'lessons_old')]],
-      ['points without the month field', [marker('lessons_l1', 5), update('users/stu', { points: increment(5) })]],
-      ['a month far from now', awardBatch('stu', 'lessons_l1', 5, 'pm_202401')],
-      ['the same marker paid twice in one batch', [marker('lessons_l1', 5), raise(5), raise(5)]],
-      ['a view worth more than 5', awardBatch('stu', 'lessons_l1', 6)],
-      ['a check-in worth more than 2', awardBatch('stu', `checkin_${TODAY}`, 3)],
-      ['a daily challenge worth more than 10', awardBatch('stu', `daily_${TODAY}`, 11)],
-      ['a quiz worth more than 2 per question', awardBatch('stu', 'quiz_q1', 8)],
-      ['a check-in for another day', awardBatch('stu', 'checkin_2025-01-01', 2)],
-      ['a view of a post that does not exist', awardBatch('stu', 'lessons_nope', 5)],
-      ['a key of no kind', awardBatch('stu', 'anything', 1)],
-      ['a negative marker', awardBatch('stu', 'lessons_l1', -5)],
-      ['points raised on another student', [marker('lessons_l1', 5), { ...raise(5), path: 'users/stu2' }]],
-      ['a marker with another field', [set('users/stu/views/lessons_l1', { at: serverTimestamp(), points: 5, bonus: 1 }), raise(5)]],
-      ['a marker with a client time', [set('users/stu/views/lessons_l1', { at: Timestamp.now(), points: 5 }), raise(5)]],
-      ['a change of an old marker', [update('users/stu/views/lessons_old', { points: 6 })]],
-      ['a removal of an old marker', [{ op: 'delete', path: 'users/stu/views/lessons_old' }]],
     ])('refuses %s', async (_name, writes) => {
       await rules.seed();
       expect(await commit(student, writes)).toBe(false);
