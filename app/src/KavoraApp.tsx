@@ -6,14 +6,14 @@ import { useEffect, useMemo, useState } from 'react';
 import { UploadDialogHost } from './core/drive/UploadDialogHost.tsx';
 import { applyToDocument, LangContext } from './core/i18n/index.ts';
 import { Navigator } from './core/navigation/index.ts';
-import { AuthGate } from './core/session/AuthGate.tsx';
+import { AuthGate } from './AuthGate.tsx';
 import { cachedEmotionCacheFor, emotionCacheFor } from './core/session/rtlCache.ts';
 import { appSettings } from './core/settings/appSettings.ts';
 import { useObservable } from './core/state/observable.ts';
 import { buildTheme, loadFonts } from './core/theme/index.ts';
 import { DialogHost } from './core/widgets/DialogHost.tsx';
 import { SnackHost } from './core/widgets/SnackHost.tsx';
-import { LanguageScreen } from './screens/auth/LanguageScreen.tsx';
+import { LanguageScreen } from './features/signin/LanguageScreen.tsx';
 
 const PAGE_BACKGROUND = 'linear-gradient(to bottom, #FFF3D6 0%, #FFF8E8 55%)';
 

@@ -11,7 +11,7 @@ import { db, doc } from '../../core/backend/index.ts';
 import { useDocument } from '../../core/backend/hooks.ts';
 import { useTr } from '../../core/i18n/index.ts';
 import { useNav } from '../../core/navigation/index.ts';
-import { AuthGate } from '../../core/session/AuthGate.tsx';
+import { AuthGate } from '../../AuthGate.tsx';
 import { str } from '../../core/utils/convert.ts';
 import { EmptyView } from '../../core/widgets/EmptyView.tsx';
 import { PageScaffold } from '../../core/widgets/PageScaffold.tsx';

@@ -33,11 +33,11 @@ import { SectionTitle } from '../../core/widgets/SectionTitle.tsx';
 import type { IconType } from '../../core/widgets/types.ts';
 import { BookmarksScreen } from '../../features/bookmarks/BookmarksScreen.tsx';
 import { ParentAccessCard } from '../../features/parent/ParentAccessCard.tsx';
-import { LanguageScreen } from '../auth/LanguageScreen.tsx';
-import { GalleryScreen } from '../gallery/GalleryScreen.tsx';
+import { LanguageScreen } from '../../features/signin/LanguageScreen.tsx';
+import { GalleryScreen } from '../../features/gallery/GalleryScreen.tsx';
 import { AccountHeader } from './AccountHeader.tsx';
 import { InfoRow, Tile } from './AccountRows.tsx';
-import { EditProfileScreen } from './EditProfileScreen.tsx';
+import { EditProfileScreen } from '../../features/profile/EditProfileScreen.tsx';
 
 const NATIVE_NAMES: Record<string, string> = { bn: 'বাংলা', en: 'English', ar: 'العربية' };
 

@@ -6,11 +6,11 @@ import { session } from '../../core/session/session.ts';
 import { UserProfile } from '../../core/session/userProfile.ts';
 import { confirmQueue } from '../../core/widgets/confirm.ts';
 import { snackState } from '../../core/widgets/snack.ts';
-import { renderInApp } from '../../core/widgets/testRender.tsx';
+import { renderInApp } from '../../test/render.tsx';
 import { ParentAccessCard } from '../../features/parent/ParentAccessCard.tsx';
 import { AccountScreen } from './AccountScreen.tsx';
-import { EditProfileScreen } from './EditProfileScreen.tsx';
-import { InterestScreen } from './InterestScreen.tsx';
+import { EditProfileScreen } from '../../features/profile/EditProfileScreen.tsx';
+import { InterestScreen } from '../../features/profile/InterestScreen.tsx';
 
 const STUDENT = {
   name: 'Amina',
