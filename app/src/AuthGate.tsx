@@ -1,17 +1,17 @@
 import { lazy, Suspense, useEffect } from 'react';
-import { startBookSync } from './core/data/books.ts';
 import { AuthService } from './core/auth/authService.ts';
-import { LoginScreen } from './features/signin/LoginScreen.tsx';
+import { startBookSync } from './core/data/books.ts';
+import { session } from './core/session/session.ts';
 import { SplashView } from './core/splash/SplashView.tsx';
 import { SuspendedScreen } from './core/splash/SuspendedScreen.tsx';
 import { useObservable } from './core/state/observable.ts';
-import { session } from './core/session/session.ts';
+import { LoginScreen } from './features/signin/index.ts';
 
 // Signed-in areas load after sign-in, so the sign-in screen comes up with less to download.
 const MainShell = lazy(() => import('./screens/shell/MainShell.tsx').then((m) => ({ default: m.MainShell })));
 const ParentGate = lazy(() => import('./features/parent/ParentGate.tsx').then((m) => ({ default: m.ParentGate })));
 
-/** The root router: follows the session; first match wins. */
+/** The root router: follows the session; first match wins. `nav.restart()` builds it anew. */
 export function AuthGate() {
   const { user, profile, loaded } = useObservable(session());
   if (!user) return loaded ? <LoginScreen /> : <SplashView showHint={false} />;

@@ -10,8 +10,8 @@ import type { NamedItem } from '../../core/data/namedItem.ts';
 import { useTr } from '../../core/i18n/index.ts';
 import { useObservable } from '../../core/state/observable.ts';
 import { AppGradients, Colors, PALE_SKY, useThemeX } from '../../core/theme/index.ts';
-import { imageProviderFor, useOpenLink } from '../../core/utils/index.ts';
-import { EmptyView, showSnack } from '../../core/widgets/index.ts';
+import { imageProviderFor } from '../../core/utils/index.ts';
+import { EmptyView, showSnack, useOpenLink } from '../../core/widgets/index.ts';
 
 /** The class's books as a two-column grid of covers; a tap opens the book's PDF. */
 export function BooksScreen() {

@@ -7,7 +7,7 @@ import { interestById } from '../../core/data/interests.ts';
 import { useTr, type Tr } from '../../core/i18n/index.ts';
 import { useObservable } from '../../core/state/observable.ts';
 import { EmptyView, LoadingView, PageScaffold, showSnack } from '../../core/widgets/index.ts';
-import { BookmarkButton } from '../bookmarks/BookmarkButton.tsx';
+import { BookmarkButton } from '../bookmarks/index.ts';
 import { LessonType } from './LessonType.ts';
 import { readPost, type Post } from './post.ts';
 import { awardOpening } from './awardOpening.ts';

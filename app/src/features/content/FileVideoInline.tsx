@@ -6,7 +6,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import { useTr } from '../../core/i18n/index.ts';
-import { useOpenLink } from '../../core/utils/index.ts';
+import { useOpenLink } from '../../core/widgets/index.ts';
 
 type PlayerState = 'idle' | 'loading' | 'playing' | 'paused' | 'failed';
 

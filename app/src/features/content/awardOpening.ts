@@ -1,7 +1,6 @@
 import { db, doc, getDoc } from '../../core/backend/index.ts';
 import { str } from '../../core/utils/index.ts';
-import { awardOnce } from '../study/awardOnce.ts';
-import { StudyTracker } from '../study/StudyTracker.ts';
+import { awardOnce, StudyTracker } from '../study/index.ts';
 
 export const POINTS_FOR_VIEWING = 5;
 

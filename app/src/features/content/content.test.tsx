@@ -10,7 +10,7 @@ import { MemoryPrefsBacking, Prefs } from '../../core/prefs/index.ts';
 import { snackState } from '../../core/widgets/snack.ts';
 import { renderInApp } from '../../test/render.tsx';
 import { MemoryBackend } from '../../test/memoryBackend.ts';
-import { StudyTracker } from '../study/StudyTracker.ts';
+import { StudyTracker } from '../study/index.ts';
 import { ContentDetailScreen } from './ContentDetailScreen.tsx';
 import { ImageViewer } from './ImageViewer.tsx';
 import { openImageViewer } from './openImageViewer.tsx';

@@ -9,7 +9,7 @@ import { useQuery } from '../../core/backend/hooks.ts';
 import { useTr } from '../../core/i18n/index.ts';
 import { useNav } from '../../core/navigation/index.ts';
 import { EmptyView, LoadingView, NetImage, PageScaffold } from '../../core/widgets/index.ts';
-import { openImageViewer } from '../content/openImageViewer.tsx';
+import { openImageViewer } from '../content/index.ts';
 import { galleryTiles, splitColumns, type GalleryTile } from './galleryTiles.ts';
 
 const galleryQuery = query(collection(db, 'gallery'), orderBy('createdAt'), limit(200));

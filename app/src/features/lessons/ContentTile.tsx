@@ -14,9 +14,7 @@ import { useObservable } from '../../core/state/observable.ts';
 import { Colors, useThemeX } from '../../core/theme/index.ts';
 import { formatDate } from '../../core/utils/index.ts';
 import { AppCard, IconBox, NetImage, SmallChip } from '../../core/widgets/index.ts';
-import { videoThumb } from '../content/mediaLinks.ts';
-import { LessonType } from '../content/LessonType.ts';
-import { readPost } from '../content/post.ts';
+import { LessonType, readPost, videoThumb } from '../content/index.ts';
 
 interface ContentTileProps {
   data: DocumentData;

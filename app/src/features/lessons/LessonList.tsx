@@ -4,7 +4,7 @@ import { useTr } from '../../core/i18n/index.ts';
 import { EmptyView } from '../../core/widgets/index.ts';
 import { ContentTile } from './ContentTile.tsx';
 import { matchesFilter, type LessonSearch } from './lessonFilter.ts';
-import { LessonType } from '../content/LessonType.ts';
+import { LessonType } from '../content/index.ts';
 
 interface LessonListProps {
   /** Every post of the kind, newest first. */

@@ -6,7 +6,7 @@ import { memo } from 'react';
 import { useTr } from '../../core/i18n/index.ts';
 import { AppGradients } from '../../core/theme/gradients.ts';
 import { GradientHeader } from '../../core/widgets/index.ts';
-import { LessonType } from '../content/LessonType.ts';
+import { LessonType } from '../content/index.ts';
 
 // Memoised: a keystroke in the search must not re-render the tabs, which measure themselves.
 export const LessonsHeader = memo(function LessonsHeader({ tab, onTab }: { tab: number; onTab: (index: number) => void }) {

@@ -4,15 +4,13 @@ import { collection, db, limit, orderBy, query } from '../../core/backend/index.
 import { useQuery } from '../../core/backend/hooks.ts';
 import { useTr } from '../../core/i18n/index.ts';
 import { useNav } from '../../core/navigation/index.ts';
-import { EmptyView, LoadingView } from '../../core/widgets/index.ts';
-import { ContentDetailScreen } from '../content/ContentDetailScreen.tsx';
+import { EmptyView, LoadingView, SwipePages } from '../../core/widgets/index.ts';
+import { LessonType, openContent } from '../content/index.ts';
 import { LessonList } from './LessonList.tsx';
 import { LessonsHeader } from './LessonsHeader.tsx';
 import { LessonSearch, ofKind } from './lessonFilter.ts';
-import { LessonType } from '../content/LessonType.ts';
 import { SearchField } from './SearchField.tsx';
 import { SubjectChips } from './SubjectChips.tsx';
-import { SwipePages } from '../../core/widgets/SwipePages.tsx';
 
 /** Older posts than these are not reachable from the tab. */
 export const LESSONS_SHOWN = 300;
@@ -32,7 +30,7 @@ export function LessonsScreen() {
 
   const snap = live.status === 'data' ? live.data : null;
   const byKind = useMemo(() => (snap ? LessonType.kinds.map((kind) => ofKind(snap.docs, kind)) : null), [snap]);
-  const open = useCallback((id: string) => void nav.push(<ContentDetailScreen collection="lessons" id={id} />), [nav]);
+  const open = useCallback((id: string) => void openContent(nav, 'lessons', id), [nav]);
 
   return (
     <div style={screen}>

@@ -11,7 +11,6 @@ import { db, doc } from '../../core/backend/index.ts';
 import { useDocument } from '../../core/backend/hooks.ts';
 import { useTr } from '../../core/i18n/index.ts';
 import { useNav } from '../../core/navigation/index.ts';
-import { AuthGate } from '../../AuthGate.tsx';
 import { str } from '../../core/utils/convert.ts';
 import { EmptyView } from '../../core/widgets/EmptyView.tsx';
 import { PageScaffold } from '../../core/widgets/PageScaffold.tsx';
@@ -43,7 +42,7 @@ export default function ParentHome({ childUid }: { childUid: string }) {
 
   const logout = async () => {
     await logoutParent().catch(() => {});
-    nav.replaceAll(<AuthGate />);
+    nav.restart();
   };
 
   return (

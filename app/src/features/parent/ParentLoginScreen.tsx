@@ -53,9 +53,8 @@ export function ParentLoginScreen() {
     setBusy(true);
     try {
       await signInParent(mobile, code);
-      // Loaded here, not imported: the sign-in screen comes before any parent area.
-      const { ParentGate } = await import('./ParentGate.tsx');
-      nav.replaceAll(<ParentGate />);
+      // The root router now finds a parent account and opens the parent area.
+      nav.restart();
     } catch (e) {
       showSnack(failureText(failureOf(e), texts), { error: true });
     } finally {

@@ -11,13 +11,11 @@ import { useTr } from '../../core/i18n/index.ts';
 import { useNav } from '../../core/navigation/index.ts';
 import { useObservable } from '../../core/state/observable.ts';
 import { Colors, useThemeX } from '../../core/theme/index.ts';
-import { useOpenLink } from '../../core/utils/index.ts';
-import { AppCard, AppField, EmptyView, IconBox, LoadingView, PageScaffold } from '../../core/widgets/index.ts';
+import { AppCard, AppField, EmptyView, IconBox, LoadingView, PageScaffold, useOpenLink } from '../../core/widgets/index.ts';
 import type { IconType } from '../../core/widgets/types.ts';
-import { ContentDetailScreen } from '../content/ContentDetailScreen.tsx';
-import { searchTextFrom } from '../lessons/lessonFilter.ts';
-import { showTeacherSheet } from '../teachers/teacherSheet.ts';
-import { TeacherSheetHost } from '../teachers/TeacherSheetHost.tsx';
+import { openContent } from '../content/index.ts';
+import { searchTextFrom } from '../lessons/index.ts';
+import { showTeacherSheet, TeacherSheetHost } from '../teachers/index.ts';
 import { loadSearchData, type SearchData } from './loadSearchData.ts';
 import { searchResults, type SearchHit } from './searchResults.ts';
 
@@ -46,7 +44,7 @@ export function GlobalSearchScreen() {
       case 'teacher':
         return () => showTeacherSheet(hit.data);
       case 'lesson':
-        return () => void nav.push(<ContentDetailScreen collection="lessons" id={hit.id} />);
+        return () => void openContent(nav, 'lessons', hit.id);
       case 'book':
         return hit.pdf.trim() ? () => void open(hit.pdf) : undefined;
     }

@@ -2,7 +2,7 @@ import MenuBook from '@mui/icons-material/MenuBook';
 import { describe, expect, it } from 'vitest';
 import type { DocumentData } from '../../core/backend/index.ts';
 import { NamedItem } from '../../core/data/namedItem.ts';
-import { searchTextFrom } from '../lessons/lessonFilter.ts';
+import { searchTextFrom } from '../lessons/index.ts';
 import { searchResults } from './searchResults.ts';
 
 const docs = (prefix: string, ...list: DocumentData[]) => list.map((data, i) => ({ id: `${prefix}${i}`, data: () => data }));

@@ -12,7 +12,7 @@ import { useTr } from '../../core/i18n/index.ts';
 import { useNav } from '../../core/navigation/index.ts';
 import { useThemeX } from '../../core/theme/themeX.ts';
 import { AppCard, AppField, AppLogo, GradientBackground, GradientButton, showSnack } from '../../core/widgets/index.ts';
-import { ParentLoginScreen } from '../parent/ParentLoginScreen.tsx';
+import { ParentLoginScreen } from '../parent/index.ts';
 import { failureKey, hideKeyboard, loginProblem } from './checks.ts';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen.tsx';
 import { LanguageScreen } from './LanguageScreen.tsx';

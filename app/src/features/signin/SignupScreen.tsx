@@ -17,7 +17,7 @@ import { useNav, usePage } from '../../core/navigation/index.ts';
 import { AppGradients } from '../../core/theme/gradients.ts';
 import { useThemeX } from '../../core/theme/themeX.ts';
 import { AppCard, AppField, AppLogo, GradientBackground, GradientButton, showSnack } from '../../core/widgets/index.ts';
-import { InterestPicker } from '../profile/InterestPicker.tsx';
+import { InterestPicker } from '../profile/index.ts';
 import { failureKey, hideKeyboard, signupProblem } from './checks.ts';
 import { lightText, textButtonSx } from './styles.ts';
 

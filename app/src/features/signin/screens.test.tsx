@@ -6,7 +6,7 @@ import { NavController, Navigator } from '../../core/navigation/index.ts';
 import { appSettings } from '../../core/settings/appSettings.ts';
 import { snackState } from '../../core/widgets/snack.ts';
 import { renderInApp } from '../../test/render.tsx';
-import { InterestPicker } from '../profile/InterestPicker.tsx';
+import { InterestPicker } from '../profile/index.ts';
 import { LanguageScreen } from './LanguageScreen.tsx';
 import { LoginScreen } from './LoginScreen.tsx';
 

@@ -31,13 +31,13 @@ import { confirmDialog } from '../../core/widgets/confirm.ts';
 import { LoadingView } from '../../core/widgets/LoadingView.tsx';
 import { SectionTitle } from '../../core/widgets/SectionTitle.tsx';
 import type { IconType } from '../../core/widgets/types.ts';
-import { BookmarksScreen } from '../../features/bookmarks/BookmarksScreen.tsx';
-import { ParentAccessCard } from '../../features/parent/ParentAccessCard.tsx';
-import { LanguageScreen } from '../../features/signin/LanguageScreen.tsx';
-import { GalleryScreen } from '../../features/gallery/GalleryScreen.tsx';
+import { BookmarksScreen } from '../../features/bookmarks/index.ts';
+import { GalleryScreen } from '../../features/gallery/index.ts';
+import { ParentAccessCard } from '../../features/parent/index.ts';
+import { EditProfileScreen } from '../../features/profile/index.ts';
+import { LanguageScreen } from '../../features/signin/index.ts';
 import { AccountHeader } from './AccountHeader.tsx';
 import { InfoRow, Tile } from './AccountRows.tsx';
-import { EditProfileScreen } from '../../features/profile/EditProfileScreen.tsx';
 
 const NATIVE_NAMES: Record<string, string> = { bn: 'বাংলা', en: 'English', ar: 'العربية' };
 

@@ -7,10 +7,9 @@ import { UserProfile } from '../../core/session/userProfile.ts';
 import { confirmQueue } from '../../core/widgets/confirm.ts';
 import { snackState } from '../../core/widgets/snack.ts';
 import { renderInApp } from '../../test/render.tsx';
-import { ParentAccessCard } from '../../features/parent/ParentAccessCard.tsx';
+import { ParentAccessCard } from '../../features/parent/index.ts';
 import { AccountScreen } from './AccountScreen.tsx';
-import { EditProfileScreen } from '../../features/profile/EditProfileScreen.tsx';
-import { InterestScreen } from '../../features/profile/InterestScreen.tsx';
+import { EditProfileScreen, InterestScreen } from '../../features/profile/index.ts';
 
 const STUDENT = {
   name: 'Amina',
