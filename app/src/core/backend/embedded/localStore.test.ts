@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { IDBFactory } from 'fake-indexeddb';
 import { arrayUnion, increment, serverTimestamp, Timestamp, type Write } from '@kavora/store';
-import { LocalStore, type QueuedBatch } from './local-store.ts';
+import { LocalStore, type QueuedBatch } from './localStore.ts';
 
 const writes: Write[] = [
   { op: 'set', path: 'c/a', data: { at: serverTimestamp(), t: new Timestamp(5, 6), l: arrayUnion('x') }, merge: true },

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { connectAuthEmulator, getAuth } from 'firebase/auth';
 import { describe } from 'vitest';
-import { defineAccountsContract, type AccountsClient, type AccountsEnv } from './accounts-suite.ts';
+import { defineAccountsContract, type AccountsClient, type AccountsEnv } from './accountsSuite.ts';
 import { EMULATOR_PROJECT, findEmulator, freePort, newEmulatorClient, startEmulator, type RunningEmulator } from './emulator.ts';
 
 /**

@@ -10,7 +10,7 @@ import {
   type Write,
 } from '@kavora/store';
 import type { QueryDocState } from '../adapter.ts';
-import type { CachedDoc, QueuedBatch } from './local-store.ts';
+import type { CachedDoc, QueuedBatch } from './localStore.ts';
 
 /** A document as this device sees it: the server's copy with the pending writes applied. */
 export interface LocalDoc extends StoredDoc {

@@ -9,7 +9,7 @@ import { createEmbeddedBackend } from '../src/core/backend/embedded/backend.ts';
 import { prefsSessionStorage } from '../src/core/backend/start.ts';
 import { MemoryPrefsBacking, PrefsStore } from '../src/core/prefs/index.ts';
 import { freePort } from './emulator.ts';
-import { defineAccountsContract, OWNED_COLLECTION, type AccountsClient, type AccountsEnv } from './accounts-suite.ts';
+import { defineAccountsContract, OWNED_COLLECTION, type AccountsClient, type AccountsEnv } from './accountsSuite.ts';
 
 /** Each account reads and writes its own `owned/{uid}` and nothing else. */
 const ownedOnly: AccessPolicy = {

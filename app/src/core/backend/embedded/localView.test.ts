@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { increment, PendingServerTime, runQuery, serverTimestamp, Timestamp, type DocumentData, type Write, type WriteData } from '@kavora/store';
-import type { QueuedBatch } from './local-store.ts';
-import { LocalView } from './local-view.ts';
+import type { QueuedBatch } from './localStore.ts';
+import { LocalView } from './localView.ts';
 
 let seq = 0;
 function batch(...writes: Write[]): QueuedBatch {

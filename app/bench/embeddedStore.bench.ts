@@ -1,9 +1,9 @@
 // Figures for the embedded client's local view on a phone-sized cache; prints, never fails.
 import { IDBFactory } from 'fake-indexeddb';
-import { LocalView } from '../src/core/backend/embedded/local-view.ts';
+import { LocalView } from '../src/core/backend/embedded/localView.ts';
 import { QueryTarget } from '../src/core/backend/embedded/targets.ts';
 import { queryKey, Timestamp, type QuerySpec } from '@kavora/store';
-import { LocalStore } from '../src/core/backend/embedded/local-store.ts';
+import { LocalStore } from '../src/core/backend/embedded/localStore.ts';
 
 const N = 10_000;
 const view = new LocalView();
