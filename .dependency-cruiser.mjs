@@ -9,17 +9,8 @@ export default {
       name: 'no-cycle',
       comment: 'Break a cycle with a small interface that the lower side owns.',
       severity: 'error',
-      from: { pathNot: '^server/src/sync/(connection|service)\\.ts$' },
+      from: {},
       to: { circular: true },
-    },
-    {
-      name: 'no-cycle-sync-known',
-      comment:
-        'Temporary: the sync connection and service still import each other; the fix (an interface the ' +
-        'service implements) is under way. Remove this rule and the pathNot above when it lands.',
-      severity: 'error',
-      from: { path: '^server/src/sync/(connection|service)\\.ts$' },
-      to: { circular: true, viaOnly: { pathNot: '^server/src/sync/(connection|service)\\.ts$' } },
     },
     {
       name: 'core-imports-no-feature',
