@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setBackend } from '../../core/backend/index.ts';
-import { FakeBackend } from '../../core/auth/testBackend.ts';
+import { MemoryBackend } from '../../test/memoryBackend.ts';
 import { NavController, Navigator } from '../../core/navigation/index.ts';
 import { appSettings } from '../../core/settings/appSettings.ts';
 import { snackState } from '../../core/widgets/snack.ts';
@@ -29,9 +29,9 @@ describe('InterestPicker', () => {
 });
 
 describe('LoginScreen', () => {
-  let be: FakeBackend;
+  let be: MemoryBackend;
   beforeEach(() => {
-    be = new FakeBackend();
+    be = new MemoryBackend();
     setBackend(be);
   });
   afterEach(() => setBackend(null));
