@@ -5,30 +5,34 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
+import { ready } from '../../core/backend/hooks.ts';
 import { kBooksNotifier } from '../../core/data/books.ts';
 import type { NamedItem } from '../../core/data/namedItem.ts';
 import { useTr } from '../../core/i18n/index.ts';
 import { useObservable } from '../../core/state/observable.ts';
 import { AppGradients, Colors, PALE_SKY, useThemeX } from '../../core/theme/index.ts';
 import { imageProviderFor } from '../../core/utils/index.ts';
-import { EmptyView, showSnack, useOpenLink } from '../../core/widgets/index.ts';
+import { LiveView, showSnack, useOpenLink } from '../../core/widgets/index.ts';
 
 /** The class's books as a two-column grid of covers; a tap opens the book's PDF. */
 export function BooksScreen() {
   const { tr } = useTr();
   const books = useObservable(kBooksNotifier).value;
   const open = useOpenLink();
-  if (books.length === 0) return <EmptyView icon={MenuBook} message={tr('No books added yet', 'এখনো কোনো বই যোগ করা হয়নি')} />;
   const tap = (book: NamedItem) => {
     if (book.pdf.trim() === '') showSnack(tr('No PDF link added yet', 'এই বইয়ের লিংক এখনো দেওয়া হয়নি'));
     else void open(book.pdf);
   };
   return (
-    <Box sx={{ p: 2, display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 1.5 }}>
-      {books.map((book) => (
-        <BookCard key={book.id} book={book} onClick={() => tap(book)} />
-      ))}
-    </Box>
+    <LiveView state={ready(books)} empty={{ icon: MenuBook, message: tr('No books added yet', 'এখনো কোনো বই যোগ করা হয়নি') }}>
+      {() => (
+        <Box sx={{ p: 2, display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 1.5 }}>
+          {books.map((book) => (
+            <BookCard key={book.id} book={book} onClick={() => tap(book)} />
+          ))}
+        </Box>
+      )}
+    </LiveView>
   );
 }
 

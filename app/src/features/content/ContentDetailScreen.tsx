@@ -1,12 +1,13 @@
 import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
 import { useEffect, useMemo, useRef } from 'react';
-import { db, doc, type DocumentReference } from '../../core/backend/index.ts';
-import { useDocument } from '../../core/backend/hooks.ts';
+import { db, doc, type DocumentReference, type DocumentSnapshot } from '../../core/backend/index.ts';
+import { ready, useDocument, type LiveState } from '../../core/backend/hooks.ts';
 import { bookById, kBooksNotifier } from '../../core/data/books.ts';
 import { interestById } from '../../core/data/interests.ts';
 import { useTr, type Tr } from '../../core/i18n/index.ts';
 import { useObservable } from '../../core/state/observable.ts';
-import { EmptyView, LoadingView, PageScaffold, showSnack } from '../../core/widgets/index.ts';
+import { useStillShown } from '../../core/state/useStillShown.ts';
+import { LiveView, PageScaffold, showSnack } from '../../core/widgets/index.ts';
 import { BookmarkButton } from '../bookmarks/index.ts';
 import { LessonType } from './LessonType.ts';
 import { readPost, type Post } from './post.ts';
@@ -43,17 +44,19 @@ export function ContentDetailScreen({ collection, id }: ContentDetailScreenProps
   useObservable(kBooksNotifier);
   useAwardOnOpen(collection, id, tr.t('points_earned'));
 
-  if (!ref) return <PageScaffold title={tr.t('untitled')}><EmptyView icon={SearchOffRounded} message={tr.t('not_found')} /></PageScaffold>;
-  if (live.status !== 'data') return <PageScaffold title=""><LoadingView /></PageScaffold>;
-  const snap = live.data;
-  const post = readPost(snap.data() ?? {});
+  // A malformed id reads as a missing document.
+  const state: LiveState<DocumentSnapshot | null> = ref ? live : ready(null);
+  const snap = state.status === 'data' ? state.data : null;
+  const post = snap?.exists() ? readPost(snap.data() ?? {}) : null;
   return (
     <PageScaffold
-      title={post.title || tr.t('untitled')}
-      subtitle={subtitleOf(post, tr)}
-      actions={snap.exists() ? <BookmarkButton collection={collection} id={id} data={snap.data() ?? {}} /> : undefined}
+      title={post ? post.title || tr.t('untitled') : state.status === 'loading' ? '' : tr.t('untitled')}
+      subtitle={post ? subtitleOf(post, tr) : undefined}
+      actions={snap?.exists() ? <BookmarkButton collection={collection} id={id} data={snap.data() ?? {}} /> : undefined}
     >
-      {snap.exists() ? <PostBody post={post} /> : <EmptyView icon={SearchOffRounded} message={tr.t('not_found')} />}
+      <LiveView state={state} empty={{ icon: SearchOffRounded, text: 'not_found' }}>
+        {() => post && <PostBody post={post} />}
+      </LiveView>
     </PageScaffold>
   );
 }
@@ -61,21 +64,16 @@ export function ContentDetailScreen({ collection, id }: ContentDetailScreenProps
 /** The award steps, once per opening however often the post changes while shown. */
 function useAwardOnOpen(collection: string, id: string, earnedText: string): void {
   const started = useRef(false);
-  const shown = useRef(true);
+  const isShown = useStillShown();
   const text = useRef(earnedText);
   useEffect(() => {
     text.current = earnedText;
   }, [earnedText]);
   useEffect(() => {
-    shown.current = true;
-    if (!started.current) {
-      started.current = true;
-      void awardOpening(collection, id).then((paid) => {
-        if (paid && shown.current) showSnack(text.current);
-      });
-    }
-    return () => {
-      shown.current = false;
-    };
-  }, [collection, id]);
+    if (started.current) return;
+    started.current = true;
+    void awardOpening(collection, id).then((paid) => {
+      if (paid && isShown()) showSnack(text.current);
+    });
+  }, [collection, id, isShown]);
 }

@@ -1,28 +1,26 @@
-import CloudOff from '@mui/icons-material/CloudOff';
 import PhotoLibrary from '@mui/icons-material/PhotoLibrary';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { useMemo } from 'react';
-import { collection, db, limit, orderBy, query } from '../../core/backend/index.ts';
-import { useQuery } from '../../core/backend/hooks.ts';
+import { collection, db, limit, orderBy, query, type QuerySnapshot } from '../../core/backend/index.ts';
+import { useLiveSelect, useQuery } from '../../core/backend/hooks.ts';
 import { useTr } from '../../core/i18n/index.ts';
 import { useNav } from '../../core/navigation/index.ts';
-import { EmptyView, LoadingView, NetImage, PageScaffold } from '../../core/widgets/index.ts';
+import { LiveView, NetImage, PageScaffold } from '../../core/widgets/index.ts';
 import { openImageViewer } from '../content/index.ts';
 import { galleryTiles, splitColumns, type GalleryTile } from './galleryTiles.ts';
 
 const galleryQuery = query(collection(db, 'gallery'), orderBy('createdAt'), limit(200));
 
+const tilesOf = (snap: QuerySnapshot) => galleryTiles(snap.docs);
+
 /** The madrasah's photos in two columns, newest entries first; a tap opens them all in the viewer. */
 export function GalleryScreen() {
   const { t } = useTr();
   const nav = useNav();
-  const live = useQuery(galleryQuery);
-  const docs = live.status === 'data' ? live.data.docs : null;
-  const tiles = useMemo(() => (docs ? galleryTiles(docs) : []), [docs]);
+  const live = useLiveSelect(useQuery(galleryQuery), tilesOf);
 
-  const open = (index: number) =>
+  const open = (tiles: GalleryTile[], index: number) =>
     void openImageViewer(
       nav,
       tiles.map((tile) => tile.src),
@@ -30,26 +28,21 @@ export function GalleryScreen() {
       tiles[index].title,
     );
 
-  let body;
-  if (live.status === 'loading') body = <LoadingView />;
-  else if (live.status === 'error') body = <EmptyView icon={CloudOff} message={t('err_load')} />;
-  else if (tiles.length === 0) body = <EmptyView icon={PhotoLibrary} message={t('gallery_empty')} />;
-  else {
-    body = (
-      <Box sx={{ p: 2, display: 'flex', gap: 1, alignItems: 'flex-start' }}>
-        {splitColumns(tiles).map((column, side) => (
-          <Box key={side} sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 1 }}>
-            {column.map(({ item, index }) => (
-              <Tile key={index} tile={item} onClick={() => open(index)} />
-            ))}
-          </Box>
-        ))}
-      </Box>
-    );
-  }
   return (
     <PageScaffold title={t('gallery')} subtitle={t('gallery_sub')}>
-      {body}
+      <LiveView state={live} empty={{ icon: PhotoLibrary, text: 'gallery_empty' }}>
+        {(tiles) => (
+          <Box sx={{ p: 2, display: 'flex', gap: 1, alignItems: 'flex-start' }}>
+            {splitColumns(tiles).map((column, side) => (
+              <Box key={side} sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 1 }}>
+                {column.map(({ item, index }) => (
+                  <Tile key={index} tile={item} onClick={() => open(tiles, index)} />
+                ))}
+              </Box>
+            ))}
+          </Box>
+        )}
+      </LiveView>
     </PageScaffold>
   );
 }

@@ -1,10 +1,9 @@
-import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
-import { useCallback, useMemo, useState, type CSSProperties } from 'react';
-import { collection, db, limit, orderBy, query } from '../../core/backend/index.ts';
-import { useQuery } from '../../core/backend/hooks.ts';
+import { useCallback, useState, type CSSProperties } from 'react';
+import { collection, db, limit, orderBy, query, type QuerySnapshot } from '../../core/backend/index.ts';
+import { useLiveSelect, useQuery } from '../../core/backend/hooks.ts';
 import { useTr } from '../../core/i18n/index.ts';
 import { useNav } from '../../core/navigation/index.ts';
-import { EmptyView, LoadingView, SwipePages } from '../../core/widgets/index.ts';
+import { LiveView, SwipePages } from '../../core/widgets/index.ts';
 import { LessonType, openContent } from '../content/index.ts';
 import { LessonList } from './LessonList.tsx';
 import { LessonsHeader } from './LessonsHeader.tsx';
@@ -19,17 +18,16 @@ const screen: CSSProperties = { flex: 1, minHeight: 0, display: 'flex', flexDire
 
 const newestLessons = query(collection(db, 'lessons'), orderBy('createdAt'), limit(LESSONS_SHOWN));
 
+const postsByKind = (snap: QuerySnapshot) => LessonType.kinds.map((kind) => ofKind(snap.docs, kind));
+
 /** The lessons tab: notes, homework and class tests from one live query, filtered on the phone. */
 export function LessonsScreen() {
-  const { t, dir } = useTr();
+  const { dir } = useTr();
   const nav = useNav();
   const [tab, setTab] = useState(0);
   const [search] = useState(() => new LessonSearch());
   const [bookFilter, setBookFilter] = useState('');
-  const live = useQuery(newestLessons);
-
-  const snap = live.status === 'data' ? live.data : null;
-  const byKind = useMemo(() => (snap ? LessonType.kinds.map((kind) => ofKind(snap.docs, kind)) : null), [snap]);
+  const byKind = useLiveSelect(useQuery(newestLessons), postsByKind);
   const open = useCallback((id: string) => void openContent(nav, 'lessons', id), [nav]);
 
   return (
@@ -37,15 +35,15 @@ export function LessonsScreen() {
       <LessonsHeader tab={tab} onTab={setTab} />
       <SearchField search={search} />
       <SubjectChips bookId={bookFilter} onBook={setBookFilter} />
-      {live.status === 'loading' && <LoadingView />}
-      {live.status === 'error' && <EmptyView icon={CloudOffRounded} message={t('err_load')} />}
-      {byKind && (
-        <SwipePages index={tab} onIndex={setTab} dir={dir}>
-          {LessonType.kinds.map((kind, i) => (
-            <LessonList key={kind} kind={kind} docs={byKind[i]} bookFilter={bookFilter} search={search} onOpen={open} />
-          ))}
-        </SwipePages>
-      )}
+      <LiveView state={byKind}>
+        {(lists) => (
+          <SwipePages index={tab} onIndex={setTab} dir={dir}>
+            {LessonType.kinds.map((kind, i) => (
+              <LessonList key={kind} kind={kind} docs={lists[i]} bookFilter={bookFilter} search={search} onOpen={open} />
+            ))}
+          </SwipePages>
+        )}
+      </LiveView>
     </div>
   );
 }

@@ -7,12 +7,14 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { db, doc, updateDoc, type WriteData } from '../../core/backend/index.ts';
 import { usePickImageData } from '../../core/drive/usePickImageData.ts';
 import { useTr } from '../../core/i18n/index.ts';
 import { usePage } from '../../core/navigation/index.ts';
 import type { UserProfile } from '../../core/session/userProfile.ts';
+import { useBusy } from '../../core/state/useBusy.ts';
+import { useStillShown } from '../../core/state/useStillShown.ts';
 import { Colors } from '../../core/theme/colors.ts';
 import { AppField } from '../../core/widgets/AppField.tsx';
 import { GradientButton } from '../../core/widgets/GradientButton.tsx';
@@ -42,28 +44,19 @@ export function EditProfileScreen({ profile, interestsOnly = false }: EditProfil
   const [avatarColor, setAvatarColor] = useState(profile.avatarColor);
   const [photoUrl, setPhotoUrl] = useState(profile.photoUrl);
   const [interests, setInterests] = useState<ReadonlySet<string>>(() => new Set(profile.interests));
-  const [uploading, setUploading] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const upload = useBusy();
+  const { busy, run } = useBusy();
+  const isShown = useStillShown();
 
-  const pickPhoto = async () => {
-    if (uploading) return;
-    setUploading(true);
-    try {
-      const [link] = await pickImageData();
-      if (link && shown.current) setPhotoUrl(link);
-    } catch {
-      showSnack(t('err_upload'), { error: true });
-    } finally {
-      if (shown.current) setUploading(false);
-    }
-  };
+  const pickPhoto = () =>
+    upload.run(async () => {
+      try {
+        const [link] = await pickImageData();
+        if (link && isShown()) setPhotoUrl(link);
+      } catch {
+        showSnack(t('err_upload'), { error: true });
+      }
+    });
 
   const save = async () => {
     if (!interestsOnly && name.trim() === '') {
@@ -74,19 +67,19 @@ export function EditProfileScreen({ profile, interestsOnly = false }: EditProfil
       showSnack(t('err_pick_interest'), { error: true });
       return;
     }
-    setBusy(true);
     const changes: WriteData = { interests: [...interests] };
     if (!interestsOnly) {
       Object.assign(changes, { name: name.trim(), fatherName: fatherName.trim(), classRoll: classRoll.trim(), bio: bio.trim(), avatarColor, photoUrl });
     }
-    try {
-      await updateDoc(doc(db, 'users', profile.uid), changes);
-      showSnack(t('saved'));
-      page.close();
-    } catch {
-      showSnack(t('err_generic'), { error: true });
-      if (shown.current) setBusy(false);
-    }
+    await run(async () => {
+      try {
+        await updateDoc(doc(db, 'users', profile.uid), changes);
+        showSnack(t('saved'));
+        page.close();
+      } catch {
+        showSnack(t('err_generic'), { error: true });
+      }
+    });
   };
 
   return (
@@ -100,7 +93,7 @@ export function EditProfileScreen({ profile, interestsOnly = false }: EditProfil
                 <IconButton
                   onClick={() => void pickPhoto()}
                   aria-label={tr('Change photo', 'ছবি বদলান')}
-                  aria-busy={uploading || undefined}
+                  aria-busy={upload.busy || undefined}
                   sx={{
                     position: 'absolute',
                     bottom: -4,
@@ -112,7 +105,7 @@ export function EditProfileScreen({ profile, interestsOnly = false }: EditProfil
                     '&:hover': { bgcolor: Colors.orange },
                   }}
                 >
-                  {uploading ? <CircularProgress size={16} thickness={5} sx={{ color: '#FFFFFF' }} /> : <CameraAlt sx={{ fontSize: 18 }} />}
+                  {upload.busy ? <CircularProgress size={16} thickness={5} sx={{ color: '#FFFFFF' }} /> : <CameraAlt sx={{ fontSize: 18 }} />}
                 </IconButton>
               </Box>
               {photoUrl !== '' && (

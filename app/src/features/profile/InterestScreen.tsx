@@ -1,23 +1,23 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import CloudOff from '@mui/icons-material/CloudOff';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useMemo } from 'react';
-import { collection, db, query, where } from '../../core/backend/index.ts';
-import { useQuery } from '../../core/backend/hooks.ts';
+import { collection, db, query, where, type QuerySnapshot } from '../../core/backend/index.ts';
+import { useLiveSelect, useQuery } from '../../core/backend/hooks.ts';
 import { interestById, kInterests } from '../../core/data/interests.ts';
 import { useTr } from '../../core/i18n/index.ts';
 import { usePage } from '../../core/navigation/index.ts';
 import { UserProfile } from '../../core/session/userProfile.ts';
 import { AppGradients } from '../../core/theme/gradients.ts';
 import { AppCard } from '../../core/widgets/AppCard.tsx';
-import { EmptyView } from '../../core/widgets/EmptyView.tsx';
 import { GradientHeader } from '../../core/widgets/GradientHeader.tsx';
-import { LoadingView } from '../../core/widgets/LoadingView.tsx';
+import { LiveView } from '../../core/widgets/LiveView.tsx';
 import { SmallChip } from '../../core/widgets/SmallChip.tsx';
 import { orderMembers } from './profileFigures.ts';
+
+const membersOf = (snap: QuerySnapshot) => orderMembers(snap.docs.map((d) => UserProfile.fromMap(d.id, d.data())));
 
 /** The students who chose one interest. */
 export function InterestScreen({ interestId }: { interestId: string }) {
@@ -26,37 +26,34 @@ export function InterestScreen({ interestId }: { interestId: string }) {
   const theme = useTheme();
   const interest = interestById(interestId) ?? kInterests[0];
   const Icon = interest.icon;
-  const members = useQuery(useMemo(() => query(collection(db, 'users'), where('interests', 'array-contains', interest.id)), [interest.id]));
-  const list = useMemo(
-    () => (members.status === 'data' ? orderMembers(members.data.docs.map((d) => UserProfile.fromMap(d.id, d.data()))) : []),
-    [members],
+  const members = useLiveSelect(
+    useQuery(useMemo(() => query(collection(db, 'users'), where('interests', 'array-contains', interest.id)), [interest.id])),
+    membersOf,
   );
 
-  let body;
-  if (members.status === 'loading') body = <LoadingView />;
-  else if (members.status === 'error') body = <EmptyView icon={CloudOff} message={t('err_load')} />;
-  else if (list.length === 0) body = <EmptyView icon={Icon} message={t('no_students_yet')} />;
-  else {
-    body = (
-      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.25 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <Typography sx={{ fontWeight: 700 }}>{t('interest_students')}</Typography>
-          <SmallChip label={String(list.length)} color={interest.color} />
+  const body = (
+    <LiveView state={members} empty={{ icon: Icon, text: 'no_students_yet' }}>
+      {(list) => (
+        <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.25 }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+            <Typography sx={{ fontWeight: 700 }}>{t('interest_students')}</Typography>
+            <SmallChip label={String(list.length)} color={interest.color} />
+          </Box>
+          {list.map((member, i) => (
+            <AppCard key={member.uid} padding={12}>
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+                <Typography sx={{ fontWeight: 800, color: interest.color, minWidth: 28, textAlign: 'center' }}>{i + 1}</Typography>
+                <Typography sx={{ fontWeight: 600, whiteSpace: 'pre' }}>
+                  {member.name}
+                  {member.classRoll !== '' && `   ${t('class_roll')}: ${member.classRoll}`}
+                </Typography>
+              </Box>
+            </AppCard>
+          ))}
         </Box>
-        {list.map((member, i) => (
-          <AppCard key={member.uid} padding={12}>
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-              <Typography sx={{ fontWeight: 800, color: interest.color, minWidth: 28, textAlign: 'center' }}>{i + 1}</Typography>
-              <Typography sx={{ fontWeight: 600, whiteSpace: 'pre' }}>
-                {member.name}
-                {member.classRoll !== '' && `   ${t('class_roll')}: ${member.classRoll}`}
-              </Typography>
-            </Box>
-          </AppCard>
-        ))}
-      </Box>
-    );
-  }
+      )}
+    </LiveView>
+  );
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>

@@ -5,18 +5,19 @@ import SearchRounded from '@mui/icons-material/SearchRounded';
 import StickyNote2 from '@mui/icons-material/StickyNote2';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
+import { ready, useLoadOnce } from '../../core/backend/hooks.ts';
 import { kBooksNotifier } from '../../core/data/books.ts';
 import { useTr } from '../../core/i18n/index.ts';
 import { useNav } from '../../core/navigation/index.ts';
 import { useObservable } from '../../core/state/observable.ts';
 import { Colors, useThemeX } from '../../core/theme/index.ts';
-import { AppCard, AppField, EmptyView, IconBox, LoadingView, PageScaffold, useOpenLink } from '../../core/widgets/index.ts';
+import { AppCard, AppField, IconBox, LiveView, PageScaffold, useOpenLink } from '../../core/widgets/index.ts';
 import type { IconType } from '../../core/widgets/types.ts';
 import { openContent } from '../content/index.ts';
 import { searchTextFrom } from '../lessons/index.ts';
 import { showTeacherSheet, TeacherSheetHost } from '../teachers/index.ts';
-import { loadSearchData, type SearchData } from './loadSearchData.ts';
+import { loadSearchData } from './loadSearchData.ts';
 import { searchResults, type SearchHit } from './searchResults.ts';
 
 /** One search over the teachers, the newest lessons and the books, read once when the page opens. */
@@ -25,18 +26,11 @@ export function GlobalSearchScreen() {
   const nav = useNav();
   const open = useOpenLink();
   const books = useObservable(kBooksNotifier).value;
-  const [data, setData] = useState<SearchData | null>(null);
+  const loaded = useLoadOnce(loadSearchData);
   const [typed, setTyped] = useState('');
 
-  useEffect(() => {
-    let shown = true;
-    void loadSearchData().then((loaded) => shown && setData(loaded));
-    return () => {
-      shown = false;
-    };
-  }, []);
-
   const q = searchTextFrom(typed);
+  const data = loaded.status === 'data' ? loaded.data : null;
   const hits = useMemo(() => (data ? searchResults(q, data.teachers, data.lessons, books, lang) : []), [q, data, books, lang]);
 
   const tapOf = (hit: SearchHit): (() => void) | undefined => {
@@ -50,19 +44,22 @@ export function GlobalSearchScreen() {
     }
   };
 
-  let body;
-  if (!data) body = <LoadingView />;
-  else if (hits.length > 0) {
-    body = (
-      <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 1 }} aria-label={tr('Results', 'ফলাফল')}>
-        {hits.map((hit) => (
-          <Box component="li" key={hit.key}>
-            <ResultRow hit={hit} onClick={tapOf(hit)} />
-          </Box>
-        ))}
-      </Box>
-    );
-  } else body = <EmptyView icon={SearchOff} message={q ? tr('Nothing found', 'কিছু পাওয়া যায়নি') : tr('Start typing', 'লেখা শুরু করুন')} />;
+  const body = (
+    <LiveView
+      state={loaded.status === 'data' ? ready(hits) : loaded}
+      empty={{ icon: SearchOff, message: q ? tr('Nothing found', 'কিছু পাওয়া যায়নি') : tr('Start typing', 'লেখা শুরু করুন') }}
+    >
+      {(found) => (
+        <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 1 }} aria-label={tr('Results', 'ফলাফল')}>
+          {found.map((hit) => (
+            <Box component="li" key={hit.key}>
+              <ResultRow hit={hit} onClick={tapOf(hit)} />
+            </Box>
+          ))}
+        </Box>
+      )}
+    </LiveView>
+  );
 
   return (
     <PageScaffold title={tr('Search', 'খুঁজুন')}>

@@ -7,6 +7,7 @@ import { addDoc, collection, db, serverTimestamp } from '../../core/backend/inde
 import { withTimeLimit } from '../../core/auth/timeLimit.ts';
 import { useTr } from '../../core/i18n/index.ts';
 import { usePage } from '../../core/navigation/index.ts';
+import { useBusy } from '../../core/state/useBusy.ts';
 import { errText } from '../../core/utils/errText.ts';
 import { AppField, GradientButton, PageScaffold, showSnack } from '../../core/widgets/index.ts';
 import { hideKeyboard } from './checks.ts';
@@ -19,28 +20,27 @@ export function ForgotPasswordScreen() {
   const page = usePage();
   const [madrasahId, setMadrasahId] = useState('');
   const [mobile, setMobile] = useState('');
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useBusy();
 
   const send = async () => {
-    if (busy) return;
     hideKeyboard();
     if (madrasahId.trim() === '' || mobile.trim() === '') {
       showSnack(tr('Fill both fields', 'দুটি ঘরই পূরণ করো'), { error: true });
       return;
     }
-    setBusy(true);
-    try {
-      await withTimeLimit(
-        addDoc(collection(db, 'resetRequests'), { madrasahId: madrasahId.trim(), mobile: mobile.trim(), createdAt: serverTimestamp() }),
-        SEND_MS,
-      );
-    } catch (e) {
-      showSnack(errText(e), { error: true });
-      setBusy(false);
-      return;
-    }
-    showSnack(tr('Request sent. Your teacher will give you a new password.', 'অনুরোধ পাঠানো হয়েছে। শিক্ষক নতুন পাসওয়ার্ড দেবেন।'));
-    page.close();
+    await run(async () => {
+      try {
+        await withTimeLimit(
+          addDoc(collection(db, 'resetRequests'), { madrasahId: madrasahId.trim(), mobile: mobile.trim(), createdAt: serverTimestamp() }),
+          SEND_MS,
+        );
+      } catch (e) {
+        showSnack(errText(e), { error: true });
+        return;
+      }
+      showSnack(tr('Request sent. Your teacher will give you a new password.', 'অনুরোধ পাঠানো হয়েছে। শিক্ষক নতুন পাসওয়ার্ড দেবেন।'));
+      page.close();
+    });
   };
 
   return (

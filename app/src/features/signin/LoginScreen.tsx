@@ -10,6 +10,7 @@ import { useRef, useState } from 'react';
 import { AuthService } from '../../core/auth/authService.ts';
 import { useTr } from '../../core/i18n/index.ts';
 import { useNav } from '../../core/navigation/index.ts';
+import { useBusy } from '../../core/state/useBusy.ts';
 import { useThemeX } from '../../core/theme/themeX.ts';
 import { AppCard, AppField, AppLogo, GradientBackground, GradientButton, showSnack } from '../../core/widgets/index.ts';
 import { ParentLoginScreen } from '../parent/index.ts';
@@ -26,25 +27,17 @@ export function LoginScreen() {
   const x = useThemeX();
   const [identifier, setIdentifier] = useState('');
   const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useBusy();
   const passwordBox = useRef<HTMLDivElement>(null);
 
   const signIn = async () => {
-    if (busy) return;
     hideKeyboard();
     const problem = loginProblem(identifier, password);
     if (problem) {
       showSnack(t(problem), { error: true });
       return;
     }
-    setBusy(true);
-    try {
-      await AuthService.login(identifier, password);
-    } catch (e) {
-      showSnack(t(failureKey(e)), { error: true });
-    } finally {
-      setBusy(false);
-    }
+    await run(() => AuthService.login(identifier, password).catch((e: unknown) => showSnack(t(failureKey(e)), { error: true })));
   };
 
   return (

@@ -14,6 +14,7 @@ import { useState, type ReactNode } from 'react';
 import { AuthService } from '../../core/auth/authService.ts';
 import { useTr } from '../../core/i18n/index.ts';
 import { useNav, usePage } from '../../core/navigation/index.ts';
+import { useBusy } from '../../core/state/useBusy.ts';
 import { AppGradients } from '../../core/theme/gradients.ts';
 import { useThemeX } from '../../core/theme/themeX.ts';
 import { AppCard, AppField, AppLogo, GradientBackground, GradientButton, showSnack } from '../../core/widgets/index.ts';
@@ -67,10 +68,9 @@ export function SignupScreen() {
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');
   const [interests, setInterests] = useState<ReadonlySet<string>>(() => new Set());
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useBusy();
 
   const signUp = async () => {
-    if (busy) return;
     hideKeyboard();
     const form = { name, fatherName, mobile, madrasahId, classRoll, password, confirm, interests: [...interests] };
     const problem = signupProblem(form);
@@ -78,16 +78,16 @@ export function SignupScreen() {
       showSnack(t(problem), { error: true });
       return;
     }
-    setBusy(true);
-    try {
-      await AuthService.signUp(form);
-    } catch (e) {
-      showSnack(t(failureKey(e)), { error: true });
-      setBusy(false);
-      return;
-    }
-    // AuthGate beneath already follows the new sign-in.
-    nav.popToRoot();
+    await run(async () => {
+      try {
+        await AuthService.signUp(form);
+      } catch (e) {
+        showSnack(t(failureKey(e)), { error: true });
+        return;
+      }
+      // AuthGate beneath already follows the new sign-in.
+      nav.popToRoot();
+    });
   };
 
   return (

@@ -6,7 +6,7 @@ import { useTheme } from '@mui/material/styles';
 import type { DocumentData } from '../../core/backend/index.ts';
 import { useTr } from '../../core/i18n/index.ts';
 import { useThemeX } from '../../core/theme/index.ts';
-import { AppCard, EmptyView, LoadingView, PageScaffold, UserAvatar } from '../../core/widgets/index.ts';
+import { AppCard, LiveView, PageScaffold, UserAvatar } from '../../core/widgets/index.ts';
 import { readTeacher, TEACHER_AVATAR_COLOR } from './teacher.ts';
 import { TeacherChips } from './TeacherChips.tsx';
 import { showTeacherSheet } from './teacherSheet.ts';
@@ -19,17 +19,15 @@ export function TeachersScreen() {
   const teachers = useTeachers();
   return (
     <PageScaffold title={t('teacher_page')} subtitle={t('teacher_page_sub')}>
-      {teachers === null ? (
-        <LoadingView />
-      ) : teachers.length === 0 ? (
-        <EmptyView icon={CoPresent} message={t('no_teachers')} />
-      ) : (
-        <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-          {teachers.map((d) => (
-            <TeacherCard key={d.id} data={d.data()} />
-          ))}
-        </Box>
-      )}
+      <LiveView state={teachers} empty={{ icon: CoPresent, text: 'no_teachers' }}>
+        {(docs) => (
+          <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+            {docs.map((d) => (
+              <TeacherCard key={d.id} data={d.data()} />
+            ))}
+          </Box>
+        )}
+      </LiveView>
       <TeacherSheetHost />
     </PageScaffold>
   );
