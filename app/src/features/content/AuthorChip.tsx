@@ -3,10 +3,10 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Drawer from '@mui/material/Drawer';
 import Typography from '@mui/material/Typography';
 import { useMemo, useState } from 'react';
-import { db, doc } from '../../core/backend/index.ts';
 import { useDocument } from '../../core/backend/hooks.ts';
 import { useNav } from '../../core/navigation/index.ts';
 import { DEFAULT_AVATAR_COLOR, UserProfile } from '../../core/session/userProfile.ts';
+import { userRefOrNull } from '../../core/session/userRefs.ts';
 import { useThemeX } from '../../core/theme/index.ts';
 import { RoleBadge, UserAvatar } from '../../core/widgets/index.ts';
 import { openImageViewer } from './openImageViewer.tsx';
@@ -28,7 +28,7 @@ export function AuthorChip({ uid, name }: { uid: string; name: string }) {
 
 function LiveAuthor({ uid, name }: { uid: string; name: string }) {
   const [sheet, setSheet] = useState(false);
-  const ref = useMemo(() => authorRef(uid), [uid]);
+  const ref = useMemo(() => userRefOrNull(uid), [uid]);
   const live = useDocument(ref);
   const snap = live.status === 'data' && live.data.exists() ? live.data : null;
   const profile = snap ? UserProfile.fromMap(snap.id, snap.data()) : null;
@@ -42,15 +42,6 @@ function LiveAuthor({ uid, name }: { uid: string; name: string }) {
       {profile && <AuthorSheet open={sheet} onClose={() => setSheet(false)} profile={profile} name={shownName} />}
     </>
   );
-}
-
-function authorRef(uid: string) {
-  try {
-    return doc(db, 'users', uid);
-  } catch {
-    // A malformed uid names nobody.
-    return null;
-  }
 }
 
 function AuthorSheet({ open, onClose, profile, name }: { open: boolean; onClose: () => void; profile: UserProfile; name: string }) {

@@ -1,6 +1,6 @@
 import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
 import { useEffect, useMemo, useRef } from 'react';
-import { db, doc, type DocumentReference, type DocumentSnapshot } from '../../core/backend/index.ts';
+import type { DocumentSnapshot } from '../../core/backend/index.ts';
 import { ready, useDocument, type LiveState } from '../../core/backend/hooks.ts';
 import { bookById, kBooksNotifier } from '../../core/data/books.ts';
 import { interestById } from '../../core/data/interests.ts';
@@ -11,6 +11,7 @@ import { LiveView, PageScaffold, showSnack } from '../../core/widgets/index.ts';
 import { BookmarkButton } from '../bookmarks/index.ts';
 import { LessonType } from './LessonType.ts';
 import { readPost, type Post } from './post.ts';
+import { postRef } from './postRefs.ts';
 import { awardOpening } from './awardOpening.ts';
 import { PostBody } from './PostBody.tsx';
 
@@ -18,15 +19,6 @@ interface ContentDetailScreenProps {
   /** `lessons`, `materials` or `interestPosts`. */
   collection: string;
   id: string;
-}
-
-function postRef(collection: string, id: string): DocumentReference | null {
-  try {
-    return doc(db, collection, id);
-  } catch {
-    // A malformed id names no document.
-    return null;
-  }
 }
 
 function subtitleOf(post: Post, { t, lang }: Tr): string | undefined {

@@ -1,6 +1,7 @@
-import { db, doc, getDoc } from '../../core/backend/index.ts';
+import { getDoc } from '../../core/backend/index.ts';
 import { str } from '../../core/utils/index.ts';
 import { awardOnce, StudyTracker } from '../study/index.ts';
+import { postRef } from './postRefs.ts';
 
 export const POINTS_FOR_VIEWING = 5;
 
@@ -10,8 +11,8 @@ export const POINTS_FOR_VIEWING = 5;
  */
 export async function awardOpening(collection: string, id: string): Promise<boolean> {
   try {
-    const snap = await getDoc(doc(db, collection, id));
-    void StudyTracker.record(collection, id, str(snap.get('title')));
+    const ref = postRef(collection, id);
+    if (ref) void StudyTracker.record(collection, id, str((await getDoc(ref)).get('title')));
   } catch {
     // an unreadable post is still paid for below, only not counted as studied
   }

@@ -2,15 +2,14 @@ import PhotoLibrary from '@mui/icons-material/PhotoLibrary';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { collection, db, limit, orderBy, query, type QuerySnapshot } from '../../core/backend/index.ts';
+import type { QuerySnapshot } from '../../core/backend/index.ts';
 import { useLiveSelect, useQuery } from '../../core/backend/hooks.ts';
 import { useTr } from '../../core/i18n/index.ts';
 import { useNav } from '../../core/navigation/index.ts';
 import { LiveView, NetImage, PageScaffold } from '../../core/widgets/index.ts';
 import { openImageViewer } from '../content/index.ts';
+import { newestGallery } from './galleryQueries.ts';
 import { galleryTiles, splitColumns, type GalleryTile } from './galleryTiles.ts';
-
-const galleryQuery = query(collection(db, 'gallery'), orderBy('createdAt'), limit(200));
 
 const tilesOf = (snap: QuerySnapshot) => galleryTiles(snap.docs);
 
@@ -18,7 +17,7 @@ const tilesOf = (snap: QuerySnapshot) => galleryTiles(snap.docs);
 export function GalleryScreen() {
   const { t } = useTr();
   const nav = useNav();
-  const live = useLiveSelect(useQuery(galleryQuery), tilesOf);
+  const live = useLiveSelect(useQuery(newestGallery()), tilesOf);
 
   const open = (tiles: GalleryTile[], index: number) =>
     void openImageViewer(

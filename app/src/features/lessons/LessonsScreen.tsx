@@ -1,5 +1,5 @@
 import { useCallback, useState, type CSSProperties } from 'react';
-import { collection, db, limit, orderBy, query, type QuerySnapshot } from '../../core/backend/index.ts';
+import type { QuerySnapshot } from '../../core/backend/index.ts';
 import { useLiveSelect, useQuery } from '../../core/backend/hooks.ts';
 import { useTr } from '../../core/i18n/index.ts';
 import { useNav } from '../../core/navigation/index.ts';
@@ -8,15 +8,11 @@ import { LessonType, openContent } from '../content/index.ts';
 import { LessonList } from './LessonList.tsx';
 import { LessonsHeader } from './LessonsHeader.tsx';
 import { LessonSearch, ofKind } from './lessonFilter.ts';
+import { newestLessons } from './lessonQueries.ts';
 import { SearchField } from './SearchField.tsx';
 import { SubjectChips } from './SubjectChips.tsx';
 
-/** Older posts than these are not reachable from the tab. */
-export const LESSONS_SHOWN = 300;
-
 const screen: CSSProperties = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' };
-
-const newestLessons = query(collection(db, 'lessons'), orderBy('createdAt'), limit(LESSONS_SHOWN));
 
 const postsByKind = (snap: QuerySnapshot) => LessonType.kinds.map((kind) => ofKind(snap.docs, kind));
 
@@ -27,7 +23,7 @@ export function LessonsScreen() {
   const [tab, setTab] = useState(0);
   const [search] = useState(() => new LessonSearch());
   const [bookFilter, setBookFilter] = useState('');
-  const byKind = useLiveSelect(useQuery(newestLessons), postsByKind);
+  const byKind = useLiveSelect(useQuery(newestLessons()), postsByKind);
   const open = useCallback((id: string) => void openContent(nav, 'lessons', id), [nav]);
 
   return (

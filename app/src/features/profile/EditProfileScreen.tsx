@@ -8,11 +8,12 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { db, doc, updateDoc, type WriteData } from '../../core/backend/index.ts';
+import { updateDoc, type WriteData } from '../../core/backend/index.ts';
 import { usePickImageData } from '../../core/drive/usePickImageData.ts';
 import { useTr } from '../../core/i18n/index.ts';
 import { usePage } from '../../core/navigation/index.ts';
 import type { UserProfile } from '../../core/session/userProfile.ts';
+import { userRef } from '../../core/session/userRefs.ts';
 import { useBusy } from '../../core/state/useBusy.ts';
 import { useStillShown } from '../../core/state/useStillShown.ts';
 import { Colors } from '../../core/theme/colors.ts';
@@ -73,7 +74,7 @@ export function EditProfileScreen({ profile, interestsOnly = false }: EditProfil
     }
     await run(async () => {
       try {
-        await updateDoc(doc(db, 'users', profile.uid), changes);
+        await updateDoc(userRef(profile.uid), changes);
         showSnack(t('saved'));
         page.close();
       } catch {

@@ -4,12 +4,13 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useMemo } from 'react';
-import { collection, db, query, where, type QuerySnapshot } from '../../core/backend/index.ts';
+import type { QuerySnapshot } from '../../core/backend/index.ts';
 import { useLiveSelect, useQuery } from '../../core/backend/hooks.ts';
 import { interestById, kInterests } from '../../core/data/interests.ts';
 import { useTr } from '../../core/i18n/index.ts';
 import { usePage } from '../../core/navigation/index.ts';
 import { UserProfile } from '../../core/session/userProfile.ts';
+import { usersWithInterest } from '../../core/session/userRefs.ts';
 import { AppGradients } from '../../core/theme/gradients.ts';
 import { AppCard } from '../../core/widgets/AppCard.tsx';
 import { GradientHeader } from '../../core/widgets/GradientHeader.tsx';
@@ -27,7 +28,7 @@ export function InterestScreen({ interestId }: { interestId: string }) {
   const interest = interestById(interestId) ?? kInterests[0];
   const Icon = interest.icon;
   const members = useLiveSelect(
-    useQuery(useMemo(() => query(collection(db, 'users'), where('interests', 'array-contains', interest.id)), [interest.id])),
+    useQuery(useMemo(() => usersWithInterest(interest.id), [interest.id])),
     membersOf,
   );
 

@@ -1,4 +1,6 @@
-import { collection, db, getDocs, limit, orderBy, query, type QueryDocumentSnapshot } from '../../core/backend/index.ts';
+import { getDocs, type QueryDocumentSnapshot } from '../../core/backend/index.ts';
+import { newestLessons } from '../lessons/index.ts';
+import { allTeachers } from '../teachers/index.ts';
 
 export interface SearchData {
   lessons: QueryDocumentSnapshot[];
@@ -9,8 +11,8 @@ export interface SearchData {
 export async function loadSearchData(): Promise<SearchData> {
   try {
     const [lessons, teachers] = await Promise.all([
-      getDocs(query(collection(db, 'lessons'), orderBy('createdAt'), limit(300))),
-      getDocs(collection(db, 'teachers')),
+      getDocs(newestLessons()),
+      getDocs(allTeachers()),
     ]);
     return { lessons: lessons.docs, teachers: teachers.docs };
   } catch {

@@ -3,14 +3,15 @@ import Phone from '@mui/icons-material/Phone';
 import Send from '@mui/icons-material/Send';
 import Box from '@mui/material/Box';
 import { useState } from 'react';
-import { addDoc, collection, db, serverTimestamp } from '../../core/backend/index.ts';
 import { withTimeLimit } from '../../core/auth/timeLimit.ts';
+import { addDoc, serverTimestamp } from '../../core/backend/index.ts';
 import { useTr } from '../../core/i18n/index.ts';
 import { usePage } from '../../core/navigation/index.ts';
 import { useBusy } from '../../core/state/useBusy.ts';
 import { errText } from '../../core/utils/errText.ts';
 import { AppField, GradientButton, PageScaffold, showSnack } from '../../core/widgets/index.ts';
 import { hideKeyboard } from './checks.ts';
+import { resetRequestsRef } from './signinRefs.ts';
 
 const SEND_MS = 15_000;
 
@@ -31,7 +32,7 @@ export function ForgotPasswordScreen() {
     await run(async () => {
       try {
         await withTimeLimit(
-          addDoc(collection(db, 'resetRequests'), { madrasahId: madrasahId.trim(), mobile: mobile.trim(), createdAt: serverTimestamp() }),
+          addDoc(resetRequestsRef(), { madrasahId: madrasahId.trim(), mobile: mobile.trim(), createdAt: serverTimestamp() }),
           SEND_MS,
         );
       } catch (e) {

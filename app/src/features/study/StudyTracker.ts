@@ -1,5 +1,6 @@
-import { auth, db, doc, getDoc, updateDoc } from '../../core/backend/index.ts';
+import { auth, getDoc, updateDoc } from '../../core/backend/index.ts';
 import { Prefs } from '../../core/prefs/index.ts';
+import { userRef } from '../../core/session/userRefs.ts';
 import { Observable } from '../../core/state/observable.ts';
 import { dateKey, str } from '../../core/utils/index.ts';
 import { countOneMore, nextStreak, parseCounts } from './studyCounts.ts';
@@ -36,11 +37,11 @@ async function stored(write: Promise<void>): Promise<boolean> {
 }
 
 async function countStreak(uid: string, now: number): Promise<void> {
-  const userRef = doc(db, 'users', uid);
-  const data = (await getDoc(userRef)).data() ?? {};
+  const profile = userRef(uid);
+  const data = (await getDoc(profile)).data() ?? {};
   const streak = nextStreak({ lastStudy: data.lastStudy, streak: data.streak }, dateKey(new Date(now)), dateKey(new Date(now - DAY_MS)));
   if (streak === null) return;
-  await updateDoc(userRef, { streak, lastStudy: dateKey(new Date(now)) });
+  await updateDoc(profile, { streak, lastStudy: dateKey(new Date(now)) });
 }
 
 /** What the user opened, kept on the device, and the study streak on the profile. */
