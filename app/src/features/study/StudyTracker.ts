@@ -6,7 +6,6 @@ import { dateKey, str } from '../../core/utils/index.ts';
 import { countOneMore, nextStreak, parseCounts } from './studyCounts.ts';
 
 const DAY_MS = 86_400_000;
-const DEFAULT_GOAL = 3;
 
 /** Changes after every record, goal and homework change; the home cards rebuild on it. */
 export class StudyTick extends Observable {
@@ -52,13 +51,12 @@ export const StudyTracker = {
   async record(col: string, id: string, title: string): Promise<void> {
     const now = Date.now();
     const today = dateKey(new Date(now));
-    if (!(await stored(Prefs.setString('lastRead', JSON.stringify({ col, id, title }))))) return;
-    const seenKey = `seen_${today}`;
-    const seen = Prefs.getStringList(seenKey) ?? [];
+    if (!(await stored(Prefs.write('lastRead', JSON.stringify({ col, id, title }))))) return;
+    const seen = Prefs.read('seenOn', today);
     const entry = `${col}/${id}`;
     if (!seen.includes(entry)) {
-      await stored(Prefs.setStringList(seenKey, [...seen, entry]));
-      await stored(Prefs.setString('studyCounts', JSON.stringify(countOneMore(StudyTracker.counts(), today))));
+      await stored(Prefs.write('seenOn', [...seen, entry], today));
+      await stored(Prefs.write('studyCounts', JSON.stringify(countOneMore(StudyTracker.counts(), today))));
     }
     tick.bump();
     const uid = auth.currentUser?.uid;
@@ -67,11 +65,11 @@ export const StudyTracker = {
 
   /** Distinct items per day for the latest days. */
   counts(): Record<string, number> {
-    return parseCounts(Prefs.getString('studyCounts'));
+    return parseCounts(Prefs.read('studyCounts'));
   },
 
   lastRead(): LastRead | null {
-    const text = Prefs.getString('lastRead');
+    const text = Prefs.read('lastRead');
     if (text === null) return null;
     try {
       const v: unknown = JSON.parse(text);
@@ -84,21 +82,21 @@ export const StudyTracker = {
   },
 
   goal(): number {
-    return Prefs.getInt('dailyGoal') ?? DEFAULT_GOAL;
+    return Prefs.read('dailyGoal');
   },
 
   async setGoal(n: number): Promise<void> {
-    if (await stored(Prefs.setInt('dailyGoal', n))) tick.bump();
+    if (await stored(Prefs.write('dailyGoal', n))) tick.bump();
   },
 
   /** Homework ticked as done on this device. */
   hwDone(): Set<string> {
-    return new Set(Prefs.getStringList('hwDone') ?? []);
+    return new Set(Prefs.read('hwDone'));
   },
 
   async toggleHw(hid: string): Promise<void> {
     const done = StudyTracker.hwDone();
     if (!done.delete(hid)) done.add(hid);
-    if (await stored(Prefs.setStringList('hwDone', [...done]))) tick.bump();
+    if (await stored(Prefs.write('hwDone', [...done]))) tick.bump();
   },
 };
