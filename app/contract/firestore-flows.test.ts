@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { arrayRemove, arrayUnion, increment, serverTimestamp, Timestamp, type DocumentData, type Write, type WriteData } from '@kavora/store';
-import { AWARD_REFUSALS, awardBatch, CALLERS, classSeed, firstProfile, MONTH, NEW_UID, newcomer, signUpBatch, TODAY } from '../../server/src/rules/class-fixture.ts';
+import { AWARD_REFUSALS, awardBatch, CALLERS, classSeed, firstProfile, MONTH, NEW_UID, newcomer, signUpBatch, TODAY } from '../../server/src/rules/class.fixture.ts';
 import { findEmulator } from './emulator.ts';
 import { allowedOn, MONTH_NOW, shifted, startRulesEmulator, type RulesEmulator } from './rules-emulator.ts';
 

@@ -7,7 +7,7 @@ import {
   type Write,
 } from '@kavora/store';
 import { describe, expect, it } from 'vitest';
-import { allowed, AWARD_REFUSALS, awardBatch, CALLERS, classSeed, classStore, firstProfile, MONTH, NEW_UID, newcomer, signUpBatch, TODAY, withoutRole } from './class-fixture.ts';
+import { allowed, AWARD_REFUSALS, awardBatch, CALLERS, classSeed, classStore, firstProfile, MONTH, NEW_UID, newcomer, signUpBatch, TODAY, withoutRole } from './class.fixture.ts';
 
 const student = CALLERS.student;
 const teacher = CALLERS.teacher;

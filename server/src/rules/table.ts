@@ -1,5 +1,5 @@
 import { allowedIdsRule, metaRule, roomRule, STAFF_CONTENT, staffContentRule } from './content.ts';
-import { doubtsRule, messagesRule, noticesRule, pollsRule, reportsRule, submissionsRule } from './class.ts';
+import { doubtsRule, messagesRule, noticesRule, pollsRule, reportsRule, submissionsRule } from './chat.ts';
 import { crashesRule, logsRule, resetRequestsRule } from './intake.ts';
 import type { Rule } from './types.ts';
 import { credentialsRule, phonesRule, privateListRule, usersRule, viewsRule } from './users.ts';

@@ -1,6 +1,6 @@
 import { arrayUnion, serverTimestamp, type QuerySpec, type Write } from '@kavora/store';
-import type { ReadTarget } from '../access.ts';
-import { awardBatch, ROLES, type Role } from './class-fixture.ts';
+import type { ReadTarget } from '../../access.ts';
+import { awardBatch, ROLES, type Role } from '../class.fixture.ts';
 
 /**
  * The access table case by case: an operation of a caller whose uid is `me` ("anon" when
