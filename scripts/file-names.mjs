@@ -10,9 +10,6 @@ const PASCAL = /^[A-Z][a-zA-Z0-9]*$/;
 const KEBAB = /^[a-z][a-z0-9]*(-[a-z0-9]+)*$/;
 const CODE = /\.(ts|tsx|js|mjs|cjs)$/;
 
-// Demo data is being split into one file per feature; these two go with that change.
-const PENDING = new Set(['server/src/demo/demoClass.ts', 'server/src/demo/loadDemo.ts']);
-
 /** A PascalCase module that holds no components must export the thing it is named after. */
 function exportsItsName(file, name) {
   const text = readFileSync(file, 'utf8');
@@ -28,7 +25,6 @@ export function checkFileNames(root) {
     .filter((f) => CODE.test(f) && !f.startsWith('app/android/'));
   const wrong = [];
   for (const file of files) {
-    if (PENDING.has(file)) continue;
     const name = basename(file).split('.')[0];
     if (file.startsWith('app/')) {
       const test = /\.(test|bench)\./.test(file);

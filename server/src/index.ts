@@ -16,7 +16,7 @@ import { Router } from './http/router.ts';
 import { createRulesPolicy } from './rules/policy.ts';
 import { loadPublicConfig, type PublicConfig } from './settings.ts';
 import { SyncService } from './sync/service.ts';
-import { loadDemoIfEmpty } from './demo/loadDemo.ts';
+import { loadDemoIfEmpty } from './demo/load-demo.ts';
 export { allowAll, ANONYMOUS, denied, type AccessPolicy, type Caller, type SessionResolver, type StoreReader } from './access.ts';
 export { commitBatch, type BatchRequest, type CommitOutcome, type DocumentChange } from './db/commit.ts';
 export { DATABASE_FILE, DocumentDatabase, openDatabase, type StoredRow } from './db/database.ts';
