@@ -3,7 +3,9 @@
 import { bin, root, run } from './run.mjs';
 import { checkFileNames } from './file-names.mjs';
 
-await run(bin('depcruise'), ['--config', '.dependency-cruiser.mjs', '--output-type', 'err', 'store/src', 'server/src', 'server/bench', 'app/src', 'app/e2e', 'app/contract', 'app/bench', 'app/pwa']);
+const cruise = (config, paths) => run(bin('depcruise'), ['--config', config, '--output-type', 'err', ...paths]);
+await cruise('.dependency-cruiser.mjs', ['store/src', 'server/src', 'server/bench', 'app/src', 'app/e2e', 'app/contract', 'app/bench', 'app/pwa']);
+await cruise('.dependency-cruiser.folders.mjs', ['app/src']);
 const misnamed = checkFileNames(root);
 if (misnamed.length > 0) {
   console.error(`File names outside their workspace's scheme:\n${misnamed.map((m) => `  ${m}`).join('\n')}`);
