@@ -1,6 +1,6 @@
 import { applyWrite, runQuery, StoreError, Timestamp, type DocumentData, type Write } from '@kavora/store';
-import type { AuthUser, Backend, DocState, Observer, QueryState, ReadSource } from '../core/backend/adapter.ts';
-import { AuthError } from '../core/backend/errors.ts';
+import type { AuthUser, Backend, DocState, Observer, QueryState, ReadSource, ServerSession } from '../core/backend/adapter.ts';
+import { AuthError, FunctionsError } from '../core/backend/errors.ts';
 
 type Outcome = Error | 'hang';
 
@@ -15,7 +15,7 @@ export interface OpenQuery {
  * The one backend in memory for component and service tests. Writes apply as the server would
  * (increments, server times, an award marker created only once) and live listeners follow.
  * Every one-off call is written down in order in `log` ("getDoc server meta/admin", "commit …",
- * "signIn …"), and can be made to fail or never answer by that line or its first word; a live
+ * "signIn …", "call <function> <data as JSON>"), and can be made to fail or never answer by that line or its first word; a live
  * query or document by "listen <collection or path>" (one left unanswered is for the test to
  * answer by hand through `queries`).
  */
@@ -29,6 +29,8 @@ export class MemoryBackend implements Backend {
   readonly accounts = new Map<string, { uid: string; password: string }>();
   /** Every live query opened, in order. */
   readonly queries: OpenQuery[] = [];
+  /** The server's callable functions, by name. */
+  readonly functionAnswers = new Map<string, (data: unknown) => unknown>();
   /** While set, commits wait for it (a slow network). */
   gate: Promise<void> | null = null;
   user: AuthUser | null = null;
@@ -137,7 +139,15 @@ export class MemoryBackend implements Backend {
         for (const [email, a] of be.accounts) if (a.uid === be.user?.uid) be.accounts.delete(email);
         be.user = null;
       }),
+    adoptSession: (session: ServerSession) => be.#call(`adoptSession ${session.uid}`, () => (be.user = { uid: session.uid, email: session.email })),
   }))(this);
 
-  readonly functions: Backend['functions'] = { call: () => Promise.reject(new Error('not used')) };
+  readonly functions: Backend['functions'] = {
+    call: (name: string, data: unknown) =>
+      this.#call(`call ${name} ${JSON.stringify(data)}`, () => {
+        const answer = this.functionAnswers.get(name);
+        if (!answer) throw new FunctionsError('not-found', name);
+        return answer(data);
+      }),
+  };
 }
