@@ -1,3 +1,4 @@
+import type { Agent } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import type { AccessPolicy, SessionResolver } from './access.ts';
@@ -8,7 +9,6 @@ import { DriveFiles } from './drive/files.ts';
 import { registerDriveRoutes } from './drive/routes.ts';
 import { FunctionRegistry } from './functions/registry.ts';
 import { functionRoutes } from './functions/routes.ts';
-import { PushOutbox, sendPush, type PushSink } from './functions/send-push.ts';
 import { ParentAccess } from './parent/parent-access.ts';
 import { parentSignIn } from './parent/parent-sign-in.ts';
 import { createAppServer, WEBSOCKET_PATH } from './http/app-server.ts';
@@ -17,6 +17,8 @@ import { createRulesPolicy } from './rules/policy.ts';
 import { loadPublicConfig, type PublicConfig } from './settings.ts';
 import { SyncService } from './sync/service.ts';
 import { loadDemoIfEmpty } from './demo/load-demo.ts';
+import { PushService } from './push/push-service.ts';
+import { loadVapidKeys } from './push/vapid-keys.ts';
 export { allowAll, ANONYMOUS, denied, type AccessPolicy, type Caller, type SessionResolver, type StoreReader } from './access.ts';
 export { commitBatch, type BatchRequest, type CommitOutcome, type DocumentChange } from './db/commit.ts';
 export { DATABASE_FILE, DocumentDatabase, openDatabase, type StoredRow } from './db/database.ts';
@@ -39,8 +41,10 @@ export interface StartOptions {
   /** Default: the sessions of the server's own accounts. */
   resolveSession?: SessionResolver;
   accounts?: AccountsOptions;
-  /** Where accepted `sendPush` calls go; default an in-memory outbox. */
-  push?: PushSink;
+  /** Web Push requests go through this agent (tests trust their loopback push service with it). */
+  pushAgent?: Agent;
+  /** Who runs the server, for push services: "mailto:…" or "https://…"; default the admin at the account domain. */
+  pushContact?: string;
   /** Settings for /config.json over the defaults and the data directory's file. */
   publicConfig?: Partial<PublicConfig>;
   /** No error log on the console (tests). */
@@ -62,6 +66,7 @@ export interface RunningServer {
   accounts: Accounts;
   /** Where other modules register their callable functions. */
   functions: FunctionRegistry;
+  push: PushService;
   close(): Promise<void>;
 }
 
@@ -69,18 +74,29 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
   const logError = opts.quiet
     ? () => {}
     : (what: string, error: unknown) => console.error(`kavora: ${what}:`, error instanceof Error ? error.stack : String(error));
-  const publicConfig = loadPublicConfig(opts.dataDir, opts.publicConfig);
+  const vapid = loadVapidKeys(opts.dataDir);
+  // Browsers subscribe with the public key; it is public by nature.
+  const publicConfig = { ...loadPublicConfig(opts.dataDir, opts.publicConfig), webPushKey: vapid.publicKey };
   const db = openDatabase(opts.dataDir);
   if (opts.demo) loadDemoIfEmpty(db);
   const router = new Router(logError);
   const accounts = new Accounts(db.sqlite, opts.accounts);
   const functions = new FunctionRegistry();
-  functions.register('sendPush', sendPush(opts.push ?? new PushOutbox()));
+  const push = new PushService({
+    sqlite: db.sqlite,
+    store: db,
+    keys: vapid,
+    subject: opts.pushContact ?? `mailto:admin@${publicConfig.accountDomain}`,
+    agent: opts.pushAgent,
+    logError,
+  });
+  push.register(functions);
+  accounts.onSessionsEnded((sessions) => push.sessionsEnded(sessions));
   functions.register('parentSignIn', parentSignIn(new ParentAccess(accounts, db, { accountDomain: publicConfig.accountDomain })));
   for (const route of [...accountRoutes(accounts), ...functionRoutes(functions, accounts, db)]) router.add(route);
   const access = opts.access ?? createRulesPolicy();
   const resolveSession = opts.resolveSession ?? accounts.resolveSession;
-  const sync = new SyncService({ db, access, resolveSession, logError });
+  const sync = new SyncService({ db, access, resolveSession, logError, afterCommit: (changes) => push.afterCommit(changes) });
   registerDriveRoutes(router, { files: new DriveFiles(db.sqlite, opts.dataDir), resolveSession });
   router.get('/config.json', () => ({ status: 200, body: publicConfig }));
   router.get('/healthz', () => ({ status: 200, body: { ok: true, version: db.version, connections: sync.connectionCount } }));
@@ -116,9 +132,11 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
     sync,
     accounts,
     functions,
+    push,
     close() {
       closing ??= (async () => {
         await sync.close();
+        await push.idle();
         await new Promise<void>((resolve) => {
           http.close(() => resolve());
           http.closeAllConnections();

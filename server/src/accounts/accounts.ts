@@ -45,6 +45,12 @@ function newUid(): string {
 
 const hashToken = (token: string): string => createHash('sha256').update(token).digest('hex');
 
+/** A session's id: the hash of its token, as stored; safe to keep beside other data. */
+export const sessionIdOf = hashToken;
+
+/** Told the ids of sessions that just ended (sign-out, account deletion). */
+export type SessionsEnded = (sessions: string[]) => void;
+
 function normalEmail(email: unknown): string {
   const value = typeof email === 'string' ? email.trim().toLowerCase() : '';
   if (value.length > 254 || !EMAIL.test(value)) throw new AuthError('invalid-email', 'the e-mail address is badly formatted');
@@ -77,6 +83,7 @@ export class Accounts {
   private readonly byClient: FailureLimiter;
   private readonly signUps: FailureLimiter;
   private readonly signUpEnabled: boolean;
+  readonly #ended = new Set<SessionsEnded>();
 
   constructor(
     private readonly db: Database,
@@ -90,6 +97,12 @@ export class Accounts {
     this.byClient = new FailureLimiter(options.perClient ?? DEFAULT_PER_CLIENT, this.now);
     this.signUps = new FailureLimiter(options.signUpsPerClient ?? DEFAULT_SIGN_UPS, this.now);
     this.signUpEnabled = options.signUpEnabled ?? true;
+  }
+
+  /** Calls back with the ids of sessions that end from now on; returns the way to stop. */
+  onSessionsEnded(listener: SessionsEnded): () => void {
+    this.#ended.add(listener);
+    return () => this.#ended.delete(listener);
   }
 
   /** Creates the account and signs it in. */
@@ -173,7 +186,8 @@ export class Accounts {
   }
 
   signOut(token: string): void {
-    this.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hashToken(token));
+    if (typeof token !== 'string' || token === '') return;
+    this.#endSessions('SELECT token_hash FROM sessions WHERE token_hash = ?', hashToken(token));
   }
 
   /** Deletes the token's account and every session of it; false when the token is not valid. */
@@ -181,10 +195,20 @@ export class Accounts {
     const row = this.sessionRow(token);
     if (!row) return false;
     this.db.transaction(() => {
-      this.db.prepare('DELETE FROM sessions WHERE uid = ?').run(row.uid);
+      this.#endSessions('SELECT token_hash FROM sessions WHERE uid = ?', row.uid);
       this.db.prepare('DELETE FROM accounts WHERE uid = ?').run(row.uid);
     })();
     return true;
+  }
+
+  #endSessions(select: string, param: string): void {
+    const ended = this.db.prepare(select).pluck().all(param) as string[];
+    if (ended.length === 0) return;
+    const remove = this.db.prepare('DELETE FROM sessions WHERE token_hash = ?');
+    this.db.transaction(() => {
+      for (const session of ended) remove.run(session);
+    })();
+    for (const listener of [...this.#ended]) listener(ended);
   }
 
   private sessionRow(token: string): { uid: string; child_uid: string | null } | undefined {

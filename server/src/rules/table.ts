@@ -22,7 +22,7 @@ export function ruleTable(now: () => number): Array<[pattern: string, rule: Rule
     ['meta', metaRule],
     ['allowedIds', allowedIdsRule],
     ['resetRequests', resetRequestsRule(now)],
-    ['crashes', crashesRule],
+    ['crashes', crashesRule(now)],
     ['logs', logsRule],
     ...STAFF_CONTENT.map((c): [string, Rule] => [c, staffContentRule(c)]),
     ['chats', roomRule],

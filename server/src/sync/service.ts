@@ -3,7 +3,7 @@ import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { MAX_MESSAGE_BYTES } from '@kavora/store';
 import type { AccessPolicy, Caller, ReadTarget, SessionResolver } from '../access.ts';
-import { commitBatch, type BatchRequest, type CommitOutcome } from '../db/commit.ts';
+import { commitBatch, type BatchRequest, type CommitOutcome, type DocumentChange } from '../db/commit.ts';
 import { encodeJson, type DocumentDatabase, type StoredRow } from '../db/database.ts';
 import { Connection, type ConnectionHost } from './connection.ts';
 import { Fanout, type Subscriber, type Subscription } from './fanout.ts';
@@ -13,6 +13,8 @@ export interface SyncOptions {
   access: AccessPolicy;
   resolveSession: SessionResolver;
   logError: (what: string, error: unknown) => void;
+  /** Told of every batch applied, after its listeners have it. */
+  afterCommit?: (changes: DocumentChange[]) => void;
 }
 
 /** Phones that vanish from the Wi-Fi never close their sockets; pings find them. */
@@ -28,6 +30,7 @@ export class SyncService implements ConnectionHost {
   readonly #wss: WebSocketServer;
   readonly #alive = new Map<WebSocket, boolean>();
   readonly #heartbeat: NodeJS.Timeout;
+  readonly #afterCommit: SyncOptions['afterCommit'];
 
   constructor(options: SyncOptions) {
     this.#db = options.db;
@@ -35,6 +38,7 @@ export class SyncService implements ConnectionHost {
     this.resolveSession = options.resolveSession;
     this.logError = options.logError;
     this.#fanout = new Fanout(options.db, options.access);
+    this.#afterCommit = options.afterCommit;
     this.#wss = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES, perMessageDeflate: false });
     this.#heartbeat = setInterval(() => this.#beat(), HEARTBEAT_MS).unref();
   }
@@ -61,6 +65,14 @@ export class SyncService implements ConnectionHost {
   commit(caller: Caller, batch: BatchRequest): CommitOutcome {
     const outcome = commitBatch(this.#db, this.#access, caller, batch);
     this.#fanout.publish(outcome.changes, outcome.applied.version);
+    if (outcome.changes.length > 0 && this.#afterCommit) {
+      try {
+        this.#afterCommit(outcome.changes);
+      } catch (e) {
+        // The batch stands; what follows it is best effort.
+        this.logError('after commit', e);
+      }
+    }
     return outcome;
   }
 
