@@ -45,11 +45,23 @@ const EXPECTED_KEYS = [
     'greet_headline', 'your_activity', 'history', 'home_banner',
 ];
 
+// Rows added with the features that use them, one list per feature.
+const FEATURE_KEYS = [
+  // notices and push notifications
+    'notices', 'notices_sub', 'new_notice', 'no_notices', 'notices_new', 'notice_options',
+    'notice_edit', 'notice_has_image', 'notice_has_link', 'notice_image', 'notice_strip',
+    'notice_send_title', 'notice_edit_title', 'notice_form_sub', 'notice_kind', 'kind_notice',
+    'kind_ct', 'kind_hw', 'notice_title', 'notice_details', 'notice_link', 'notice_send_to',
+    'notice_everyone', 'notice_group', 'notice_attach_image', 'notice_image_attached', 'notice_send',
+    'notice_sent', 'notice_saved', 'notice_queued', 'notify_title', 'notify_text', 'notify_turn_on',
+    'notify_denied',
+];
+
 describe('translation table', () => {
-  it('has exactly the expected 250 keys', () => {
+  it('has exactly the expected 250 keys, and the features\' own', () => {
     expect(EXPECTED_KEYS).toHaveLength(250);
-    expect(new Set(EXPECTED_KEYS).size).toBe(250);
-    expect([...S.keys()].sort()).toEqual([...EXPECTED_KEYS].sort());
+    expect(new Set([...EXPECTED_KEYS, ...FEATURE_KEYS]).size).toBe(250 + FEATURE_KEYS.length);
+    expect([...S.keys()].sort()).toEqual([...EXPECTED_KEYS, ...FEATURE_KEYS].sort());
   });
 
   it('gives every key its own non-empty text in all three languages once loaded', async () => {

@@ -5,6 +5,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { useTr } from '../../core/i18n/index.ts';
 import { useNav } from '../../core/navigation/index.ts';
 import { useThemeX } from '../../core/theme/index.ts';
+import { NoticeAlerts } from '../../features/notices/index.ts';
 import { SHELL_TABS } from './tabs.tsx';
 
 const ACTIVE_PILL = 'linear-gradient(to bottom right, #E8900C, #B45309)';
@@ -29,6 +30,7 @@ export function MainShell() {
 
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, position: 'relative' }}>
+      <NoticeAlerts />
       {SHELL_TABS.map((tab, i) => (
         <Box
           key={tab.label}
