@@ -150,8 +150,8 @@ describe('notifications in the browser', () => {
     await expect.poll(() => shownNotifications(student.page), { timeout: 10_000 }).toEqual([
       { title: 'Eid holiday', body: 'The madrasah is closed for three days', tag: 'notice-x1' },
     ]);
-    // A message as Firebase Cloud Messaging sends it.
-    const fcm = JSON.stringify({ notification: { title: 'From FCM', body: 'b' }, data: { tag: 'notice-x2' } });
+    // A message as the Firebase functions send it through Cloud Messaging.
+    const fcm = JSON.stringify({ data: { title: 'From FCM', body: 'b', tag: 'notice-x2' }, from: '1234' });
     await cdp.send('ServiceWorker.deliverPushMessage', { origin: new URL(e2e.url).origin, registrationId, data: fcm });
     await expect.poll(async () => (await shownNotifications(student.page)).map((x) => x.title).sort()).toEqual(['Eid holiday', 'From FCM']);
     await student.context.close();

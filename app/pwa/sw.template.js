@@ -49,7 +49,8 @@ self.addEventListener('fetch', (event) => {
   else if (url.pathname.startsWith('/assets/') || url.pathname.startsWith('/icons/')) event.respondWith(cacheFirst(request));
 });
 
-// Pushes: the embedded server sends {title, body, tag}; Firebase Cloud Messaging {notification: {title, body}}.
+// Pushes: the embedded server sends {title, body, tag}; Firebase Cloud Messaging the same as `data`
+// (or a console message as `notification`).
 function readPush(data) {
   let o = {};
   try {
@@ -57,9 +58,10 @@ function readPush(data) {
   } catch {
     o = { body: data ? data.text() : '' };
   }
-  const n = o && typeof o.notification === 'object' && o.notification !== null ? o.notification : o || {};
+  const part = (v) => (typeof v === 'object' && v !== null ? v : null);
+  const n = part(o.notification) || part(o.data) || part(o) || {};
   const text = (v) => (typeof v === 'string' ? v : '');
-  return { title: text(n.title) || 'Kavora', body: text(n.body), tag: text(o.tag) || text(o.data && o.data.tag) };
+  return { title: text(n.title) || 'Kavora', body: text(n.body), tag: text(n.tag) || text(o.tag) || text(part(o.data) && o.data.tag) };
 }
 
 self.addEventListener('push', (event) => {

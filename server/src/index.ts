@@ -74,10 +74,13 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
   const logError = opts.quiet
     ? () => {}
     : (what: string, error: unknown) => console.error(`kavora: ${what}:`, error instanceof Error ? error.stack : String(error));
+  const settings = loadPublicConfig(opts.dataDir, opts.publicConfig);
+  const pushContact = opts.pushContact ?? `mailto:admin@${settings.accountDomain}`;
+  if (!/^(mailto:|https:\/\/)\S+$/.test(pushContact)) throw new Error('KAVORA_PUSH_CONTACT must be a mailto: or https:// address');
+  const db = openDatabase(opts.dataDir);
   const vapid = loadVapidKeys(opts.dataDir);
   // Browsers subscribe with the public key; it is public by nature.
-  const publicConfig = { ...loadPublicConfig(opts.dataDir, opts.publicConfig), webPushKey: vapid.publicKey };
-  const db = openDatabase(opts.dataDir);
+  const publicConfig = { ...settings, webPushKey: vapid.publicKey };
   if (opts.demo) loadDemoIfEmpty(db);
   const router = new Router(logError);
   const accounts = new Accounts(db.sqlite, opts.accounts);
@@ -86,7 +89,7 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
     sqlite: db.sqlite,
     store: db,
     keys: vapid,
-    subject: opts.pushContact ?? `mailto:admin@${publicConfig.accountDomain}`,
+    subject: pushContact,
     agent: opts.pushAgent,
     logError,
   });

@@ -6,7 +6,12 @@ import { settingsFromEnv } from './settings.ts';
 async function main(): Promise<void> {
   const settings = settingsFromEnv();
   // KAVORA_DEMO=0 starts with an empty class.
-  const server = await startServer({ ...settings, publicConfig: settings.publicConfig, demo: process.env.KAVORA_DEMO !== '0' });
+  const server = await startServer({
+    ...settings,
+    publicConfig: settings.publicConfig,
+    demo: process.env.KAVORA_DEMO !== '0',
+    pushContact: process.env.KAVORA_PUSH_CONTACT || undefined,
+  });
   const addresses = [server.url];
   if (settings.host === '0.0.0.0') {
     for (const list of Object.values(networkInterfaces())) {

@@ -12,6 +12,8 @@ import { defineString } from 'firebase-functions/params';
 import { HttpsError, onCall } from 'firebase-functions/v2/https';
 import { countTry, forgiveTry, limitKeys } from './limits.ts';
 
+export { capCrashReports, pushNotice, sendPush, silenceDeletedAccount, silenceRemovedProfile, silenceSuspended, subscribeTopic, unsubscribeTopic } from './push.ts';
+
 initializeApp();
 
 /** The e-mail domain of the app's synthetic addresses, as the app's `accountDomain`. */
