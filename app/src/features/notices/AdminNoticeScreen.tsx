@@ -78,7 +78,7 @@ export function AdminNoticeScreen({ edit }: AdminNoticeScreenProps) {
         <AppField label={t('notice_title')} value={title} onChange={setTitle} enterKeyHint="next" />
         <AppField label={t('notice_details')} value={body} onChange={setBody} keyboard="multiline" lines={5} />
         <AppField label={t('notice_link')} value={link} onChange={setLink} keyboard="url" icon={LinkRounded} />
-        <TextField select label={t('notice_send_to')} value={group} onChange={(e) => setGroup(e.target.value)} slotProps={{ input: { sx: { minHeight: 56 } } }}>
+        <TextField select label={t('notice_send_to')} value={group} onChange={(e) => setGroup(e.target.value)} slotProps={{ input: { sx: { minHeight: 56 } }, inputLabel: { shrink: true }, select: { displayEmpty: true } }}>
           <MenuItem value="" sx={{ minHeight: 48 }}>
             {t('notice_everyone')}
           </MenuItem>
