@@ -137,7 +137,9 @@ describe('serving HTTPS', () => {
   it('keeps live data off plain HTTP and offers it over HTTPS', async () => {
     const plain = new WebSocket(`ws://127.0.0.1:${server.redirectPort}/ws`);
     await expect(new Promise((_ok, fail) => plain.once('error', fail))).rejects.toThrow(/426/);
-    const secure = new WebSocket(`wss://127.0.0.1:${server.port}/ws`, { ca, servername: NAME });
+    // ws hands the TLS options on to the connection; its typings leave out the server name.
+    const tlsOptions: WebSocket.ClientOptions & { servername: string } = { ca, servername: NAME };
+    const secure = new WebSocket(`wss://127.0.0.1:${server.port}/ws`, tlsOptions);
     await new Promise((ok, fail) => {
       secure.once('open', ok);
       secure.once('error', fail);
