@@ -13,6 +13,7 @@ import { ParentAccess } from './parent/parentAccess.ts';
 import { parentSignIn } from './parent/parentSignIn.ts';
 import { createAppServer, WEBSOCKET_PATH } from './http/app-server.ts';
 import { Router } from './http/router.ts';
+import { DEFAULT_LIMITS, type ServerLimits } from './limits.ts';
 import { createRulesPolicy } from './rules/policy.ts';
 import { loadPublicConfig, type PublicConfig } from './settings.ts';
 import { SyncService } from './sync/service.ts';
@@ -21,6 +22,7 @@ export { allowAll, ANONYMOUS, denied, type AccessPolicy, type Caller, type Sessi
 export { commitBatch, type BatchRequest, type CommitOutcome, type DocumentChange } from './db/commit.ts';
 export { DATABASE_FILE, DocumentDatabase, openDatabase, type StoredRow } from './db/database.ts';
 export { errorResponse, Router, type JsonHandler, type JsonRequest, type JsonResponse, type JsonRoute, type RawHandler } from './http/router.ts';
+export { DEFAULT_LIMITS, type ServerLimits } from './limits.ts';
 export { loadPublicConfig, settingsFromEnv, type PublicConfig, type ServerSettings } from './settings.ts';
 export { SyncService } from './sync/service.ts';
 
@@ -47,6 +49,8 @@ export interface StartOptions {
   quiet?: boolean;
   /** Fill an empty store with the demo class. */
   demo?: boolean;
+  /** What one client may cost, over the defaults. */
+  limits?: Partial<ServerLimits>;
 }
 
 export interface RunningServer {
@@ -80,7 +84,7 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
   for (const route of [...accountRoutes(accounts), ...functionRoutes(functions, accounts, db)]) router.add(route);
   const access = opts.access ?? createRulesPolicy();
   const resolveSession = opts.resolveSession ?? accounts.resolveSession;
-  const sync = new SyncService({ db, access, resolveSession, logError });
+  const sync = new SyncService({ db, access, resolveSession, logError, limits: { ...DEFAULT_LIMITS, ...opts.limits } });
   registerDriveRoutes(router, { files: new DriveFiles(db.sqlite, opts.dataDir), resolveSession });
   router.get('/config.json', () => ({ status: 200, body: publicConfig }));
   router.get('/healthz', () => ({ status: 200, body: { ok: true, version: db.version, connections: sync.connectionCount } }));

@@ -1,5 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { limitsFromEnv, type ServerLimits } from './limits.ts';
 
 /** Runtime settings the app reads at /config.json. Public by nature: no secret belongs here. */
 export interface PublicConfig {
@@ -14,6 +15,7 @@ export interface ServerSettings {
   host: string;
   dataDir: string;
   publicConfig: Partial<PublicConfig>;
+  limits: Partial<ServerLimits>;
 }
 
 export const DEFAULT_PUBLIC_CONFIG: PublicConfig = {
@@ -43,6 +45,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     host: env.HOST || '0.0.0.0',
     dataDir: env.KAVORA_DATA || './data',
     publicConfig,
+    limits: limitsFromEnv(env),
   };
 }
 
