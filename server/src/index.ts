@@ -14,6 +14,7 @@ import { ParentAccess } from './parent/parentAccess.ts';
 import { parentSignIn } from './parent/parentSignIn.ts';
 import { createAppServer, createRedirectServer, WEBSOCKET_PATH, type TlsFiles } from './http/app-server.ts';
 import { Router } from './http/router.ts';
+import { DEFAULT_LIMITS, type ServerLimits } from './limits.ts';
 import { createRulesPolicy } from './rules/policy.ts';
 import { loadPublicConfig, type PublicConfig } from './settings.ts';
 import { SyncService } from './sync/service.ts';
@@ -25,6 +26,7 @@ export { allowAll, ANONYMOUS, denied, type AccessPolicy, type Caller, type Sessi
 export { commitBatch, type BatchRequest, type CommitOutcome, type DocumentChange } from './db/commit.ts';
 export { DATABASE_FILE, DocumentDatabase, openDatabase, type StoredRow } from './db/database.ts';
 export { errorResponse, Router, type JsonHandler, type JsonRequest, type JsonResponse, type JsonRoute, type RawHandler } from './http/router.ts';
+export { DEFAULT_LIMITS, type ServerLimits } from './limits.ts';
 export { loadPublicConfig, settingsFromEnv, type PublicConfig, type ServerSettings } from './settings.ts';
 export { SyncService } from './sync/service.ts';
 
@@ -57,6 +59,8 @@ export interface StartOptions {
   demo?: boolean;
   /** Nightly backups into `<dataDir>/backups`, keeping the last `keep`; none by default. */
   backups?: { keep: number };
+  /** What one client may cost, over the defaults. */
+  limits?: Partial<ServerLimits>;
 }
 
 export interface RunningServer {
@@ -95,7 +99,7 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
   for (const route of [...accountRoutes(accounts), ...functionRoutes(functions, accounts, db)]) router.add(route);
   const access = opts.access ?? createRulesPolicy();
   const resolveSession = opts.resolveSession ?? accounts.resolveSession;
-  const sync = new SyncService({ db, access, resolveSession, logError });
+  const sync = new SyncService({ db, access, resolveSession, logError, limits: { ...DEFAULT_LIMITS, ...opts.limits } });
   registerDriveRoutes(router, { files: new DriveFiles(db.sqlite, opts.dataDir), resolveSession });
   router.get('/config.json', () => ({ status: 200, body: publicConfig }));
   router.get('/healthz', () => ({ status: 200, body: { ok: true, version: db.version, connections: sync.connectionCount } }));

@@ -3,7 +3,7 @@ import { settingsFromEnv } from './settings.ts';
 
 describe('settings from the environment', () => {
   it.each([
-    [{}, { port: 8080, httpsPort: 8443, tls: null, host: '0.0.0.0', dataDir: './data', backupKeep: 7, publicConfig: {} }],
+    [{}, { port: 8080, httpsPort: 8443, tls: null, host: '0.0.0.0', dataDir: './data', backupKeep: 7, publicConfig: {}, limits: {} }],
     [
       {
         PORT: '0',
@@ -24,7 +24,12 @@ describe('settings from the environment', () => {
         dataDir: '/srv/k',
         backupKeep: 0,
         publicConfig: { accountDomain: 'school.test', releaseRepository: 'o/r' },
+        limits: {},
       },
+    ],
+    [
+      { KAVORA_CONNECTIONS_PER_ADDRESS: '2000', KAVORA_LISTENS: '50000' },
+      { port: 8080, httpsPort: 8443, tls: null, host: '0.0.0.0', dataDir: './data', backupKeep: 7, publicConfig: {}, limits: { connectionsPerAddress: 2000, listens: 50_000 } },
     ],
   ])('reads %o', (env, expected) => {
     expect(settingsFromEnv(env)).toEqual(expected);
@@ -42,5 +47,9 @@ describe('settings from the environment', () => {
     [{ KAVORA_BACKUP_KEEP: '-1' }, /KAVORA_BACKUP_KEEP/],
   ])('refuses %o', (env, message) => {
     expect(() => settingsFromEnv(env)).toThrow(message);
+  });
+
+  it.each(['0', '-5', '2.5', 'many'])('refuses a limit of %s', (value) => {
+    expect(() => settingsFromEnv({ KAVORA_LISTEN_BYTES: value })).toThrow(/KAVORA_LISTEN_BYTES must be a positive whole number/);
   });
 });

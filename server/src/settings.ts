@@ -1,5 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { limitsFromEnv, type ServerLimits } from './limits.ts';
 
 /** Runtime settings the app reads at /config.json. Public by nature: no secret belongs here. */
 export interface PublicConfig {
@@ -20,6 +21,7 @@ export interface ServerSettings {
   /** Nightly backups kept in `<dataDir>/backups`; 0 makes none. */
   backupKeep: number;
   publicConfig: Partial<PublicConfig>;
+  limits: Partial<ServerLimits>;
 }
 
 export const DEFAULT_PUBLIC_CONFIG: PublicConfig = {
@@ -79,6 +81,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     dataDir: env.KAVORA_DATA || './data',
     backupKeep: parseCount('KAVORA_BACKUP_KEEP', env.KAVORA_BACKUP_KEEP, 7),
     publicConfig,
+    limits: limitsFromEnv(env),
   };
 }
 
