@@ -1,7 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { APP_QUERY_SHAPES, firestoreIndexes, type QueryShape } from '@kavora/store';
-
 import { describe, expect, it } from 'vitest';
 import { appSourceFiles, describes, QueryScanner, type CodeQuery } from './queryShapes.test-support.ts';
 
