@@ -55,6 +55,7 @@ main{padding:16px;max-width:640px}
 h2{font-size:18px;margin:24px 0 8px}
 .button{display:inline-flex;align-items:center;justify-content:center;min-height:48px;padding:0 20px;border-radius:12px;background:#9A3412;color:#FFFFFF;font-weight:700;text-decoration:none}
 .print{font-family:ui-monospace,monospace;font-size:13px;overflow-wrap:anywhere;background:#F3F4F6;padding:8px;border-radius:8px}
+.address{font-family:ui-monospace,monospace;font-size:14px;overflow-wrap:anywhere;color:#374151}
 ol{padding-inline-start:24px}
 li{margin-bottom:8px}
 a{color:#1D4ED8}
@@ -68,13 +69,13 @@ function page(lang: PageLang, authority: X509Certificate | null, appUrl: string 
     return `<a href="${AUTHORITY_PAGE_PATH}?lang=${l}" lang="${l}" hreflang="${l}"${current}>${escapeHtml(AUTHORITY_PAGE_TEXTS[l].languageName)}</a>`;
   }).join('');
   const openApp = appUrl
-    ? `<p>${rich(t.then)}</p><p><a class="button" href="${escapeHtml(appUrl)}">${escapeHtml(t.open)}</a> <bdi dir="ltr" class="muted">${escapeHtml(appUrl)}</bdi></p>`
+    ? `<p>${rich(t.then)}</p><p class="address" dir="ltr">${escapeHtml(appUrl)}</p><p><a class="button" href="${escapeHtml(appUrl)}">${escapeHtml(t.open)}</a></p>`
     : '';
   const body = authority
     ? `<p>${rich(t.intro)}</p>
 <p><a class="button" href="${AUTHORITY_CERT_PATH}" download="${AUTHORITY_FILE_NAME}">${escapeHtml(t.download)}</a></p>
 <h2>${rich(t.fingerprint)}</h2>
-<p class="print"><bdi dir="ltr">${escapeHtml(authority.fingerprint256)}</bdi></p>
+<p class="print" dir="ltr">${escapeHtml(authority.fingerprint256)}</p>
 <p class="muted">${rich(t.fingerprintHint)}</p>
 <h2>${rich(t.stepsTitle)}</h2>
 <ol>${t.steps.map((s) => `<li>${rich(s)}</li>`).join('')}</ol>
