@@ -170,12 +170,13 @@ describe('backups under write load', () => {
   it('copies one moment while the server commits', async () => {
     const dataDir = join(root, 'data');
     const server = await start(dataDir);
+    let writing = true;
     try {
       server.db.importDocuments(bulk);
       let n = 0;
-      let writing = true;
       const caller = { uid: 'staff-tool', childUid: null };
       const write = () => {
+        if (!writing) return;
         n++;
         server.sync.commit(caller, {
           writeId: randomUUID(),
@@ -184,7 +185,7 @@ describe('backups under write load', () => {
             { op: 'set', path: 'load/b', data: { n } },
           ],
         });
-        if (writing) setImmediate(write);
+        setImmediate(write);
       };
       write();
       const file = join(root, 'load.kavora');
@@ -193,6 +194,7 @@ describe('backups under write load', () => {
       const copied = pairsAgree(file);
       expect(copied.n).toBeGreaterThan(1);
     } finally {
+      writing = false;
       await server.close();
     }
   });
@@ -211,8 +213,9 @@ describe('backups under write load', () => {
     let n = 0;
     let writing = true;
     const write = () => {
+      if (!writing) return;
       pair(++n);
-      if (writing) setImmediate(write);
+      setImmediate(write);
     };
     try {
       write();
