@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { useTr } from '../../core/i18n/index.ts';
+import { useBusy } from '../../core/state/useBusy.ts';
 import { useThemeX } from '../../core/theme/themeX.ts';
 import { AppCard, AppField, AppLogo, GradientBackground, GradientButton, showSnack } from '../../core/widgets/index.ts';
 import { checkServer, parseServerAddress, saveServerAddress } from './serverAddress.ts';
@@ -13,17 +14,15 @@ export function ServerAddressScreen({ onConnected }: { onConnected: (origin: str
   const { t } = useTr();
   const x = useThemeX();
   const [address, setAddress] = useState('');
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useBusy();
 
-  const connect = async () => {
-    if (busy) return;
-    const parsed = parseServerAddress(address);
-    if ('problem' in parsed) {
-      showSnack(t(parsed.problem), { error: true });
-      return;
-    }
-    setBusy(true);
-    try {
+  const connect = () =>
+    run(async () => {
+      const parsed = parseServerAddress(address);
+      if ('problem' in parsed) {
+        showSnack(t(parsed.problem), { error: true });
+        return;
+      }
       const problem = await checkServer(parsed.origin);
       if (problem) {
         showSnack(t(problem), { error: true });
@@ -31,10 +30,7 @@ export function ServerAddressScreen({ onConnected }: { onConnected: (origin: str
       }
       await saveServerAddress(parsed.origin).catch(() => {});
       onConnected(parsed.origin);
-    } finally {
-      setBusy(false);
-    }
-  };
+    });
 
   return (
     <GradientBackground>

@@ -1,9 +1,6 @@
 import type { TrKey } from '../../core/i18n/index.ts';
 import { Prefs, type PrefsStore } from '../../core/prefs/index.ts';
 
-/** The device preference holding the school server's address that the person entered. */
-export const SERVER_ADDRESS_KEY = 'serverAddress';
-
 const CHECK_TIMEOUT_MS = 10_000;
 
 export type AddressCheck = { origin: string } | { problem: TrKey };
@@ -46,12 +43,12 @@ export async function checkServer(origin: string, doFetch: typeof fetch = fetch)
 }
 
 export function savedServerAddress(prefs: PrefsStore = Prefs): string | null {
-  const saved = prefs.getString(SERVER_ADDRESS_KEY);
+  const saved = prefs.read('serverAddress');
   if (saved === null) return null;
   const parsed = parseServerAddress(saved);
   return 'origin' in parsed ? parsed.origin : null;
 }
 
 export function saveServerAddress(origin: string, prefs: PrefsStore = Prefs): Promise<void> {
-  return prefs.setString(SERVER_ADDRESS_KEY, origin);
+  return prefs.write('serverAddress', origin);
 }
