@@ -43,11 +43,11 @@ const EXPECTED_KEYS = [
     'current_staff', 'find_user', 'make_admin', 'make_teacher', 'revoke_access', 'type_admin_confirm',
     'student_view_only', 'send_image', 'send_link', 'play_video', 'open_link', 'greet_morning',
     'greet_headline', 'your_activity', 'history', 'home_banner',
-];
-
-// Rows added with the features that use them, one list per feature.
-const FEATURE_KEYS = [
-  // notices and push notifications
+    // School server, installing and the Android package.
+    'server_address_title', 'server_address_sub', 'server_address', 'server_address_hint', 'connect',
+    'server_address_empty', 'server_address_bad', 'server_address_https', 'server_address_unreachable',
+    'server_address_not_kavora', 'install_app', 'insecure_origin_title', 'insecure_origin_body', 'close',
+    // Notices and push notifications.
     'notices', 'notices_sub', 'new_notice', 'no_notices', 'notices_new', 'notice_options',
     'notice_edit', 'notice_has_image', 'notice_has_link', 'notice_image', 'notice_strip',
     'notice_send_title', 'notice_edit_title', 'notice_form_sub', 'notice_kind', 'kind_notice',
@@ -58,10 +58,10 @@ const FEATURE_KEYS = [
 ];
 
 describe('translation table', () => {
-  it('has exactly the expected 250 keys, and the features\' own', () => {
-    expect(EXPECTED_KEYS).toHaveLength(250);
-    expect(new Set([...EXPECTED_KEYS, ...FEATURE_KEYS]).size).toBe(250 + FEATURE_KEYS.length);
-    expect([...S.keys()].sort()).toEqual([...EXPECTED_KEYS, ...FEATURE_KEYS].sort());
+  it('has exactly the expected 298 keys', () => {
+    expect(EXPECTED_KEYS).toHaveLength(298);
+    expect(new Set(EXPECTED_KEYS).size).toBe(298);
+    expect([...S.keys()].sort()).toEqual([...EXPECTED_KEYS].sort());
   });
 
   it('gives every key its own non-empty text in all three languages once loaded', async () => {

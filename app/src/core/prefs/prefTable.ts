@@ -36,6 +36,10 @@ export const PREF_TABLE = {
   seenOn: row('stringList', [], 'seen_'),
   /** The server time (ms) of the newest notice there was when the notice list last closed. */
   noticeSeen: row('int', 0),
+  /** The Android package's school server (an https origin) that the person entered. */
+  serverAddress: row('string', null),
+  /** The note on plain-HTTP addresses was shown on this device. */
+  insecureOriginNoticed: row('bool', false),
 } as const;
 
 export type PrefName = keyof typeof PREF_TABLE;
