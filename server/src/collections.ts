@@ -5,3 +5,6 @@ export const profilePath = (uid: string): string => `${USERS}/${uid}`;
 
 /** Where the award markers of a profile live: `users/{uid}/views/{key}`. */
 export const viewsPrefix = (uid: string): string => `${profilePath(uid)}/views/`;
+
+/** The sign-in index of mobile numbers: `phones/{mobile}` = {uid, idKey}. */
+export const phonePath = (mobile: string): string => `phones/${mobile}`;

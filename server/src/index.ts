@@ -17,12 +17,17 @@ import { createRulesPolicy } from './rules/policy.ts';
 import { loadPublicConfig, type PublicConfig } from './settings.ts';
 import { SyncService } from './sync/service.ts';
 import { loadDemoIfEmpty } from './demo/load-demo.ts';
+import { mobileAddress } from './accounts/mobile-address.ts';
+import { loadLimits, type LimitOverrides } from './limits.ts';
 export { allowAll, ANONYMOUS, denied, type AccessPolicy, type Caller, type SessionResolver, type StoreReader } from './access.ts';
 export { commitBatch, type BatchRequest, type CommitOutcome, type DocumentChange } from './db/commit.ts';
 export { DATABASE_FILE, DocumentDatabase, openDatabase, type StoredRow } from './db/database.ts';
 export { errorResponse, Router, type JsonHandler, type JsonRequest, type JsonResponse, type JsonRoute, type RawHandler } from './http/router.ts';
+export { DEFAULT_LIMITS, loadLimits, type LimitOverrides, type Limits } from './limits.ts';
 export { loadPublicConfig, settingsFromEnv, type PublicConfig, type ServerSettings } from './settings.ts';
 export { SyncService } from './sync/service.ts';
+
+const SESSION_SWEEP_MS = 3600_000;
 
 export const DEFAULT_APP_DIR = fileURLToPath(new URL('../../app/dist', import.meta.url));
 
@@ -38,7 +43,10 @@ export interface StartOptions {
   access?: AccessPolicy;
   /** Default: the sessions of the server's own accounts. */
   resolveSession?: SessionResolver;
-  accounts?: AccountsOptions;
+  /** Clock, waits and registration; the limits come from `limits`. */
+  accounts?: Pick<AccountsOptions, 'now' | 'sleep' | 'signUpEnabled'>;
+  /** Limits over the defaults and the data directory's limits.json. */
+  limits?: LimitOverrides;
   /** Where accepted `sendPush` calls go; default an in-memory outbox. */
   push?: PushSink;
   /** Settings for /config.json over the defaults and the data directory's file. */
@@ -72,15 +80,25 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
   const publicConfig = loadPublicConfig(opts.dataDir, opts.publicConfig);
   const db = openDatabase(opts.dataDir);
   if (opts.demo) loadDemoIfEmpty(db);
+  const limits = loadLimits(opts.dataDir, opts.limits);
+  const { accountDomain, timeZone } = publicConfig;
   const router = new Router(logError);
-  const accounts = new Accounts(db.sqlite, opts.accounts);
+  const accounts = new Accounts(db.sqlite, {
+    ...opts.accounts,
+    accountDomain,
+    signIn: limits.signIn,
+    signUpsPerAddress: limits.signUpsPerAddress,
+    sessionLifetimeMs: limits.sessionLifetimeMs,
+  });
   const functions = new FunctionRegistry();
   functions.register('sendPush', sendPush(opts.push ?? new PushOutbox()));
-  functions.register('parentSignIn', parentSignIn(new ParentAccess(accounts, db, { accountDomain: publicConfig.accountDomain })));
-  for (const route of [...accountRoutes(accounts), ...functionRoutes(functions, accounts, db)]) router.add(route);
-  const access = opts.access ?? createRulesPolicy();
+  const parentAccess = new ParentAccess(accounts, db, { accountDomain, limits: limits.parentSignIn, sleep: opts.accounts?.sleep });
+  functions.register('parentSignIn', parentSignIn(parentAccess));
+  for (const route of [...accountRoutes(accounts, mobileAddress(db, accountDomain)), ...functionRoutes(functions, accounts, db)]) router.add(route);
+  const access = opts.access ?? createRulesPolicy({ accountDomain, timeZone, resetRequests: limits.resetRequests });
   const resolveSession = opts.resolveSession ?? accounts.resolveSession;
   const sync = new SyncService({ db, access, resolveSession, logError });
+  accounts.onSessionsEnded((sessions) => sync.endSessions(sessions));
   registerDriveRoutes(router, { files: new DriveFiles(db.sqlite, opts.dataDir), resolveSession });
   router.get('/config.json', () => ({ status: 200, body: publicConfig }));
   router.get('/healthz', () => ({ status: 200, body: { ok: true, version: db.version, connections: sync.connectionCount } }));
@@ -104,6 +122,11 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
     await sync.close();
     throw e;
   }
+  // Sessions of open sockets count as used; the rest expire once unused for their lifetime.
+  const sweep = setInterval(() => {
+    accounts.touch(sync.openSessions());
+    accounts.expireSessions();
+  }, SESSION_SWEEP_MS).unref();
   const port = (http.address() as AddressInfo).port;
   const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
   let closing: Promise<void> | null = null;
@@ -118,6 +141,7 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
     functions,
     close() {
       closing ??= (async () => {
+        clearInterval(sweep);
         await sync.close();
         await new Promise<void>((resolve) => {
           http.close(() => resolve());

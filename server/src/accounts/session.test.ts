@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { encodeWrite, serverTimestamp, type Write } from '@kavora/store';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../index.ts';
+import { SESSION_ENDED } from '../sync/connection.ts';
 import { RawClient } from '../testing/raw-client.ts';
 
 // Accounts, sessions and rules as the app meets them: HTTP for sign-in, the token on the socket.
@@ -64,6 +65,18 @@ describe('sessions on the server', () => {
     const refused = await after.client.request({ t: 'get', id: after.client.newId(), target: { doc: 'meta/admin' } });
     expect(refused).toMatchObject({ t: 'error', code: 'permission-denied' });
     await Promise.all([client.close(), after.client.close()]);
+  });
+
+  it.each(['signOut', 'signOutEverywhere', 'delete'])('closes the sockets of a session at once when %s ends it', async (route) => {
+    const { token } = (await post('/auth/v1/signUp', { email: `${route.toLowerCase()}@class.example`, password: 'secret1' })).body as { token: string };
+    const { client } = await socketAs(token);
+    const other = await RawClient.connect(server.wsUrl);
+    const closed = new Promise<number>((resolve) => client.ws.once('close', (code) => resolve(code)));
+    expect((await post(`/auth/v1/${route}`, {}, token)).status).toBe(200);
+    expect(await closed).toBe(SESSION_ENDED);
+    // A socket of no session stays open.
+    expect((await other.request({ t: 'get', id: other.newId(), target: { doc: 'meta/update' } })).t).toBe('result');
+    await other.close();
   });
 
   it('refuses sendPush to a student', async () => {

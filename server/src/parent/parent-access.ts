@@ -1,6 +1,7 @@
 import { idOf, type QuerySpec, type StoredDoc } from '@kavora/store';
 import type { Accounts } from '../accounts/accounts.ts';
-import { FailureLimiter, type LimitPolicy } from '../accounts/limiter.ts';
+import { paceAttempt, Pacer, type PacedKeys } from '../accounts/limiter.ts';
+import { DEFAULT_LIMITS, type AttemptLimits } from '../limits.ts';
 import { VALID_PHONE } from '../rules/fields.ts';
 import { USERS } from '../collections.ts';
 
@@ -34,15 +35,9 @@ export interface ParentAccessOptions {
   accountDomain: string;
   now?: () => number;
   sleep?: (ms: number) => Promise<void>;
-  /** Guesses at one number's code, from anywhere. */
-  perMobile?: LimitPolicy;
-  /** Guesses from one network address, over all numbers. */
-  perClient?: LimitPolicy;
+  /** Guesses at a number's code: the number is the identity. */
+  limits?: AttemptLimits;
 }
-
-const MINUTE = 60_000;
-export const DEFAULT_PER_MOBILE: LimitPolicy = { slowAfter: 3, refuseAfter: 10, windowMs: 30 * MINUTE, baseDelayMs: 500, maxDelayMs: 8000 };
-export const DEFAULT_PER_PARENT_CLIENT: LimitPolicy = { slowAfter: 10, refuseAfter: 30, windowMs: 30 * MINUTE, baseDelayMs: 500, maxDelayMs: 8000 };
 
 const MAX_CODE = 32;
 
@@ -72,8 +67,10 @@ function readRequest(mobile: unknown, code: unknown): { mobile: string; code: st
  */
 export class ParentAccess {
   private readonly sleep: (ms: number) => Promise<void>;
-  private readonly byMobile: FailureLimiter;
-  private readonly byClient: FailureLimiter;
+  private readonly limits: AttemptLimits;
+  private readonly byMobileAndClient: Pacer;
+  private readonly byMobile: Pacer;
+  private readonly byClient: Pacer;
 
   constructor(
     private readonly accounts: Accounts,
@@ -82,33 +79,33 @@ export class ParentAccess {
   ) {
     const now = options.now ?? Date.now;
     this.sleep = options.sleep ?? ((ms) => new Promise((r) => setTimeout(r, ms)));
-    this.byMobile = new FailureLimiter(options.perMobile ?? DEFAULT_PER_MOBILE, now);
-    this.byClient = new FailureLimiter(options.perClient ?? DEFAULT_PER_PARENT_CLIENT, now);
+    this.limits = options.limits ?? DEFAULT_LIMITS.parentSignIn;
+    this.byMobileAndClient = new Pacer(this.limits.perIdentityAndAddress, now);
+    this.byMobile = new Pacer(this.limits.perIdentity, now);
+    this.byClient = new Pacer(this.limits.perAddress, now);
   }
 
   async signIn(mobileInput: unknown, codeInput: unknown, client: string): Promise<ParentSignedIn> {
     const { mobile, code } = readRequest(mobileInput, codeInput);
-    await this.throttle(mobile, client);
-    // Counted before the check, so that parallel guesses count too; a right pair takes its own back.
-    this.byMobile.record(mobile);
-    this.byClient.record(client);
+    const pair = `${client} ${mobile}`;
+    const keys: PacedKeys = [
+      [this.byMobileAndClient, pair],
+      [this.byMobile, mobile],
+      [this.byClient, client],
+    ];
+    // Counted before the wait and the check, so that guesses sent together each wait their turn.
+    if (!(await paceAttempt(keys, this.limits.maxWaitMs, this.sleep))) {
+      throw new ParentAccessError('too-many-requests', 'too many wrong attempts; try again later');
+    }
     const child = this.store
       .query({ collection: USERS, filters: [{ field: 'parentMobile', op: '==', value: mobile }] })
       .find((doc) => codeText(doc.data.parentCode) === code);
     if (!child) throw new ParentAccessError('wrong-pair', 'wrong mobile number or code');
+    this.byMobileAndClient.clear(pair);
     this.byMobile.forgiveOne(mobile);
     this.byClient.forgiveOne(client);
     const account = this.accounts.accountWithoutPassword(parentEmail(mobile, this.options.accountDomain));
     const childUid = idOf(child.path);
     return { ...account, token: this.accounts.createSession(account.uid, childUid), childUid };
-  }
-
-  private async throttle(mobile: string, client: string): Promise<void> {
-    let delay = 0;
-    for (const verdict of [this.byMobile.verdict(mobile), this.byClient.verdict(client)]) {
-      if (verdict.refused) throw new ParentAccessError('too-many-requests', 'too many wrong attempts; try again later');
-      delay = Math.max(delay, verdict.delayMs);
-    }
-    if (delay > 0) await this.sleep(delay);
   }
 }

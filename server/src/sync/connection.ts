@@ -10,6 +10,9 @@ import { docText, errorText, resultText } from './wire.ts';
 /** Far above what the app opens at once; past it a client is only using up memory. */
 export const MAX_LISTENS_PER_CONNECTION = 1000;
 
+/** The close code of a socket whose session was ended (sign-out, deletion, expiry). */
+export const SESSION_ENDED = 4401;
+
 /** A client that stops reading is dropped before its queue can exhaust the server's memory. */
 export const MAX_BUFFERED_BYTES = 64 * 1024 * 1024;
 
@@ -37,14 +40,23 @@ export interface ConnectionHost {
 
 /** One client's websocket: its caller, its listens and the handling of its messages. */
 export class Connection implements Subscriber {
-  caller: Caller = ANONYMOUS;
+  caller: Caller;
   readonly #ws: WebSocket;
   readonly #host: ConnectionHost;
   readonly #listens = new Map<number, Subscription>();
+  readonly #address: string;
 
-  constructor(ws: WebSocket, host: ConnectionHost) {
+  constructor(ws: WebSocket, host: ConnectionHost, address = '') {
     this.#ws = ws;
     this.#host = host;
+    this.#address = address;
+    this.caller = { ...ANONYMOUS, address };
+  }
+
+  /** The session was ended elsewhere: nothing more is done for it here, and the socket closes. */
+  endSession(): void {
+    this.caller = { ...ANONYMOUS, address: this.#address };
+    this.#ws.close(SESSION_ENDED, 'session ended');
   }
 
   send(text: string): void {
@@ -126,8 +138,8 @@ export class Connection implements Subscriber {
   }
 
   #auth(id: number, token: string | null): void {
-    this.caller = ANONYMOUS;
-    if (token !== null) this.caller = this.#host.resolveSession(token) ?? ANONYMOUS;
+    const resolved = token === null ? null : this.#host.resolveSession(token);
+    this.caller = { ...(resolved ?? ANONYMOUS), address: this.#address };
     this.send(JSON.stringify({ t: 'authed', id, uid: this.caller.uid }));
     // What this connection may see has changed: every listen is checked and sent again.
     for (const subscription of [...this.#listens.values()]) this.#host.refresh(subscription);

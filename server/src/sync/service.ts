@@ -27,6 +27,7 @@ export class SyncService implements ConnectionHost {
   readonly #access: AccessPolicy;
   readonly #wss: WebSocketServer;
   readonly #alive = new Map<WebSocket, boolean>();
+  readonly #connections = new Map<WebSocket, Connection>();
   readonly #heartbeat: NodeJS.Timeout;
 
   constructor(options: SyncOptions) {
@@ -44,7 +45,20 @@ export class SyncService implements ConnectionHost {
   }
 
   handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
-    this.#wss.handleUpgrade(req, socket, head, (ws) => this.#accept(ws));
+    this.#wss.handleUpgrade(req, socket, head, (ws) => this.#accept(ws, req.socket.remoteAddress ?? ''));
+  }
+
+  /** Closes at once every socket of the ended sessions, before it can read or write again. */
+  endSessions(sessions: string[]): void {
+    const ended = new Set(sessions);
+    for (const connection of this.#connections.values()) {
+      if (connection.caller.session !== undefined && ended.has(connection.caller.session)) connection.endSession();
+    }
+  }
+
+  /** The sessions that have a socket open now. */
+  openSessions(): string[] {
+    return [...this.#connections.values()].flatMap((c) => (c.caller.session === undefined ? [] : [c.caller.session]));
   }
 
   /** A one-shot read, checked and redacted for the caller. */
@@ -82,15 +96,17 @@ export class SyncService implements ConnectionHost {
     await new Promise<void>((resolve) => this.#wss.close(() => resolve()));
   }
 
-  #accept(ws: WebSocket): void {
-    const connection = new Connection(ws, this);
+  #accept(ws: WebSocket, address: string): void {
+    const connection = new Connection(ws, this, address);
     this.#alive.set(ws, true);
+    this.#connections.set(ws, connection);
     ws.on('message', (data, isBinary) => connection.receive(data, isBinary));
     ws.on('pong', () => this.#alive.set(ws, true));
     // Oversized frames and broken peers end here; the close below cleans up.
     ws.on('error', () => ws.terminate());
     ws.on('close', () => {
       this.#alive.delete(ws);
+      this.#connections.delete(ws);
       connection.closed();
     });
   }
