@@ -14,6 +14,7 @@ import { parentSignIn } from './parent/parent-sign-in.ts';
 import { createAppServer, WEBSOCKET_PATH } from './http/app-server.ts';
 import { Router } from './http/router.ts';
 import { createRulesPolicy } from './rules/policy.ts';
+import { whoIs } from './rules/who.ts';
 import { loadPublicConfig, type PublicConfig } from './settings.ts';
 import { SyncService } from './sync/service.ts';
 import { loadDemoIfEmpty } from './demo/load-demo.ts';
@@ -99,7 +100,12 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
   const resolveSession = opts.resolveSession ?? accounts.resolveSession;
   const sync = new SyncService({ db, access, resolveSession, logError });
   accounts.onSessionsEnded((sessions) => sync.endSessions(sessions));
-  registerDriveRoutes(router, { files: new DriveFiles(db.sqlite, opts.dataDir), resolveSession });
+  registerDriveRoutes(router, {
+    files: new DriveFiles(db.sqlite, opts.dataDir),
+    resolveSession,
+    mayWrite: (caller) => whoIs(caller, db).member,
+    quotaBytes: limits.driveQuotaBytes,
+  });
   router.get('/config.json', () => ({ status: 200, body: publicConfig }));
   router.get('/healthz', () => ({ status: 200, body: { ok: true, version: db.version, connections: sync.connectionCount } }));
   const http = createAppServer({

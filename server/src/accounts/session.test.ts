@@ -79,6 +79,17 @@ describe('sessions on the server', () => {
     await other.close();
   });
 
+  it('keeps Drive for members: a parent session, a suspended student and an account without a profile are refused', async () => {
+    const folder = (token: string) => post('/drive/v3/files', { name: 'Kavora', mimeType: 'application/vnd.google-apps.folder' }, token);
+    const { uid, token } = (await post('/auth/v1/signUp', { email: 'drive@class.example', password: 'secret1' })).body as { uid: string; token: string };
+    expect((await folder(token)).status).toBe(403);
+    server.db.importDocuments([{ path: `users/${uid}`, data: { name: 'D', role: 'student' } }]);
+    expect((await folder(token)).status).toBe(200);
+    expect((await folder(server.accounts.createSession(uid, 'someChild'))).status).toBe(403);
+    server.db.importDocuments([{ path: `users/${uid}`, data: { name: 'D', role: 'student', suspended: true } }]);
+    expect((await folder(token)).status).toBe(403);
+  });
+
   it('refuses sendPush to a student', async () => {
     const up = await post('/auth/v1/signUp', { email: 's1@class.example', password: 'secret1' });
     const { uid, token } = up.body as { uid: string; token: string };
