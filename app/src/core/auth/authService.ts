@@ -4,19 +4,19 @@ import {
   db,
   deleteCurrentUser,
   doc,
-  getDoc,
   getDocFromServer,
   serverTimestamp,
   setDoc,
   signInWithEmailAndPassword,
+  signInWithMobileAndPassword,
   signOut,
+  signOutEverywhere,
   writeBatch,
   type AuthUser,
 } from '../backend/index.ts';
 import { config } from '../config.ts';
 import type { TrKey } from '../i18n/index.ts';
 import { DEFAULT_AVATAR_COLOR } from '../session/userProfile.ts';
-import { str } from '../utils/convert.ts';
 import { AppError } from './appError.ts';
 import { newParentCode } from './parentCode.ts';
 import { withTimeLimit } from './timeLimit.ts';
@@ -31,7 +31,6 @@ export interface SignUpFields {
   password: string;
 }
 
-const PHONE_LOOKUP_MS = 6_000;
 const PHONE_TAKEN_MS = 12_000;
 const SETUP_READ_MS = 15_000;
 const SETUP_COMMIT_MS = 20_000;
@@ -103,19 +102,14 @@ export class AuthService {
   static async login(identifier: string, password: string): Promise<void> {
     const id = identifier.trim();
     if (!id) throw new AppError('err_fill_all');
-    let key = AuthService.idKey(id);
-    if (AuthService.validPhone(id)) {
-      try {
-        const phone = await withTimeLimit(getDoc(doc(db, 'phones', AuthService.normPhone(id))), PHONE_LOOKUP_MS);
-        if (phone.exists()) key = str(phone.get('idKey'));
-      } catch {
-        // Without the index the digits themselves are tried as an ID.
-      }
-    }
+    const key = AuthService.idKey(id);
     if (!key) throw new AppError('err_login');
     let user: AuthUser;
     try {
-      user = await signInWithEmailAndPassword(AuthService.emailFor(key), password);
+      // The service finds a mobile number's account itself; a number it does not know is tried as an ID.
+      user = AuthService.validPhone(id)
+        ? await signInWithMobileAndPassword(AuthService.normPhone(id), password, AuthService.emailFor(key))
+        : await signInWithEmailAndPassword(AuthService.emailFor(key), password);
     } catch (e) {
       throw asAppError(e);
     }
@@ -196,5 +190,14 @@ export class AuthService {
 
   static async logout(): Promise<void> {
     await signOut();
+  }
+
+  /** Signs the account out on every device, this one too. */
+  static async logoutEverywhere(): Promise<void> {
+    try {
+      await signOutEverywhere();
+    } catch (e) {
+      throw asAppError(e);
+    }
   }
 }

@@ -27,6 +27,12 @@ export class FakeBackend implements Backend {
     return Promise.resolve().then(run);
   }
 
+  #signIn(email: string, password: string): AuthUser {
+    const account = this.accounts.get(email);
+    if (!account || account.password !== password) throw new AuthError('invalid-credential');
+    return (this.user = { uid: account.uid, email });
+  }
+
   #docState(path: string): DocState {
     return { path, data: this.docs.get(path) ?? null, fromCache: false, hasPendingWrites: false };
   }
@@ -57,11 +63,12 @@ export class FakeBackend implements Backend {
       return null;
     },
     onAuthStateChanged: () => () => {},
-    signIn: (email: string, password: string) =>
-      this.#call(`signIn ${email}`, () => {
-        const account = this.accounts.get(email);
-        if (!account || account.password !== password) throw new AuthError('invalid-credential');
-        return (this.user = { uid: account.uid, email });
+    signIn: (email: string, password: string) => this.#call(`signIn ${email}`, () => this.#signIn(email, password)),
+    // The server reads the index itself, as the embedded one does.
+    signInWithMobile: (mobile: string, password: string, fallbackEmail: string) =>
+      this.#call(`signInWithMobile ${mobile}`, () => {
+        const idKey = this.docs.get(`phones/${mobile}`)?.idKey;
+        return this.#signIn(typeof idKey === 'string' ? `${idKey}@${fallbackEmail.split('@')[1]}` : fallbackEmail, password);
       }),
     createUser: (email: string, password: string) =>
       this.#call(`createUser ${email}`, () => {
@@ -71,6 +78,7 @@ export class FakeBackend implements Backend {
         return (this.user = { uid, email });
       }),
     signOut: () => this.#call('signOut', () => void (this.user = null)),
+    signOutEverywhere: () => this.#call('signOutEverywhere', () => void (this.user = null)),
     deleteCurrentUser: () =>
       this.#call('deleteCurrentUser', () => {
         for (const [email, a] of this.accounts) if (a.uid === this.user?.uid) this.accounts.delete(email);

@@ -62,8 +62,10 @@ export class MemoryBackend implements Backend {
     currentUser: null,
     onAuthStateChanged: () => () => {},
     signIn: () => Promise.reject(new Error('not used')),
+    signInWithMobile: () => Promise.reject(new Error('not used')),
     createUser: () => Promise.reject(new Error('not used')),
     signOut: async () => {},
+    signOutEverywhere: async () => {},
     deleteCurrentUser: async () => {},
   };
 
