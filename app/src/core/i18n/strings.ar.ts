@@ -252,4 +252,6 @@ export const ar: Record<TrKey, string> = {
   your_activity: 'نشاطك',
   history: 'الأحدث',
   home_banner: 'رسالة لافتة الرئيسية',
+  logout_everywhere: 'تسجيل الخروج من كل الأجهزة',
+  logout_everywhere_confirm: 'سيُسجَّل خروج كل هاتف دخل إلى هذا الحساب، وهذا الهاتف أيضًا. هل تتابع؟',
 };

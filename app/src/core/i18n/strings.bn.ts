@@ -252,4 +252,6 @@ export const bn: Record<TrKey, string> = {
   your_activity: 'আপনার অ্যাক্টিভিটি',
   history: 'সাম্প্রতিক',
   home_banner: 'হোম ব্যানারের মেসেজ',
+  logout_everywhere: 'সব ডিভাইস থেকে লগআউট',
+  logout_everywhere_confirm: 'এই অ্যাকাউন্টে লগইন করা সব ফোন থেকে লগআউট হবে, এটিও। চালিয়ে যাবেন?',
 };

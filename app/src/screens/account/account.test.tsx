@@ -106,6 +106,21 @@ describe('AccountScreen', () => {
   });
 });
 
+describe('sign out on all devices', () => {
+  it.each([
+    [true, ['signOutEverywhere']],
+    [false, []],
+  ])('ends every session of the account only when confirmed (%s)', async (yes, calls) => {
+    Object.assign(session(), { profile: profileOf({}), loaded: true });
+    renderInApp(<AccountScreen />);
+    press('Sign out on all devices');
+    await waitFor(() => expect(confirmQueue.requests).toHaveLength(1));
+    expect(confirmQueue.requests[0].message).toBe('Every phone signed in to this account will be signed out, this one too. Continue?');
+    await act(async () => confirmQueue.requests[0].answer(yes));
+    await waitFor(() => expect(be.log).toEqual(calls));
+  });
+});
+
 describe('ParentAccessCard', () => {
   it('gives a profile without a code one at once, and cannot copy until it arrives', async () => {
     renderInApp(<ParentAccessCard profile={profileOf({ parentCode: '' })} />);
