@@ -20,6 +20,7 @@ import { SyncService } from './sync/service.ts';
 import { loadDemoIfEmpty } from './demo/load-demo.ts';
 import { mobileAddress } from './accounts/mobile-address.ts';
 import { loadLimits, type LimitOverrides } from './limits.ts';
+import { migratePrivateProfiles } from './migrate/private-profiles.ts';
 export { allowAll, ANONYMOUS, denied, type AccessPolicy, type Caller, type SessionResolver, type StoreReader } from './access.ts';
 export { commitBatch, type BatchRequest, type CommitOutcome, type DocumentChange } from './db/commit.ts';
 export { DATABASE_FILE, DocumentDatabase, openDatabase, type StoredRow } from './db/database.ts';
@@ -81,6 +82,7 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
   const publicConfig = loadPublicConfig(opts.dataDir, opts.publicConfig);
   const db = openDatabase(opts.dataDir);
   if (opts.demo) loadDemoIfEmpty(db);
+  migratePrivateProfiles(db);
   const limits = loadLimits(opts.dataDir, opts.limits);
   const { accountDomain, timeZone } = publicConfig;
   const router = new Router(logError);

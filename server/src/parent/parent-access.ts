@@ -3,10 +3,11 @@ import type { Accounts } from '../accounts/accounts.ts';
 import { paceAttempt, Pacer, type PacedKeys } from '../accounts/limiter.ts';
 import { DEFAULT_LIMITS, type AttemptLimits } from '../limits.ts';
 import { VALID_PHONE } from '../rules/fields.ts';
-import { USERS } from '../collections.ts';
+import type { StoreReader } from '../access.ts';
+import { privateProfilePath, USERS } from '../collections.ts';
 
-/** Reads the store's documents for a query (the document database does). */
-export interface QueryReader {
+/** Reads the store's documents (the document database does). */
+export interface QueryReader extends StoreReader {
   query(q: QuerySpec): StoredDoc[];
 }
 
@@ -97,15 +98,26 @@ export class ParentAccess {
     if (!(await paceAttempt(keys, this.limits.maxWaitMs, this.sleep))) {
       throw new ParentAccessError('too-many-requests', 'too many wrong attempts; try again later');
     }
-    const child = this.store
-      .query({ collection: USERS, filters: [{ field: 'parentMobile', op: '==', value: mobile }] })
-      .find((doc) => codeText(doc.data.parentCode) === code);
+    const child = this.#childOf(mobile, code);
     if (!child) throw new ParentAccessError('wrong-pair', 'wrong mobile number or code');
     this.byMobileAndClient.clear(pair);
     this.byMobile.forgiveOne(mobile);
     this.byClient.forgiveOne(client);
     const account = this.accounts.accountWithoutPassword(parentEmail(mobile, this.options.accountDomain));
-    const childUid = idOf(child.path);
-    return { ...account, token: this.accounts.createSession(account.uid, childUid), childUid };
+    return { ...account, token: this.accounts.createSession(account.uid, child), childUid: child };
+  }
+
+  /**
+   * The first student whose parent number and code match: read from the private part of the
+   * profile, or from the profile itself where an old one still holds them.
+   */
+  #childOf(mobile: string, code: string): string | null {
+    for (const profile of this.store.query({ collection: USERS, filters: [] })) {
+      const uid = idOf(profile.path);
+      const own = this.store.get(privateProfilePath(uid)) ?? {};
+      const field = (name: string) => (Object.hasOwn(own, name) ? own[name] : profile.data[name]);
+      if (field('parentMobile') === mobile && codeText(field('parentCode')) === code) return uid;
+    }
+    return null;
   }
 }

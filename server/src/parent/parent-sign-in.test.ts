@@ -77,6 +77,17 @@ describe('parent sign-in', () => {
     expect(b.uid).toBe(a.uid);
   });
 
+  it('reads the private part of a profile before what an old profile still holds', async () => {
+    db.importDocuments([
+      { path: 'users/newer', data: { name: 'Newer' } },
+      { path: 'users/newer/private/profile', data: { parentMobile: '01555555555', parentCode: '555555', mobile: '01700000005' } },
+      { path: 'users/amina/private/profile', data: { parentCode: '666666' } },
+    ]);
+    expect((await access().signIn('01555555555', '555555', 'ip')).childUid).toBe('newer');
+    expect((await access().signIn(MOBILE, '666666', 'ip')).childUid).toBe('amina');
+    expect(await reasonOf(access().signIn(MOBILE, '111111', 'ip'))).toBe('wrong-pair');
+  });
+
   it('matches a code stored as a number', async () => {
     expect((await access().signIn('01933333333', '444444', 'ip')).childUid).toBe('typed');
   });

@@ -7,11 +7,12 @@ import {
   type Write,
 } from '@kavora/store';
 import { describe, expect, it } from 'vitest';
+import type { Caller } from '../access.ts';
 import { AWARD_REFUSALS } from './cases/award.ts';
 import { react, REACTIONS } from './cases/chat.ts';
 import { RESET_REQUEST_REFUSALS, resetRequest } from './cases/intake.ts';
 import { vote, VOTES } from './cases/polls.ts';
-import { SIGN_UP_REFUSALS } from './cases/users.ts';
+import { PRIVATE_EDITS, SIGN_UP_REFUSALS } from './cases/users.ts';
 import { allowed, awardBatch, CALLERS, classSeed, classStore, emptySeed, MONTH, NEW_UID, newcomer, signUpBatch, TODAY } from './class.fixture.ts';
 
 const student = CALLERS.student;
@@ -106,8 +107,6 @@ describe('own profile edits', () => {
     ['avatarColor', 4280000000],
     ['photoUrl', ''],
     ['interests', ['ai', 'science']],
-    ['parentCode', '654321'],
-    ['parentMobile', '01711111112'],
     ['streak', 3],
     ['lastStudy', TODAY],
   ])('lets a student set %s', (field, value) => {
@@ -129,8 +128,15 @@ describe('own profile edits', () => {
     ['avatarColor', 'red'],
     ['interests', 'ai'],
     ['streak', -1],
+    // These live in the private part now.
+    ['parentCode', '654321'],
+    ['parentMobile', '01711111112'],
   ])('refuses a student setting %s to %j', (field, value) => {
     expect(allowed(() => classStore().commit(student, [{ op: 'update', path: 'users/stu', data: { [field]: value as never } }]))).toBe(false);
+  });
+
+  it.each(PRIVATE_EDITS)('the private part: %s', (_name, role, write, expected) => {
+    expect(allowed(() => classStore().commit(CALLERS[role], [write]))).toBe(expected);
   });
 
   it('lets the admin set roles and flags of others', () => {
@@ -262,22 +268,24 @@ describe('reset requests', () => {
 describe('private profile fields', () => {
   const PRIVATE = ['parentCode', 'parentMobile', 'mobile'];
 
-  it.each<[string, keyof typeof CALLERS, string, boolean]>([
-    ['another student', 'another student', 'users/stu', false],
-    ['a teacher', 'teacher', 'users/stu', false],
-    ['the admin', 'admin', 'users/stu', true],
-    ['the student themself', 'student', 'users/stu', true],
-    ['a parent session', 'parent session', 'users/stu', false],
-  ])('reach %s: %s', (_name, role, path, shown) => {
-    const data = classStore().read(CALLERS[role], { doc: path }) as DocumentData;
+  // "stu2" still holds them on its profile.
+  it.each<[string, Caller, boolean]>([
+    ['another student', CALLERS.student, false],
+    ['a teacher', CALLERS.teacher, false],
+    ['the admin', CALLERS.admin, true],
+    ['the student themself', CALLERS['another student'], true],
+    ['a parent session of the student', { uid: 'par', childUid: 'stu2' }, false],
+  ])('of a profile from before the private part reach %s: %s', (_name, reader, shown) => {
+    const data = classStore().read(reader, { doc: 'users/stu2' }) as DocumentData;
     expect(data.name).toBe('student name');
     for (const f of PRIVATE) expect(f in data).toBe(shown);
   });
 
   it('are left out of query results for a student', () => {
-    const docs = classStore().read(student, { query: { collection: 'users', filters: [], orderBy: 'points' } }) as DocumentData[];
+    const docs = classStore().read(CALLERS['another student'], { query: { collection: 'users', filters: [], orderBy: 'points' } }) as DocumentData[];
     expect(docs).toHaveLength(5);
     // Only the student's own profile keeps them.
     for (const f of PRIVATE) expect(docs.filter((d) => f in d)).toHaveLength(1);
+    expect(allowed(() => classStore().read(student, { query: { collection: 'users', filters: [], orderBy: 'points' } }))).toBe(true);
   });
 });

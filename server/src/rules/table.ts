@@ -7,7 +7,7 @@ import { noticesRule } from './notices.ts';
 import { pollsRule } from './polls.ts';
 import type { Limits } from '../limits.ts';
 import type { Rule } from './types.ts';
-import { credentialsRule, phonesRule, privateListRule, usersRule, viewsRule } from './users.ts';
+import { credentialsRule, idKeysRule, phonesRule, privateListRule, privateProfileRule, usersRule, viewsRule } from './users.ts';
 
 /** Who may read and write each collection; "*" stands for any one id. Anything else is refused. */
 export function ruleTable(now: () => number, resetRequests?: Limits['resetRequests']): Array<[pattern: string, rule: Rule]> {
@@ -18,7 +18,9 @@ export function ruleTable(now: () => number, resetRequests?: Limits['resetReques
     ['users/*/todos', privateListRule],
     ['users/*/prayers', privateListRule],
     ['users/*/hifz', privateListRule],
+    ['users/*/private', privateProfileRule],
     ['phones', phonesRule],
+    ['idKeys', idKeysRule],
     ['credentials', credentialsRule],
     ['meta', metaRule],
     ['allowedIds', allowedIdsRule],
