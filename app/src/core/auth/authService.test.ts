@@ -169,17 +169,19 @@ describe('signUp', () => {
       'getDoc server phones/01700000000',
       `createUser ${email}`,
       'getDoc server meta/admin',
-      'commit meta/admin users/u1 phones/01700000000',
+      'commit meta/admin users/u1 users/u1/private/profile phones/01700000000 idKeys/ab123',
       'commit credentials/u1',
     ]);
     expect(be.docs.get('meta/admin')).toEqual({ uid: 'u1' });
     expect(be.docs.get('phones/01700000000')).toEqual({ uid: 'u1', idKey: 'ab123' });
+    expect(be.docs.get('idKeys/ab123')).toEqual({ uid: 'u1' });
     expect(be.docs.get('credentials/u1')?.madrasahId).toBe('AB-12/3');
-    const { createdAt, parentCode, ...profile } = be.docs.get('users/u1') ?? {};
+    const { mobile, parentCode, ...rest } = be.docs.get('users/u1/private/profile') ?? {};
+    expect([mobile, rest]).toEqual(['01700000000', {}]);
+    const { createdAt, ...profile } = be.docs.get('users/u1') ?? {};
     expect(profile).toEqual({
       name: 'Amina',
       fatherName: 'Karim',
-      mobile: '01700000000',
       madrasahId: 'AB-12/3',
       classRoll: '7',
       section: 'A',
@@ -212,7 +214,7 @@ describe('signUp', () => {
       'getDoc server meta/admin',
       'getDoc server meta/idLock',
       ...(lock?.on === true ? ['getDoc server allowedIds/ab123'] : []),
-      'commit users/u1 phones/01700000000',
+      'commit users/u1 users/u1/private/profile phones/01700000000 idKeys/ab123',
       'commit credentials/u1',
     ]);
   });

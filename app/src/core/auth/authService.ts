@@ -16,6 +16,7 @@ import {
 } from '../backend/index.ts';
 import { config } from '../config.ts';
 import type { TrKey } from '../i18n/index.ts';
+import { privateProfileRef } from '../session/privateProfile.ts';
 import { DEFAULT_AVATAR_COLOR } from '../session/userProfile.ts';
 import { AppError } from './appError.ts';
 import { newParentCode } from './parentCode.ts';
@@ -151,7 +152,6 @@ export class AuthService {
         batch.set(doc(db, 'users', user.uid), {
           name: fields.name.trim(),
           fatherName: fields.fatherName.trim(),
-          mobile,
           madrasahId: fields.madrasahId.trim(),
           classRoll: fields.classRoll.trim(),
           section: 'A',
@@ -162,10 +162,12 @@ export class AuthService {
           avatarColor: DEFAULT_AVATAR_COLOR,
           bio: '',
           photoUrl: '',
-          parentCode: newParentCode(),
           createdAt: serverTimestamp(),
         });
+        // Only the owner and the admin read these; the ID key is claimed so no other profile takes it.
+        batch.set(privateProfileRef(user.uid), { mobile, parentCode: newParentCode() });
         batch.set(doc(db, 'phones', mobile), { uid: user.uid, idKey: key });
+        batch.set(doc(db, 'idKeys', key), { uid: user.uid });
         await withTimeLimit(batch.commit(), SETUP_COMMIT_MS);
       }
     } catch {

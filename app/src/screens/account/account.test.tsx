@@ -40,6 +40,7 @@ afterEach(() => {
 const fill = (label: string, text: string) => fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
 const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
 const written = () => be.docs.get('users/u1');
+const privatePart = () => be.docs.get('users/u1/private/profile');
 
 describe('EditProfileScreen', () => {
   it('writes the trimmed working copies, with a removed photo as ""', async () => {
@@ -126,7 +127,8 @@ describe('ParentAccessCard', () => {
     renderInApp(<ParentAccessCard profile={profileOf({ parentCode: '' })} />);
     expect(screen.getByTestId('parent-code').textContent).toBe('...');
     expect(screen.getByRole('button', { name: 'Copy' }).hasAttribute('disabled')).toBe(true);
-    await waitFor(() => expect(written()?.parentCode).toMatch(/^[1-9]\d{5}$/));
+    await waitFor(() => expect(privatePart()?.parentCode).toMatch(/^[1-9]\d{5}$/));
+    expect(written()).toBeUndefined();
   });
 
   it.each([
@@ -137,8 +139,8 @@ describe('ParentAccessCard', () => {
     press('Parent mobile number');
     fireEvent.change(screen.getByPlaceholderText('01XXXXXXXXX'), { target: { value: typed } });
     press('Save');
-    await waitFor(() => expect(written() ?? snackState.current).toBeTruthy());
-    expect(written()).toEqual(data);
+    await waitFor(() => expect(privatePart() ?? snackState.current).toBeTruthy());
+    expect(privatePart()).toEqual(data);
     expect(snackState.current?.text ?? null).toBe(message);
   });
 
@@ -152,7 +154,7 @@ describe('ParentAccessCard', () => {
     expect(confirmQueue.requests[0].message).toBe('The old code will stop working. Continue?');
     await act(async () => confirmQueue.requests[0].answer(yes));
     await waitFor(() => expect(be.log.filter((l) => l.startsWith('commit'))).toHaveLength(writes));
-    if (yes) expect(written()?.parentCode).toMatch(/^\d{6}$/);
+    if (yes) expect(privatePart()?.parentCode).toMatch(/^\d{6}$/);
   });
 });
 
