@@ -92,17 +92,15 @@ export function awardBatch(uid: string, key: string, points: number, month = MON
 }
 
 /**
- * Whether the operation went through. An update of a profile the caller does not have fails
- * "not-found" before the rules are asked, which refuses it just as well; any other error fails
- * the test.
+ * Whether the operation went through. A refusal is "permission-denied", whether or not the
+ * document is there (the rules answer before existence is told); any other error fails the test.
  */
 export function allowed(run: () => unknown): boolean {
   try {
     run();
     return true;
   } catch (err) {
-    const code = (err as { code?: string }).code;
-    if (code === 'permission-denied' || code === 'not-found') return false;
+    if ((err as { code?: string }).code === 'permission-denied') return false;
     throw err;
   }
 }

@@ -12,7 +12,7 @@ import { AWARD_REFUSALS } from './cases/award.ts';
 import { react, REACTIONS } from './cases/chat.ts';
 import { RESET_REQUEST_REFUSALS, resetRequest } from './cases/intake.ts';
 import { vote, VOTES } from './cases/polls.ts';
-import { PRIVATE_EDITS, SIGN_UP_REFUSALS } from './cases/users.ts';
+import { MISSING_UPDATES, PRIVATE_EDITS, SIGN_UP_REFUSALS } from './cases/users.ts';
 import { allowed, awardBatch, CALLERS, classSeed, classStore, emptySeed, MONTH, NEW_UID, newcomer, signUpBatch, TODAY } from './class.fixture.ts';
 
 const student = CALLERS.student;
@@ -225,6 +225,12 @@ describe('homework, doubts and notices', () => {
     ['an answer that changes the question', { op: 'update', path: 'doubts/d1', data: { answer: 'A', question: 'Other' } }, false],
   ])('a teacher: %s', (_name, write, expected) => {
     expect(allowed(() => classStore().commit(teacher, [write]))).toBe(expected);
+  });
+});
+
+describe('refusals before existence', () => {
+  it.each(MISSING_UPDATES)('%s is told %s', (_name, role, write, code) => {
+    expect(() => classStore().commit(CALLERS[role], [write])).toThrow(expect.objectContaining({ code }));
   });
 });
 

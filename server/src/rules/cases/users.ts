@@ -99,3 +99,11 @@ function legacySignUp(extra: DocumentData): Write[] {
     { op: 'set', path: 'phones/01800000009', data: { uid: NEW_UID, idKey: profile.idKey as string } },
   ];
 }
+
+/** Updates of documents that do not exist, and what each caller is told: never whether it exists unless it may write there. */
+export const MISSING_UPDATES: Array<[string, Role, Write, 'permission-denied' | 'not-found']> = [
+  ['a student updating a profile that is not there', 'student', { op: 'update', path: 'users/nobody', data: { bio: 'x' } }, 'permission-denied'],
+  ['a student updating one that is there', 'student', { op: 'update', path: 'users/stu2', data: { bio: 'x' } }, 'permission-denied'],
+  ['signed out, a chat message that is not there', 'signed out', { op: 'update', path: 'chats/main/messages/nope', data: { text: 'x' } }, 'permission-denied'],
+  ['the admin updating a profile that is not there', 'admin', { op: 'update', path: 'users/nobody', data: { bio: 'x' } }, 'not-found'],
+];
