@@ -61,7 +61,9 @@ export function stageWrites(writes: Write[], time: Timestamp, read: (path: strin
  * reading taken here; increments add to what is stored now.
  */
 export function commitBatch(db: DocumentDatabase, access: AccessPolicy, caller: Caller, batch: BatchRequest): CommitOutcome {
-  const seen = db.writes.find(batch.writeId);
+  // Ids are the account's own: another account's id must not pass a batch off as applied.
+  const writeId = `${caller.uid ?? ''}/${batch.writeId}`;
+  const seen = db.writes.find(writeId);
   if (seen) return { applied: seen, changes: [], replayed: true };
 
   const writes = batch.writes.map(decodeWrite);
@@ -81,7 +83,7 @@ export function commitBatch(db: DocumentDatabase, access: AccessPolicy, caller: 
   if (missing !== null) throw new StoreError('not-found', `no document to update: ${missing}`);
 
   const puts = [...state].map(([path, data]) => ({ path, data, json: data && encodeJson(data) }));
-  const applied = db.apply(puts, batch.writeId, time);
+  const applied = db.apply(puts, writeId, time);
   const changes: DocumentChange[] = [];
   for (const { path, data, json } of puts) {
     const was = before.get(path) ?? null;
