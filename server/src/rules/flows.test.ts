@@ -8,11 +8,13 @@ import {
 } from '@kavora/store';
 import { describe, expect, it } from 'vitest';
 import type { Caller } from '../access.ts';
-import { AWARD_REFUSALS } from './cases/award.ts';
+import { AWARD_DAYS, AWARD_REFUSALS } from './cases/award.ts';
 import { react, REACTIONS } from './cases/chat.ts';
 import { RESET_REQUEST_REFUSALS, resetRequest } from './cases/intake.ts';
 import { vote, VOTES } from './cases/polls.ts';
 import { MISSING_UPDATES, PRIVATE_EDITS, SIGN_UP_REFUSALS } from './cases/users.ts';
+import { MemoryStore } from './memory-store.ts';
+import { createRulesPolicy } from './policy.ts';
 import { allowed, awardBatch, CALLERS, classSeed, classStore, emptySeed, MONTH, NEW_UID, newcomer, signUpBatch, TODAY } from './class.fixture.ts';
 
 const student = CALLERS.student;
@@ -89,6 +91,17 @@ describe('award rule', () => {
     ['quiz_q1', 0],
   ])('allows %s for %i points', (key, points) => {
     expect(allowed(() => classStore().commit(student, awardBatch('stu', key, points)))).toBe(true);
+  });
+
+  it.each(AWARD_DAYS)('days in the class’s zone: %s', (_name, at, accepted, refused) => {
+    const store = () => new MemoryStore(createRulesPolicy({ now: () => at, timeZone: 'Asia/Dhaka' }), classSeed());
+    for (const day of accepted) expect(allowed(() => store().commit(student, awardBatch('stu', `checkin_${day}`, 2)))).toBe(true);
+    expect(allowed(() => store().commit(student, awardBatch('stu', `checkin_${refused}`, 2)))).toBe(false);
+  });
+
+  it('takes the zone from the deployment: the same moment is another day in New York', () => {
+    const store = new MemoryStore(createRulesPolicy({ now: () => Date.UTC(2025, 6, 15, 2), timeZone: 'America/New_York' }), classSeed());
+    expect(allowed(() => store.commit(student, awardBatch('stu', 'checkin_2025-07-14', 2, 'pm_202507')))).toBe(true);
   });
 
   it.each(AWARD_REFUSALS)('refuses %s', (_name, writes) => {
