@@ -134,11 +134,13 @@ export const privateListRule: Rule = {
 const PHONE_FIELDS = new Set(['uid', 'idKey']);
 
 /**
- * `phones/{mobile}`: looked up before sign-in, never listed; made by sign-up in the batch that
- * creates the caller's profile with the same number and Madrasah ID key.
+ * `phones/{mobile}`: the sign-in index, read by the server's own sign-in. Anyone may learn only
+ * that a number is free (sign-up checks it); an entry itself is its owner's and the admin's.
+ * Never listed; made by sign-up in the batch that creates the caller's profile with the same
+ * number and Madrasah ID key.
  */
 export const phonesRule: Rule = {
-  get: () => true,
+  get: (who, doc) => doc.data === null || who.admin || (who.uid !== null && doc.data.uid === who.uid),
   list: never,
   write: (who, change, batch) => {
     const data = change.after;

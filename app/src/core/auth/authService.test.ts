@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { StoreError } from '@kavora/store';
 import { setBackend } from '../backend/index.ts';
 import { AppError } from './appError.ts';
 import { AuthService, type SignUpFields } from './authService.ts';
@@ -274,6 +275,12 @@ describe('signUp', () => {
     be.docs.set('phones/01700000000', { uid: 'u0', idKey: 'x' });
     expect(await failure(AuthService.signUp({ ...fields, ...change }))).toBe(key);
     expect(be.log).toEqual(calls);
+  });
+
+  it('takes a number whose entry it may not read for a registered one', async () => {
+    be.outcomes.set('getDoc server phones/01700000000', new StoreError('permission-denied', 'not yours'));
+    expect(await failure(AuthService.signUp(fields))).toBe('err_phone_used');
+    expect(be.accounts.size).toBe(0);
   });
 
   it('goes on when the mobile number check cannot reach the server', async () => {

@@ -1,5 +1,6 @@
 import {
   AuthError,
+  backendErrorCode,
   createUserWithEmailAndPassword,
   db,
   deleteCurrentUser,
@@ -126,8 +127,10 @@ export class AuthService {
     let phoneTaken = false;
     try {
       phoneTaken = (await withTimeLimit(getDocFromServer(doc(db, 'phones', mobile)), PHONE_TAKEN_MS)).exists();
-    } catch {
-      // Best effort: unreachable, the number's uniqueness is not enforced.
+    } catch (e) {
+      // Only a free number may be read by a stranger: a refusal means it is taken. Anything else
+      // is best effort: unreachable, the batch's rules still keep the number unique.
+      phoneTaken = backendErrorCode(e) === 'permission-denied';
     }
     if (phoneTaken) throw new AppError('err_phone_used');
 
