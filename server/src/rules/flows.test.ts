@@ -268,11 +268,33 @@ describe('reset requests', () => {
     expect(allowed(() => classStore().commit(anonymous, [write]))).toBe(false);
   });
 
-  it('accepts three requests per Madrasah ID an hour', () => {
+  it('accepts three requests per Madrasah ID from one address at once, then makes it wait', () => {
     const store = classStore();
     for (const id of ['a', 'b', 'c']) store.commit(anonymous, [resetRequest(id)]);
     expect(allowed(() => store.commit(anonymous, [resetRequest('d', ' ab-1 ')]))).toBe(false);
     expect(allowed(() => store.commit(anonymous, [resetRequest('e', 'CD-2')]))).toBe(true);
+  });
+
+  const from = (address: string) => ({ uid: null, childUid: null, address });
+
+  it('lets the owner of a Madrasah ID ask from another address while a classmate floods it', () => {
+    const store = classStore();
+    for (let i = 0; i < 6; i++) allowed(() => store.commit(from('classmate'), [resetRequest(`c${i}`)]));
+    expect(allowed(() => store.commit(from('owner'), [resetRequest('o1')]))).toBe(true);
+  });
+
+  it('has no cap for the whole class: many students asking within the hour all go through', () => {
+    const store = classStore();
+    for (let i = 0; i < 80; i++) {
+      expect(allowed(() => store.commit(from(`phone${i}`), [resetRequest(`s${i}`, `ID-${i}`)]))).toBe(true);
+    }
+  });
+
+  it('makes one address that asks for many IDs wait', () => {
+    const store = classStore();
+    for (let i = 0; i < 30; i++) store.commit(from('one'), [resetRequest(`m${i}`, `ID-${i}`)]);
+    expect(allowed(() => store.commit(from('one'), [resetRequest('m31', 'ID-31')]))).toBe(false);
+    expect(allowed(() => store.commit(from('other'), [resetRequest('m32', 'ID-32')]))).toBe(true);
   });
 
   it('does not count a refused batch', () => {
