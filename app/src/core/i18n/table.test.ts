@@ -43,12 +43,14 @@ const EXPECTED_KEYS = [
     'current_staff', 'find_user', 'make_admin', 'make_teacher', 'revoke_access', 'type_admin_confirm',
     'student_view_only', 'send_image', 'send_link', 'play_video', 'open_link', 'greet_morning',
     'greet_headline', 'your_activity', 'history', 'home_banner',
+    // Account tab: ending every session of the account.
+    'logout_everywhere', 'logout_everywhere_confirm',
 ];
 
 describe('translation table', () => {
-  it('has exactly the expected 250 keys', () => {
-    expect(EXPECTED_KEYS).toHaveLength(250);
-    expect(new Set(EXPECTED_KEYS).size).toBe(250);
+  it('has exactly the expected 252 keys', () => {
+    expect(EXPECTED_KEYS).toHaveLength(252);
+    expect(new Set(EXPECTED_KEYS).size).toBe(252);
     expect([...S.keys()].sort()).toEqual([...EXPECTED_KEYS].sort());
   });
 
