@@ -4,7 +4,6 @@ import {
   createUserWithEmailAndPassword,
   db,
   deleteCurrentUser,
-  doc,
   getDocFromServer,
   serverTimestamp,
   setDoc,
@@ -14,12 +13,15 @@ import {
   signOutEverywhere,
   writeBatch,
   type AuthUser,
+  type DocumentReference,
 } from '../backend/index.ts';
 import { config } from '../config.ts';
 import type { TrKey } from '../i18n/index.ts';
-import { privateProfileRef } from '../session/privateProfile.ts';
+import { privateProfileRef } from '../session/userRefs.ts';
 import { DEFAULT_AVATAR_COLOR } from '../session/userProfile.ts';
+import { userRef } from '../session/userRefs.ts';
 import { AppError } from './appError.ts';
+import { adminSeatRef, allowedIdRef, credentialsRef, idKeyRef, idLockRef, phoneRef } from './authRefs.ts';
 import { newParentCode } from './parentCode.ts';
 import { withTimeLimit } from './timeLimit.ts';
 
@@ -126,7 +128,7 @@ export class AuthService {
 
     let phoneTaken = false;
     try {
-      phoneTaken = (await withTimeLimit(getDocFromServer(doc(db, 'phones', mobile)), PHONE_TAKEN_MS)).exists();
+      phoneTaken = (await withTimeLimit(getDocFromServer(phoneRef(mobile)), PHONE_TAKEN_MS)).exists();
     } catch (e) {
       // Only a free number may be read by a stranger: a refusal means it is taken. Anything else
       // is best effort: unreachable, the batch's rules still keep the number unique.
@@ -144,15 +146,15 @@ export class AuthService {
     // From here the new account is signed in without a profile; any failure removes it again.
     let failure: AppError | null = null;
     try {
-      const readSetup = (path: string) => withTimeLimit(getDocFromServer(doc(db, path)), SETUP_READ_MS);
-      const first = !(await readSetup('meta/admin')).exists();
-      if (!first && (await readSetup('meta/idLock')).get('on') === true) {
-        if (!(await readSetup(`allowedIds/${key}`)).exists()) failure = new AppError('err_id_not_allowed');
+      const readSetup = (ref: DocumentReference) => withTimeLimit(getDocFromServer(ref), SETUP_READ_MS);
+      const first = !(await readSetup(adminSeatRef())).exists();
+      if (!first && (await readSetup(idLockRef())).get('on') === true) {
+        if (!(await readSetup(allowedIdRef(key))).exists()) failure = new AppError('err_id_not_allowed');
       }
       if (!failure) {
         const batch = writeBatch(db);
-        if (first) batch.set(doc(db, 'meta', 'admin'), { uid: user.uid });
-        batch.set(doc(db, 'users', user.uid), {
+        if (first) batch.set(adminSeatRef(), { uid: user.uid });
+        batch.set(userRef(user.uid), {
           name: fields.name.trim(),
           fatherName: fields.fatherName.trim(),
           madrasahId: fields.madrasahId.trim(),
@@ -169,8 +171,8 @@ export class AuthService {
         });
         // Only the owner and the admin read these; the ID key is claimed so no other profile takes it.
         batch.set(privateProfileRef(user.uid), { mobile, parentCode: newParentCode() });
-        batch.set(doc(db, 'phones', mobile), { uid: user.uid, idKey: key });
-        batch.set(doc(db, 'idKeys', key), { uid: user.uid });
+        batch.set(phoneRef(mobile), { uid: user.uid, idKey: key });
+        batch.set(idKeyRef(key), { uid: user.uid });
         await withTimeLimit(batch.commit(), SETUP_COMMIT_MS);
       }
     } catch {
@@ -187,7 +189,7 @@ export class AuthService {
   /** The sign-in record; never a password, and its failure is nobody's concern. */
   static async saveCredentials(uid: string, identifier: string): Promise<void> {
     try {
-      await setDoc(doc(db, 'credentials', uid), { madrasahId: identifier, updatedAt: serverTimestamp() });
+      await setDoc(credentialsRef(uid), { madrasahId: identifier, updatedAt: serverTimestamp() });
     } catch {
       // background bookkeeping
     }

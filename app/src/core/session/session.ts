@@ -1,7 +1,8 @@
-import { doc, db, onAuthStateChanged, onSnapshot, type AuthUser, type Unsubscribe } from '../backend/index.ts';
+import { onAuthStateChanged, onSnapshot, type AuthUser, type Unsubscribe } from '../backend/index.ts';
 import { Observable } from '../state/observable.ts';
-import { privateProfileRef } from './privateProfile.ts';
+import { privateProfileRef } from './userRefs.ts';
 import { UserProfile } from './userProfile.ts';
+import { userRef } from './userRefs.ts';
 
 /** The signed-in account and its live profile; every change reroutes the app. */
 export class Session extends Observable {
@@ -50,7 +51,7 @@ export class Session extends Observable {
     this.notify();
     // Parent accounts have no document; their profile stays none.
     this.#profileSub = onSnapshot(
-      doc(db, 'users', user.uid),
+      userRef(user.uid),
       (snap) => {
         this.#data = snap.data() ?? null;
         this.#build(user.uid);
