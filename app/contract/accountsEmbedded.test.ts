@@ -92,6 +92,7 @@ async function makeEmbeddedAccountsEnv(): Promise<AccountsEnv> {
   await fresh();
   return {
     name: 'embedded server',
+    endsOtherSessionsAtOnce: true,
     failuresBeforeRefusal: FAILURES_BEFORE_REFUSAL,
     wrongPasswordCodes: ['invalid-credential'],
     unknownAccountCodes: ['invalid-credential'],

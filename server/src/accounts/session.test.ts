@@ -76,16 +76,24 @@ describe('sessions on the server', () => {
     await Promise.all([client.close(), after.client.close()]);
   });
 
-  it.each(['signOut', 'signOutEverywhere', 'delete'])('closes the sockets of a session at once when %s ends it', async (route) => {
-    const { token } = (await post('/auth/v1/signUp', { email: `${route.toLowerCase()}@class.example`, password: 'secret1' })).body as { token: string };
+  it.each(['signOut', 'signOutEverywhere', 'delete'])('signs the sockets of a session out at once when %s ends it', async (route) => {
+    const key = route.toLowerCase();
+    const { uid, token } = (await post('/auth/v1/signUp', { email: `${key}@kavora.local`, password: 'secret1' })).body as { uid: string; token: string };
+    server.db.importDocuments([{ path: `users/${uid}`, data: { name: 'S', role: 'student' } }]);
     const { client } = await socketAs(token);
-    const other = await RawClient.connect(server.wsUrl);
-    const closed = new Promise<number>((resolve) => client.ws.once('close', (code) => resolve(code)));
+    const listenId = client.newId();
+    expect((await client.request({ t: 'listen', id: listenId, target: { doc: 'meta/app' } })).t).toBe('snapshot');
+    const other = (await socketAs((await post('/auth/v1/signIn', { email: `${key}@kavora.local`, password: 'secret1' })).body.token as string)).client;
+
     expect((await post(`/auth/v1/${route}`, {}, token)).status).toBe(200);
-    expect(await closed).toBe(SESSION_ENDED);
-    // A socket of no session stays open.
-    expect((await other.request({ t: 'get', id: other.newId(), target: { doc: 'meta/update' } })).t).toBe('result');
-    await other.close();
+    expect(await client.next((m) => m.t === 'authed')).toEqual({ t: 'authed', id: SESSION_ENDED, uid: null });
+    expect(await client.answer(listenId)).toMatchObject({ t: 'error', code: 'permission-denied' });
+    const write: Write = { op: 'set', path: `users/${uid}/notes/n1`, data: { title: 't' } };
+    expect(await client.request({ t: 'commit', id: client.newId(), writeId: `after-${key}`, writes: [encodeWrite(write)] })).toMatchObject({ t: 'error', code: 'permission-denied' });
+    // Another session of the account ends with it only when every one is ended.
+    const otherRead = await other.request({ t: 'get', id: other.newId(), target: { doc: 'meta/app' } });
+    expect(otherRead.t).toBe(route === 'signOut' ? 'result' : 'error');
+    await Promise.all([client.close(), other.close()]);
   });
 
   it('keeps Drive for members: a parent session, a suspended student and an account without a profile are refused', async () => {

@@ -10,8 +10,8 @@ import { docText, errorText, resultText } from './wire.ts';
 /** Far above what the app opens at once; past it a client is only using up memory. */
 export const MAX_LISTENS_PER_CONNECTION = 1000;
 
-/** The close code of a socket whose session was ended (sign-out, deletion, expiry). */
-export const SESSION_ENDED = 4401;
+/** The `id` of the `authed` message that tells a client its session was ended elsewhere. */
+export const SESSION_ENDED = -1;
 
 /** A client that stops reading is dropped before its queue can exhaust the server's memory. */
 export const MAX_BUFFERED_BYTES = 64 * 1024 * 1024;
@@ -53,10 +53,19 @@ export class Connection implements Subscriber {
     this.caller = { ...ANONYMOUS, address };
   }
 
-  /** The session was ended elsewhere: nothing more is done for it here, and the socket closes. */
+
+  /**
+   * The session was ended elsewhere (sign-out, deletion, expiry): from now on the socket is a
+   * signed-out one, the client is told, and every listen is checked again.
+   */
   endSession(): void {
-    this.caller = { ...ANONYMOUS, address: this.#address };
-    this.#ws.close(SESSION_ENDED, 'session ended');
+    this.#setCaller(null);
+    this.send(JSON.stringify({ t: 'authed', id: SESSION_ENDED, uid: null }));
+    for (const subscription of [...this.#listens.values()]) this.#host.refresh(subscription);
+  }
+
+  #setCaller(resolved: Caller | null): void {
+    this.caller = { ...(resolved ?? ANONYMOUS), address: this.#address };
   }
 
   send(text: string): void {
@@ -138,8 +147,7 @@ export class Connection implements Subscriber {
   }
 
   #auth(id: number, token: string | null): void {
-    const resolved = token === null ? null : this.#host.resolveSession(token);
-    this.caller = { ...(resolved ?? ANONYMOUS), address: this.#address };
+    this.#setCaller(token === null ? null : this.#host.resolveSession(token));
     this.send(JSON.stringify({ t: 'authed', id, uid: this.caller.uid }));
     // What this connection may see has changed: every listen is checked and sent again.
     for (const subscription of [...this.#listens.values()]) this.#host.refresh(subscription);

@@ -48,7 +48,7 @@ export class SyncService implements ConnectionHost {
     this.#wss.handleUpgrade(req, socket, head, (ws) => this.#accept(ws, req.socket.remoteAddress ?? ''));
   }
 
-  /** Closes at once every socket of the ended sessions, before it can read or write again. */
+  /** Turns every socket of the ended sessions into a signed-out one at once, before it can read or write again. */
   endSessions(sessions: string[]): void {
     const ended = new Set(sessions);
     for (const connection of this.#connections.values()) {

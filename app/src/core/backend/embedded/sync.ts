@@ -382,6 +382,11 @@ class SyncEngine implements EmbeddedStore {
       }
       case 'result':
       case 'authed': {
+        // Not an answer: the server ended the session (signed out elsewhere, expired, deleted).
+        if (message.t === 'authed' && !this.#requests.has(message.id) && message.uid === null && this.#token !== null) {
+          this.#onSessionRefused(this.#token);
+          return;
+        }
         const waiter = this.#requests.get(message.id);
         this.#requests.delete(message.id);
         waiter?.resolve(message as never);
