@@ -65,30 +65,34 @@ function codeText(value: unknown): string {
 
 /**
  * Anyone may register an address with the client SDK, the parent form too (only Identity
- * Platform's blocking functions could stop it): an account of that form with a password is
- * taken back, so its maker cannot sign in to it.
+ * Platform's blocking functions could stop it). The accounts this function makes carry the
+ * claim `parentAccount`; one of the form without it is taken back before first use: its
+ * password is replaced and its tokens revoked, so that its maker cannot sign in to it.
  */
-async function takenBack(user: UserRecord): Promise<string> {
-  if (user.providerData.some((p) => p.providerId === 'password')) {
-    await getAuth().updateUser(user.uid, { password: randomBytes(32).toString('base64url') });
-    await getAuth().revokeRefreshTokens(user.uid);
-  }
+async function ownedByFunction(user: UserRecord): Promise<string> {
+  if (user.customClaims?.parentAccount === true) return user.uid;
+  const auth = getAuth();
+  await auth.updateUser(user.uid, { password: randomBytes(32).toString('base64url') });
+  await auth.revokeRefreshTokens(user.uid);
+  await auth.setCustomUserClaims(user.uid, { parentAccount: true });
   return user.uid;
 }
 
 async function parentAccount(email: string): Promise<string> {
   const auth = getAuth();
   try {
-    return await takenBack(await auth.getUserByEmail(email));
+    return await ownedByFunction(await auth.getUserByEmail(email));
   } catch (e) {
     if ((e as { code?: string }).code !== 'auth/user-not-found') throw e;
   }
   try {
     // No password: only this function can sign the account in.
-    return (await auth.createUser({ email })).uid;
+    const made = await auth.createUser({ email });
+    await auth.setCustomUserClaims(made.uid, { parentAccount: true });
+    return made.uid;
   } catch (e) {
     // Made at the same moment by another sign-in.
-    if ((e as { code?: string }).code === 'auth/email-already-exists') return (await auth.getUserByEmail(email)).uid;
+    if ((e as { code?: string }).code === 'auth/email-already-exists') return ownedByFunction(await auth.getUserByEmail(email));
     throw e;
   }
 }
