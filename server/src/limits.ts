@@ -1,6 +1,71 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { MAX_MESSAGE_BYTES } from '@kavora/store';
 import type { PacePolicy } from './accounts/limiter.ts';
+
+/**
+ * What one client may cost the server. Each is a setting: the defaults fit a class with its
+ * phones behind one school router; tests and benchmarks that run hundreds of phones from one
+ * machine raise them.
+ */
+export interface ServerLimits {
+  /** Largest frame read from a socket that has not signed in; a larger one closes it. */
+  signedOutFrameBytes: number;
+  /**
+   * Largest frame handled from a signed-in socket, sized so that handling one never holds the
+   * server for much more than 50 ms. One up to twice as large is refused unread; a larger one
+   * closes the socket.
+   */
+  frameBytes: number;
+  /** Open sockets from one network address. */
+  connectionsPerAddress: number;
+  /** Listens of one socket. */
+  listensPerConnection: number;
+  /** Listens of all sockets together. */
+  listens: number;
+  /** What the result of one listen or read may amount to, in bytes as sent. */
+  listenBytes: number;
+  /** Messages waiting for a socket that reads too slowly to keep up; past it the socket is closed. */
+  queuedBytesPerConnection: number;
+  /** How often sockets are pinged; one that neither answers nor reads for a whole round is closed. */
+  heartbeatMs: number;
+}
+
+export const DEFAULT_SERVER_LIMITS: ServerLimits = {
+  signedOutFrameBytes: 64 * 1024,
+  frameBytes: MAX_MESSAGE_BYTES,
+  connectionsPerAddress: 256,
+  listensPerConnection: 1000,
+  listens: 20_000,
+  listenBytes: 256 * 1024 * 1024,
+  queuedBytesPerConnection: 64 * 1024 * 1024,
+  heartbeatMs: 30_000,
+};
+
+/** The environment variable of each limit, for `npm start`. */
+export const LIMIT_VARIABLES: Record<keyof ServerLimits, string> = {
+  signedOutFrameBytes: 'KAVORA_SIGNED_OUT_FRAME_BYTES',
+  frameBytes: 'KAVORA_FRAME_BYTES',
+  connectionsPerAddress: 'KAVORA_CONNECTIONS_PER_ADDRESS',
+  listensPerConnection: 'KAVORA_LISTENS_PER_CONNECTION',
+  listens: 'KAVORA_LISTENS',
+  listenBytes: 'KAVORA_LISTEN_BYTES',
+  queuedBytesPerConnection: 'KAVORA_QUEUED_BYTES_PER_CONNECTION',
+  heartbeatMs: 'KAVORA_HEARTBEAT_MS',
+};
+
+/** The limits set in the environment; throws on a value that is not a positive whole number. */
+export function limitsFromEnv(env: NodeJS.ProcessEnv): Partial<ServerLimits> {
+  const limits: Partial<ServerLimits> = {};
+  for (const [name, variable] of Object.entries(LIMIT_VARIABLES) as Array<[keyof ServerLimits, string]>) {
+    const raw = env[variable];
+    if (raw === undefined || raw === '') continue;
+    const value = Number(raw);
+    if (!Number.isSafeInteger(value) || value < 1) throw new Error(`${variable} must be a positive whole number, not "${raw}"`);
+    limits[name] = value;
+  }
+  return limits;
+}
 
 /** The paces of one kind of attempt, by who makes it and from where. */
 export interface AttemptLimits {
@@ -14,8 +79,8 @@ export interface AttemptLimits {
   maxWaitMs: number;
 }
 
-/** Every limit of the server. Tests and benchmarks with hundreds of phones on one machine raise them. */
-export interface Limits {
+/** What accounts, sessions and uploads may cost, and how fast guesses may come. */
+export interface AccountLimits {
   /** A session unused for this long ends; every use starts the time again. */
   sessionLifetimeMs: number;
   signIn: AttemptLimits;
@@ -34,7 +99,7 @@ const DAY = 24 * HOUR;
 
 const pace = (free: number, baseDelayMs: number, maxDelayMs: number, windowMs: number): PacePolicy => ({ free, baseDelayMs, maxDelayMs, windowMs });
 
-export const DEFAULT_LIMITS: Limits = {
+export const DEFAULT_ACCOUNT_LIMITS: AccountLimits = {
   sessionLifetimeMs: 60 * DAY,
   signIn: {
     perIdentityAndAddress: pace(5, SECOND, 30 * SECOND, 15 * MINUTE),
@@ -58,9 +123,14 @@ export const DEFAULT_LIMITS: Limits = {
   driveQuotaBytes: 512 * 1024 * 1024,
 };
 
+/** Every limit of the server; each is a setting. */
+export type Limits = ServerLimits & AccountLimits;
+
+export const DEFAULT_LIMITS: Limits = { ...DEFAULT_SERVER_LIMITS, ...DEFAULT_ACCOUNT_LIMITS };
+
 export type LimitOverrides = { [K in keyof Limits]?: Limits[K] extends number ? number : { [P in keyof Limits[K]]?: Limits[K][P] extends number ? number : Partial<PacePolicy> } };
 
-/** Optional file in the data directory with limits over the defaults, in the shape of `Limits`. */
+/** Optional file in the data directory with limits over the defaults, in the shape of `Limits` (the environment's come over it). */
 export const LIMITS_FILE = 'limits.json';
 
 /** `base` with `over` laid on it; every value given must be a number of the same place in `base`. */

@@ -3,7 +3,7 @@ import type { Database } from 'better-sqlite3';
 import type { Caller } from '../access.ts';
 import { AuthError } from './errors.ts';
 import { DEFAULT_LIMITS, type AttemptLimits } from '../limits.ts';
-import { paceAttempt, Pacer, type PacedKeys, type PacePolicy } from './limiter.ts';
+import { paceAttempt, AttemptPacer, type PacedKeys, type PacePolicy } from './limiter.ts';
 import { hashPassword, prepareDummy, verifyAgainstDummy, verifyPassword } from './passwords.ts';
 import { createAccountTables } from './schema.ts';
 
@@ -84,10 +84,10 @@ export class Accounts {
   private readonly now: () => number;
   private readonly sleep: (ms: number) => Promise<void>;
   private readonly signInLimits: AttemptLimits;
-  private readonly byIdentityAndAddress: Pacer;
-  private readonly byIdentity: Pacer;
-  private readonly byAddress: Pacer;
-  private readonly signUps: Pacer;
+  private readonly byIdentityAndAddress: AttemptPacer;
+  private readonly byIdentity: AttemptPacer;
+  private readonly byAddress: AttemptPacer;
+  private readonly signUps: AttemptPacer;
   private readonly signUpEnabled: boolean;
   private readonly reservedSuffix: string | null;
   private readonly lifetimeMs: number;
@@ -102,10 +102,10 @@ export class Accounts {
     this.now = options.now ?? Date.now;
     this.sleep = options.sleep ?? ((ms) => new Promise((r) => setTimeout(r, ms)));
     this.signInLimits = options.signIn ?? DEFAULT_LIMITS.signIn;
-    this.byIdentityAndAddress = new Pacer(this.signInLimits.perIdentityAndAddress, this.now);
-    this.byIdentity = new Pacer(this.signInLimits.perIdentity, this.now);
-    this.byAddress = new Pacer(this.signInLimits.perAddress, this.now);
-    this.signUps = new Pacer(options.signUpsPerAddress ?? DEFAULT_LIMITS.signUpsPerAddress, this.now);
+    this.byIdentityAndAddress = new AttemptPacer(this.signInLimits.perIdentityAndAddress, this.now);
+    this.byIdentity = new AttemptPacer(this.signInLimits.perIdentity, this.now);
+    this.byAddress = new AttemptPacer(this.signInLimits.perAddress, this.now);
+    this.signUps = new AttemptPacer(options.signUpsPerAddress ?? DEFAULT_LIMITS.signUpsPerAddress, this.now);
     this.signUpEnabled = options.signUpEnabled ?? true;
     this.reservedSuffix = options.accountDomain ? `@parent.${options.accountDomain.toLowerCase()}` : null;
     this.lifetimeMs = options.sessionLifetimeMs ?? DEFAULT_LIMITS.sessionLifetimeMs;

@@ -19,7 +19,7 @@ interface KeyState {
 const MAX_KEYS = 20_000;
 
 /** Counts recent attempts per key in memory and says how long the next one must wait. */
-export class Pacer {
+export class AttemptPacer {
   readonly #keys = new Map<string, KeyState>();
 
   constructor(
@@ -74,7 +74,7 @@ export class Pacer {
 }
 
 /** One attempt checked against several pacers at once. */
-export type PacedKeys = Array<[Pacer, string]>;
+export type PacedKeys = Array<[AttemptPacer, string]>;
 
 /**
  * Counts the attempt under every key and waits for the slowest; false, without counting, when

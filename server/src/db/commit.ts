@@ -3,8 +3,6 @@ import {
   checkBatch,
   checkDocumentSize,
   decodeWrite,
-  invalid,
-  MAX_BATCH_BYTES,
   StoreError,
   Timestamp,
   type DocumentData,
@@ -49,7 +47,6 @@ export function stageWrites(writes: Write[], time: Timestamp, read: (path: strin
       current = {};
     }
     const next = applyWrite(current, write, time);
-    if (next) checkDocumentSize(write.path, next);
     state.set(write.path, next);
     return { write, before: current, after: next };
   });
@@ -58,7 +55,9 @@ export function stageWrites(writes: Write[], time: Timestamp, read: (path: strin
 
 /**
  * Checks and applies one batch, all or nothing. Every server time in it is the one clock
- * reading taken here; increments add to what is stored now.
+ * reading taken here; increments add to what is stored now. The size of the batch was bounded
+ * by its frame; the rules run before the documents are measured and encoded, so a refused
+ * batch costs little.
  */
 export function commitBatch(db: DocumentDatabase, access: AccessPolicy, caller: Caller, batch: BatchRequest): CommitOutcome {
   // Ids are the account's own: another account's id must not pass a batch off as applied.
@@ -68,9 +67,6 @@ export function commitBatch(db: DocumentDatabase, access: AccessPolicy, caller: 
 
   const writes = batch.writes.map(decodeWrite);
   checkBatch(writes);
-  if (Buffer.byteLength(JSON.stringify(batch.writes)) > MAX_BATCH_BYTES) {
-    throw invalid(`a batch may hold at most ${MAX_BATCH_BYTES} bytes`);
-  }
 
   const time = Timestamp.now();
   const before = new Map<string, StoredRow | null>();
@@ -81,6 +77,7 @@ export function commitBatch(db: DocumentDatabase, access: AccessPolicy, caller: 
   const after: StoreReader = { get: (path) => (state.has(path) ? (state.get(path) as DocumentData | null) : db.get(path)) };
   access.checkWrites(caller, checks, { before: db, after });
   if (missing !== null) throw new StoreError('not-found', `no document to update: ${missing}`);
+  for (const [path, data] of state) if (data) checkDocumentSize(path, data);
 
   const puts = [...state].map(([path, data]) => ({ path, data, json: data && encodeJson(data) }));
   const applied = db.apply(puts, writeId, time);

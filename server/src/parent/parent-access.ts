@@ -1,6 +1,6 @@
 import { idOf, type QuerySpec, type StoredDoc } from '@kavora/store';
 import type { Accounts } from '../accounts/accounts.ts';
-import { paceAttempt, Pacer, type PacedKeys } from '../accounts/limiter.ts';
+import { paceAttempt, AttemptPacer, type PacedKeys } from '../accounts/limiter.ts';
 import { DEFAULT_LIMITS, type AttemptLimits } from '../limits.ts';
 import { VALID_PHONE } from '../rules/fields.ts';
 import type { StoreReader } from '../access.ts';
@@ -69,9 +69,9 @@ function readRequest(mobile: unknown, code: unknown): { mobile: string; code: st
 export class ParentAccess {
   private readonly sleep: (ms: number) => Promise<void>;
   private readonly limits: AttemptLimits;
-  private readonly byMobileAndClient: Pacer;
-  private readonly byMobile: Pacer;
-  private readonly byClient: Pacer;
+  private readonly byMobileAndClient: AttemptPacer;
+  private readonly byMobile: AttemptPacer;
+  private readonly byClient: AttemptPacer;
 
   constructor(
     private readonly accounts: Accounts,
@@ -81,9 +81,9 @@ export class ParentAccess {
     const now = options.now ?? Date.now;
     this.sleep = options.sleep ?? ((ms) => new Promise((r) => setTimeout(r, ms)));
     this.limits = options.limits ?? DEFAULT_LIMITS.parentSignIn;
-    this.byMobileAndClient = new Pacer(this.limits.perIdentityAndAddress, now);
-    this.byMobile = new Pacer(this.limits.perIdentity, now);
-    this.byClient = new Pacer(this.limits.perAddress, now);
+    this.byMobileAndClient = new AttemptPacer(this.limits.perIdentityAndAddress, now);
+    this.byMobile = new AttemptPacer(this.limits.perIdentity, now);
+    this.byClient = new AttemptPacer(this.limits.perAddress, now);
   }
 
   async signIn(mobileInput: unknown, codeInput: unknown, client: string): Promise<ParentSignedIn> {

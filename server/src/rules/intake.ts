@@ -1,5 +1,5 @@
 import type { DocumentData } from '@kavora/store';
-import { Pacer } from '../accounts/limiter.ts';
+import { AttemptPacer } from '../accounts/limiter.ts';
 import { DEFAULT_LIMITS, type Limits } from '../limits.ts';
 import { fieldsOk, isInt, isText, setsServerTime } from './fields.ts';
 import { never, type Change, type Rule } from './types.ts';
@@ -20,15 +20,15 @@ const idKey = (change: Change): string => String(change.after?.madrasahId).trim(
  * apart; one that comes before its turn is refused, and a later one goes through again.
  */
 export function resetRequestsRule(now: () => number, limits: Limits['resetRequests'] = DEFAULT_LIMITS.resetRequests): Rule {
-  const byIdAndAddress = new Pacer(limits.perIdentityAndAddress, now);
-  const byId = new Pacer(limits.perIdentity, now);
-  const byAddress = new Pacer(limits.perAddress, now);
-  const keys = (who: Who, change: Change): Array<[Pacer, string]> => [
+  const byIdAndAddress = new AttemptPacer(limits.perIdentityAndAddress, now);
+  const byId = new AttemptPacer(limits.perIdentity, now);
+  const byAddress = new AttemptPacer(limits.perAddress, now);
+  const keys = (who: Who, change: Change): Array<[AttemptPacer, string]> => [
     [byIdAndAddress, `${who.address} ${idKey(change)}`],
     [byId, idKey(change)],
     [byAddress, who.address],
   ];
-  const accepted = new WeakMap<Change, Array<[Pacer, string]>>();
+  const accepted = new WeakMap<Change, Array<[AttemptPacer, string]>>();
   return {
     get: never,
     list: never,
