@@ -27,8 +27,6 @@ export interface CallContext {
   store: StoreReader;
   /** The caller's network address, for rate limits. */
   client?: string;
-  /** The id of the caller's session, when signed in. */
-  session?: string;
 }
 
 export type CallableHandler = (ctx: CallContext, data: unknown) => unknown;

@@ -7,7 +7,7 @@
  *       "RESOURCE_EXHAUSTED" (429) or "INTERNAL" (500).
  */
 import { ANONYMOUS, type StoreReader } from '../access.ts';
-import { sessionIdOf, type Accounts } from '../accounts/accounts.ts';
+import type { Accounts } from '../accounts/accounts.ts';
 import { field } from '../accounts/routes.ts';
 import type { JsonRoute } from '../http/router.ts';
 import type { FunctionRegistry } from './registry.ts';
@@ -20,8 +20,7 @@ export function functionRoutes(registry: FunctionRegistry, accounts: Accounts, s
       path: '/functions/v1/:name',
       handle: async (req) => {
         const caller = (req.token && accounts.resolveSession(req.token)) || ANONYMOUS;
-        const session = caller.uid !== null && req.token ? sessionIdOf(req.token) : undefined;
-        const outcome = await registry.call(req.params.name ?? '', { caller, store, client: req.client, session }, field(req.body, 'data') ?? null);
+        const outcome = await registry.call(req.params.name ?? '', { caller, store, client: req.client }, field(req.body, 'data') ?? null);
         return { status: outcome.httpStatus, body: outcome.body };
       },
     },

@@ -81,8 +81,9 @@ export class PushService implements PushSink {
     while (this.#pending.size > 0) await Promise.allSettled([...this.#pending]);
   }
 
-  readonly #subscribe: CallableHandler = ({ caller, store, session }, data) => {
+  readonly #subscribe: CallableHandler = ({ caller, store }, data) => {
     const who = whoIs(caller, store);
+    const { session } = caller;
     if (who.uid === null || !session) throw new CallableError('UNAUTHENTICATED', 'sign in first');
     // Notices are for the class's members; a parent session or a suspended account gets none.
     if (!who.member) throw new CallableError('PERMISSION_DENIED', 'only members of the class receive notices');

@@ -287,6 +287,8 @@ export const ar: Record<TrKey, string> = {
   notify_text: 'يعرض هاتفك كل إعلان جديد حتى والتطبيق مغلق.',
   notify_turn_on: 'تفعيل الإشعارات',
   notify_denied: 'الإشعارات متوقفة لهذا التطبيق في إعدادات الهاتف.',
+  logout_everywhere: 'تسجيل الخروج من كل الأجهزة',
+  logout_everywhere_confirm: 'سيُسجَّل خروج كل هاتف دخل إلى هذا الحساب، وهذا الهاتف أيضًا. هل تتابع؟',
   // School server, installing and the Android package.
   server_address_title: "خادم المدرسة",
   server_address_sub: "أدخل عنوان خادم \u2068Kavora\u2069 لفصلك كما أعطتك إياه المدرسة.",

@@ -287,6 +287,8 @@ export const bn: Record<TrKey, string> = {
   notify_text: 'অ্যাপ বন্ধ থাকলেও প্রতিটি নতুন নোটিশ ফোনে দেখাবে।',
   notify_turn_on: 'নোটিফিকেশন চালু করুন',
   notify_denied: 'ফোনের সেটিংসে এই অ্যাপের নোটিফিকেশন বন্ধ আছে।',
+  logout_everywhere: 'সব ডিভাইস থেকে লগআউট',
+  logout_everywhere_confirm: 'এই অ্যাকাউন্টে লগইন করা সব ফোন থেকে লগআউট হবে, এটিও। চালিয়ে যাবেন?',
   // School server, installing and the Android package.
   server_address_title: "স্কুলের সার্ভার",
   server_address_sub: "স্কুলের দেওয়া আপনার ক্লাসের Kavora সার্ভারের ঠিকানা লিখুন।",

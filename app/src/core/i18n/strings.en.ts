@@ -285,6 +285,8 @@ export const en = {
   notify_text: 'Your phone shows each new notice, even when the app is closed.',
   notify_turn_on: 'Turn on notifications',
   notify_denied: 'Notifications are off for this app in the phone’s settings.',
+  logout_everywhere: 'Sign out on all devices',
+  logout_everywhere_confirm: 'Every phone signed in to this account will be signed out, this one too. Continue?',
   // School server, installing and the Android package.
   server_address_title: "School server",
   server_address_sub: "Enter the address of your class's Kavora server, as the school gave it.",

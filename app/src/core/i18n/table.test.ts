@@ -47,6 +47,8 @@ const EXPECTED_KEYS = [
     'server_address_title', 'server_address_sub', 'server_address', 'server_address_hint', 'connect',
     'server_address_empty', 'server_address_bad', 'server_address_https', 'server_address_unreachable',
     'server_address_not_kavora', 'install_app', 'insecure_origin_title', 'insecure_origin_body', 'close',
+    // Account tab: ending every session of the account.
+    'logout_everywhere', 'logout_everywhere_confirm',
     // Notices and push notifications.
     'notices', 'notices_sub', 'new_notice', 'no_notices', 'notices_new', 'notice_options',
     'notice_edit', 'notice_has_image', 'notice_has_link', 'notice_image', 'notice_strip',
@@ -58,9 +60,9 @@ const EXPECTED_KEYS = [
 ];
 
 describe('translation table', () => {
-  it('has exactly the expected 298 keys', () => {
-    expect(EXPECTED_KEYS).toHaveLength(298);
-    expect(new Set(EXPECTED_KEYS).size).toBe(298);
+  it('has exactly the expected 300 keys', () => {
+    expect(EXPECTED_KEYS).toHaveLength(300);
+    expect(new Set(EXPECTED_KEYS).size).toBe(300);
     expect([...S.keys()].sort()).toEqual([...EXPECTED_KEYS].sort());
   });
 

@@ -31,7 +31,8 @@ class PushState extends Observable {
     const messaging = backend().messaging;
     this.#subscribedFor = null;
     if (!messaging || this.permission !== 'granted') return;
-    await messaging.unsubscribe(await navigator.serviceWorker.ready);
+    const registration = await navigator.serviceWorker.getRegistration();
+    if (registration) await messaging.unsubscribe(registration);
   }
 
   changed(): void {

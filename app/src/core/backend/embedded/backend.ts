@@ -20,8 +20,11 @@ export interface EmbeddedBackend extends Backend {
 export function createEmbeddedBackend(options: EmbeddedBackendOptions): EmbeddedBackend {
   const wsUrl = new URL('/ws', options.baseUrl);
   wsUrl.protocol = wsUrl.protocol === 'https:' ? 'wss:' : 'ws:';
-  const store = createEmbeddedStore({ ...options, url: wsUrl.toString() });
-  const auth = new EmbeddedAuth(options.baseUrl, options.sessionStorage, (token) => void store.setToken(token), options.fetch);
-  const functions = new EmbeddedFunctions(options.baseUrl, () => auth.token, options.fetch);
-  return { kind: 'embedded', store, auth, functions, messaging: new EmbeddedMessaging(functions, options.webPushKey ?? (() => '')) };
+  // A session ended elsewhere closes this socket; the server then refuses the token and the device signs out.
+  let auth: EmbeddedAuth | null = null;
+  const store = createEmbeddedStore({ ...options, url: wsUrl.toString(), onSessionRefused: (token) => auth?.sessionRefused(token) });
+  auth = new EmbeddedAuth(options.baseUrl, options.sessionStorage, (token) => void store.setToken(token), options.fetch);
+  const signedIn = auth;
+  const functions = new EmbeddedFunctions(options.baseUrl, () => signedIn.token, options.fetch);
+  return { kind: 'embedded', store, auth: signedIn, functions, messaging: new EmbeddedMessaging(functions, options.webPushKey ?? (() => '')) };
 }

@@ -52,7 +52,7 @@ export function createFirebaseBackend(config: FirebaseBackendConfig, options: Fi
     kind: 'firebase',
     app,
     store: createFirebaseStore(db),
-    auth: createFirebaseAuth(getAuth(app)),
+    auth: createFirebaseAuth(getAuth(app), functions),
     functions,
     messaging: new FirebaseMessaging(app, functions, vapidKey ?? ''),
   };
