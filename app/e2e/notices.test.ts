@@ -132,6 +132,14 @@ async function allowNotifications(context: BrowserContext): Promise<void> {
 }
 
 describe('notifications in the browser', () => {
+  it('opens the notice list when the app is started from a tapped notification', async () => {
+    const student = await member('student');
+    await student.page.goto(`${e2e.url}/?open=notices`);
+    await student.page.getByRole('heading', { name: 'Notices', level: 1 }).waitFor();
+    expect(new URL(student.page.url()).search).toBe('');
+    await student.context.close();
+  });
+
   it('shows a pushed message through the service worker', async () => {
     const student = await member('student', {}, { serviceWorker: true });
     await allowNotifications(student.context);
