@@ -55,9 +55,12 @@ export function commitBatch(db: DocumentDatabase, access: AccessPolicy, caller: 
   });
   const after: StoreReader = { get: (path) => (state.has(path) ? (state.get(path) as DocumentData | null) : db.get(path)) };
   access.checkWrites(caller, checks, { before: db, after });
-  for (const [path, data] of state) if (data) checkDocumentSize(path, data);
 
-  const puts = [...state].map(([path, data]) => ({ path, data, json: data && encodeJson(data) }));
+  const puts = [...state].map(([path, data]) => {
+    const json = data && encodeJson(data);
+    if (data) checkDocumentSize(path, data, json as string);
+    return { path, data, json };
+  });
   const applied = db.apply(puts, batch.writeId, time);
   const changes: DocumentChange[] = [];
   for (const { path, data, json } of puts) {

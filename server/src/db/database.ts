@@ -5,7 +5,7 @@ import {
   checkDocPath,
   checkDocumentSize,
   checkValue,
-  decodeData,
+  decodeStoredData,
   encodeData,
   APP_QUERY_SHAPES,
   idOf,
@@ -42,7 +42,7 @@ const IMPORT_CHUNK = 20_000;
 export const DATABASE_FILE = 'kavora.db';
 
 function toRow(raw: RawRow): StoredRow {
-  return { path: raw.path, json: raw.data, data: decodeData(JSON.parse(raw.data)), version: raw.version };
+  return { path: raw.path, json: raw.data, data: decodeStoredData(JSON.parse(raw.data)), version: raw.version };
 }
 
 export const encodeJson = (data: DocumentData): string => JSON.stringify(encodeData(data));
