@@ -93,9 +93,9 @@ export class DocumentDatabase implements StoreReader {
 
   /** Runs a query to its end at once; the sync service builds large results a page at a time instead. */
   query(q: QuerySpec): StoredRow[] {
-    const run = new QueryRun(this.pages(q), q);
+    const run = new QueryRun(this.pages(q), q, { keepRows: true });
     while (!run.done) run.step();
-    return run.result().map((entry) => this.getRow(entry.path) as StoredRow);
+    return run.result().map((entry) => entry.row as StoredRow);
   }
 
   /**
