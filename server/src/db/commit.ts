@@ -9,7 +9,8 @@ import {
 } from '@kavora/store';
 import type { AccessPolicy, Caller, StoreReader, WriteCheck } from '../access.ts';
 import type { AppliedWrite } from './applied-writes.ts';
-import { encodeJson, type DocumentDatabase, type StoredRow } from './database.ts';
+import { encodeJson, type DocumentDatabase } from './database.ts';
+import type { StoredRow } from './stored-row.ts';
 
 export interface BatchRequest {
   writeId: string;

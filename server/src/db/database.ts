@@ -15,7 +15,6 @@ import {
   type DocumentData,
   type QueryShape,
   type QuerySpec,
-  type StoredDoc,
   type Timestamp,
 } from '@kavora/store';
 import type { StoreReader } from '../access.ts';
@@ -23,12 +22,7 @@ import { AppliedWrites, type AppliedWrite } from './applied-writes.ts';
 import { OrderIndexes, type RawRow, type ScanCursor } from './order-index.ts';
 import { QueryRun, type PageBudget, type PageSource } from './query-run.ts';
 import { createDocumentTables } from './schema.ts';
-
-/** A document as stored: decoded data, its encoded JSON (the wire form too) and its version. */
-export interface StoredRow extends StoredDoc {
-  json: string;
-  version: number;
-}
+import type { StoredRow } from './stored-row.ts';
 
 /** One document's state after a batch; null data deletes it. */
 export interface DocumentPut {

@@ -1,5 +1,5 @@
 import { compareStrings, compareValues, getField, idOf, matchesFilters, sortKey, type DocumentData, type QuerySpec, type Value } from '@kavora/store';
-import type { StoredRow } from './database.ts';
+import type { StoredRow } from './stored-row.ts';
 import type { ScanCursor } from './order-index.ts';
 
 /** What a query's result keeps of a document: enough to order, size and version it, not its data. */
