@@ -1,13 +1,22 @@
 /**
- * The ordered queries the app makes. The embedded server keeps an order index for each and runs
- * any other ordered query as a scan; Firebase's index file is made from the same table. Every
- * order is descending and none of these queries has a filter.
+ * Every query the app makes, by its shape: the collection, the filters and the order. The
+ * embedded server keeps an order index for each ordered shape and runs any other ordered query as
+ * a scan; Firestore's index file (firebase/firestore.indexes.json) is made from the same table,
+ * and a test checks that every query in the app's code has its row here. Every order is
+ * descending.
  */
 export interface QueryShape {
   /** The collection's path; a "{name}" segment stands for any one id. */
   collection: string;
+  /** The filters, each on its own field. */
+  where?: readonly QueryFilter[];
   /** The field ordered by; "{month}" stands for a year and a two-digit month, as in pm_202507. */
-  orderBy: string;
+  orderBy?: string;
+}
+
+export interface QueryFilter {
+  field: string;
+  op: '==' | 'array-contains';
 }
 
 export const APP_QUERY_SHAPES: readonly QueryShape[] = [
@@ -20,6 +29,7 @@ export const APP_QUERY_SHAPES: readonly QueryShape[] = [
   { collection: 'attendance', orderBy: 'date' },
   { collection: 'users', orderBy: 'points' },
   { collection: 'users', orderBy: 'pm_{month}' },
+  { collection: 'users', where: [{ field: 'interests', op: 'array-contains' }] },
 ];
 
 const PLACEHOLDERS: Record<string, string> = {
@@ -51,7 +61,7 @@ function patternOf(template: string, anyId: boolean): RegExp {
 
 /** Whether a query on `collection` ordered by `field` has this shape. */
 export function fitsShape(shape: QueryShape, collection: string, field: string): boolean {
-  return patternOf(shape.collection, true).test(collection) && patternOf(shape.orderBy, false).test(field);
+  return shape.orderBy !== undefined && patternOf(shape.collection, true).test(collection) && patternOf(shape.orderBy, false).test(field);
 }
 
 /** The shape of an ordered query, or null when the app makes no such query. */

@@ -24,6 +24,8 @@ import { QueryRun, type PageBudget, type PageSource } from './query-run.ts';
 import { createDocumentTables } from './schema.ts';
 import type { StoredRow } from './stored-row.ts';
 
+export type { StoredRow } from './stored-row.ts';
+
 /** One document's state after a batch; null data deletes it. */
 export interface DocumentPut {
   path: string;

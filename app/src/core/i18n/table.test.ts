@@ -43,12 +43,16 @@ const EXPECTED_KEYS = [
     'current_staff', 'find_user', 'make_admin', 'make_teacher', 'revoke_access', 'type_admin_confirm',
     'student_view_only', 'send_image', 'send_link', 'play_video', 'open_link', 'greet_morning',
     'greet_headline', 'your_activity', 'history', 'home_banner',
+    // School server, installing and the Android package.
+    'server_address_title', 'server_address_sub', 'server_address', 'server_address_hint', 'connect',
+    'server_address_empty', 'server_address_bad', 'server_address_https', 'server_address_unreachable',
+    'server_address_not_kavora', 'install_app', 'insecure_origin_title', 'insecure_origin_body', 'close',
 ];
 
 describe('translation table', () => {
-  it('has exactly the expected 250 keys', () => {
-    expect(EXPECTED_KEYS).toHaveLength(250);
-    expect(new Set(EXPECTED_KEYS).size).toBe(250);
+  it('has exactly the expected 264 keys', () => {
+    expect(EXPECTED_KEYS).toHaveLength(264);
+    expect(new Set(EXPECTED_KEYS).size).toBe(264);
     expect([...S.keys()].sort()).toEqual([...EXPECTED_KEYS].sort());
   });
 
