@@ -252,6 +252,8 @@ export const bn: Record<TrKey, string> = {
   your_activity: 'আপনার অ্যাক্টিভিটি',
   history: 'সাম্প্রতিক',
   home_banner: 'হোম ব্যানারের মেসেজ',
+  logout_everywhere: 'সব ডিভাইস থেকে লগআউট',
+  logout_everywhere_confirm: 'এই অ্যাকাউন্টে লগইন করা সব ফোন থেকে লগআউট হবে, এটিও। চালিয়ে যাবেন?',
   // School server, installing and the Android package.
   server_address_title: "স্কুলের সার্ভার",
   server_address_sub: "স্কুলের দেওয়া আপনার ক্লাসের Kavora সার্ভারের ঠিকানা লিখুন।",
