@@ -13,6 +13,7 @@ import { useObservable } from './core/state/observable.ts';
 import { buildTheme, loadFonts } from './core/theme/index.ts';
 import { DialogHost } from './core/widgets/DialogHost.tsx';
 import { SnackHost } from './core/widgets/SnackHost.tsx';
+import { UpdateGate } from './features/update/index.ts';
 import { LanguageScreen } from './screens/auth/LanguageScreen.tsx';
 
 const PAGE_BACKGROUND = 'linear-gradient(to bottom, #FFF3D6 0%, #FFF8E8 55%)';
@@ -39,7 +40,9 @@ export function KavoraApp() {
         <CssBaseline />
         <LangContext.Provider value={lang}>
           <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: PAGE_BACKGROUND }}>
-            <Navigator>{langChosen ? <AuthGate /> : <LanguageScreen firstRun />}</Navigator>
+            <UpdateGate>
+              <Navigator>{langChosen ? <AuthGate /> : <LanguageScreen firstRun />}</Navigator>
+            </UpdateGate>
           </Box>
           <SnackHost />
           <DialogHost />

@@ -4,6 +4,7 @@ import { loadConfig } from './core/config.ts';
 import { appSettings } from './core/settings/appSettings.ts';
 import { emotionCacheFor } from './core/session/rtlCache.ts';
 import { session } from './core/session/session.ts';
+import { webUpdate } from './features/update/webUpdate.ts';
 import { KavoraApp } from './KavoraApp.tsx';
 
 // Start-up, in order: settings (the device preferences also hold the signed-in session) and the
@@ -16,7 +17,11 @@ async function main(): Promise<void> {
   createRoot(document.getElementById('root') as HTMLElement).render(<KavoraApp />);
   if ('serviceWorker' in navigator && import.meta.env.PROD) {
     // After the first screen's downloads; the page may have finished loading during start-up.
-    const register = () => void navigator.serviceWorker.register('/sw.js').catch(() => {});
+    const register = () =>
+      void navigator.serviceWorker
+        .register('/sw.js')
+        .then((registration) => webUpdate.watch(registration, navigator.serviceWorker))
+        .catch(() => {});
     if (document.readyState === 'complete') register();
     else window.addEventListener('load', register, { once: true });
   }

@@ -5,6 +5,8 @@ export interface AppConfig {
   backend: 'embedded' | 'firebase';
   accountDomain: string;
   releaseRepository: string;
+  /** API host of the release feed; empty means the app's own server. */
+  releaseHost: string;
   /** Firebase web options, for a Firebase deployment. */
   firebase: Record<string, string> | null;
   /** Anything else the deployment sets (hosts, class texts). */
@@ -12,10 +14,12 @@ export interface AppConfig {
 }
 
 const CACHE_KEY = 'kavora.config';
+const GITHUB_API = 'https://api.github.com';
 const DEFAULTS: AppConfig = {
   backend: 'embedded',
   accountDomain: 'kavora.local',
   releaseRepository: '',
+  releaseHost: '',
   firebase: null,
   extra: {},
 };
@@ -27,6 +31,8 @@ export function parseConfig(raw: unknown): AppConfig {
     backend: o.backend === 'firebase' && firebase ? 'firebase' : 'embedded',
     accountDomain: str(o.accountDomain) || DEFAULTS.accountDomain,
     releaseRepository: str(o.releaseRepository),
+    // A Firebase deployment has no server of its own to publish releases on.
+    releaseHost: str(o.releaseHost) || (o.backend === 'firebase' && firebase ? GITHUB_API : ''),
     firebase,
     extra: o,
   };

@@ -45,11 +45,25 @@ const EXPECTED_KEYS = [
     'greet_headline', 'your_activity', 'history', 'home_banner',
 ];
 
+// Rows added with the features that use them, one list per feature.
+const FEATURE_KEYS = [
+  // home, tools hub, routine, chat card and updates
+    'home_customize', 'home_reset', 'home_customize_hint', 'home_show_section', 'home_drag_handle',
+    'home_drag_instructions', 'home_drag_picked', 'home_drag_over', 'home_drag_dropped',
+    'home_drag_cancelled', 'home_sec_slider', 'home_sec_quick', 'home_sec_teachers', 'quick_routine',
+    'study_tools', 'hub_saved_notes', 'hub_search', 'class_chat', 'chat_no_new', 'chat_new_count',
+    'routine_title', 'routine_subtitle', 'routine_subject_tab', 'routine_day_sat', 'routine_day_sun',
+    'routine_day_mon', 'routine_day_tue', 'routine_day_wed', 'routine_day_thu', 'routine_day_fri',
+    'routine_no_class', 'routine_today', 'routine_tomorrow', 'routine_none_today',
+    'routine_none_tomorrow', 'routine_teacher_photo', 'update_required', 'update_required_text',
+    'update_now', 'update_available', 'update_available_text', 'update_button',
+];
+
 describe('translation table', () => {
-  it('has exactly the expected 250 keys', () => {
+  it('has exactly the expected 250 keys, and the features\' own', () => {
     expect(EXPECTED_KEYS).toHaveLength(250);
-    expect(new Set(EXPECTED_KEYS).size).toBe(250);
-    expect([...S.keys()].sort()).toEqual([...EXPECTED_KEYS].sort());
+    expect(new Set([...EXPECTED_KEYS, ...FEATURE_KEYS]).size).toBe(250 + FEATURE_KEYS.length);
+    expect([...S.keys()].sort()).toEqual([...EXPECTED_KEYS, ...FEATURE_KEYS].sort());
   });
 
   it('gives every key its own non-empty text in all three languages once loaded', async () => {

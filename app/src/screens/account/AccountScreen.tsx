@@ -32,6 +32,7 @@ import { LoadingView } from '../../core/widgets/LoadingView.tsx';
 import { SectionTitle } from '../../core/widgets/SectionTitle.tsx';
 import type { IconType } from '../../core/widgets/types.ts';
 import { BookmarksScreen } from '../../features/bookmarks/BookmarksScreen.tsx';
+import { ToolsHubScreen } from '../../features/hub/index.ts';
 import { ParentAccessCard } from '../../features/parent/ParentAccessCard.tsx';
 import { LanguageScreen } from '../auth/LanguageScreen.tsx';
 import { GalleryScreen } from '../gallery/GalleryScreen.tsx';
@@ -81,6 +82,7 @@ function AccountBody({ profile }: { profile: UserProfile }) {
             <InfoRow icon={Badge} label={t('madrasah_id')} value={profile.madrasahId} />
             <Divider sx={{ my: 1, borderColor: x.goldBorder }} />
             <Tile icon={Edit} color={Colors.linkBlue} title={t('edit_profile')} onClick={() => editProfile(false)} />
+            <Tile icon={Apps} color="#7C3AED" title={t('study_tools')} onClick={() => void nav.push(<ToolsHubScreen />)} />
             <Tile
               icon={Bookmarks}
               color="#0D9488"

@@ -11,9 +11,9 @@ import StickyNote2Outlined from '@mui/icons-material/StickyNote2Outlined';
 import type { ReactNode } from 'react';
 import type { TrKey } from '../../core/i18n/index.ts';
 import type { IconType } from '../../core/widgets/types.ts';
+import { HomeScreen } from '../../features/home/index.ts';
 import { AccountScreen } from '../account/AccountScreen.tsx';
 import { LessonsScreen } from '../lessons/LessonsScreen.tsx';
-import { HomeSearchBar } from '../search/HomeSearchBar.tsx';
 import { TabPlaceholder } from './TabPlaceholder.tsx';
 
 export interface ShellTab {
@@ -25,7 +25,7 @@ export interface ShellTab {
 }
 
 export const SHELL_TABS: ShellTab[] = [
-  { label: 'nav_home', icon: HomeOutlined, activeIcon: Home, screen: () => <TabPlaceholder title="nav_home" icon={HomeOutlined}><HomeSearchBar /></TabPlaceholder> },
+  { label: 'nav_home', icon: HomeOutlined, activeIcon: Home, screen: (go) => <HomeScreen go={go} /> },
   { label: 'nav_lesson', icon: StickyNote2Outlined, activeIcon: StickyNote2, screen: () => <LessonsScreen /> },
   { label: 'nav_chat', icon: ForumOutlined, activeIcon: Forum, screen: () => <TabPlaceholder title="nav_chat" icon={ForumOutlined} /> },
   { label: 'nav_rewards', icon: EmojiEventsOutlined, activeIcon: EmojiEvents, screen: () => <TabPlaceholder title="nav_rewards" icon={EmojiEventsOutlined} /> },
