@@ -13,7 +13,8 @@ import { useObservable } from './core/state/observable.ts';
 import { buildTheme, loadFonts } from './core/theme/index.ts';
 import { DialogHost } from './core/widgets/DialogHost.tsx';
 import { SnackHost } from './core/widgets/SnackHost.tsx';
-import { UpdateGate } from './features/update/index.ts';
+// Directly, not through the feature's index: the first screen needs only the gate.
+import { UpdateGate } from './features/update/UpdateGate.tsx';
 import { LanguageScreen } from './screens/auth/LanguageScreen.tsx';
 
 const PAGE_BACKGROUND = 'linear-gradient(to bottom, #FFF3D6 0%, #FFF8E8 55%)';

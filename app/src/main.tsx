@@ -4,7 +4,6 @@ import { loadConfig } from './core/config.ts';
 import { appSettings } from './core/settings/appSettings.ts';
 import { emotionCacheFor } from './core/session/rtlCache.ts';
 import { session } from './core/session/session.ts';
-import { webUpdate } from './features/update/webUpdate.ts';
 import { KavoraApp } from './KavoraApp.tsx';
 
 // Start-up, in order: settings (the device preferences also hold the signed-in session) and the
@@ -20,7 +19,7 @@ async function main(): Promise<void> {
     const register = () =>
       void navigator.serviceWorker
         .register('/sw.js')
-        .then((registration) => webUpdate.watch(registration, navigator.serviceWorker))
+        .then(async (registration) => (await import('./features/update/webUpdate.ts')).webUpdate.watch(registration, navigator.serviceWorker))
         .catch(() => {});
     if (document.readyState === 'complete') register();
     else window.addEventListener('load', register, { once: true });

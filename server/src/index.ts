@@ -17,6 +17,7 @@ import { createRulesPolicy } from './rules/policy.ts';
 import { loadPublicConfig, type PublicConfig } from './settings.ts';
 import { SyncService } from './sync/service.ts';
 import { loadDemoIfEmpty } from './demo/loadDemo.ts';
+import { registerReleaseRoutes } from './releases/routes.ts';
 export { allowAll, ANONYMOUS, denied, type AccessPolicy, type Caller, type SessionResolver, type StoreReader } from './access.ts';
 export { commitBatch, type BatchRequest, type CommitOutcome, type DocumentChange } from './db/commit.ts';
 export { DATABASE_FILE, DocumentDatabase, openDatabase, type StoredRow } from './db/database.ts';
@@ -83,6 +84,7 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
   const sync = new SyncService({ db, access, resolveSession, logError });
   registerDriveRoutes(router, { files: new DriveFiles(db.sqlite, opts.dataDir), resolveSession });
   router.get('/config.json', () => ({ status: 200, body: publicConfig }));
+  registerReleaseRoutes(router, { dataDir: opts.dataDir, repository: publicConfig.releaseHost === '' ? publicConfig.releaseRepository : '' });
   router.get('/healthz', () => ({ status: 200, body: { ok: true, version: db.version, connections: sync.connectionCount } }));
   const http = createAppServer({
     router,

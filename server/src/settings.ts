@@ -6,6 +6,8 @@ export interface PublicConfig {
   backend: 'embedded' | 'firebase';
   accountDomain: string;
   releaseRepository: string;
+  /** API host of the release feed; empty is this server, which serves what `kavora release` published. */
+  releaseHost: string;
   [setting: string]: unknown;
 }
 
@@ -20,7 +22,11 @@ export const DEFAULT_PUBLIC_CONFIG: PublicConfig = {
   backend: 'embedded',
   accountDomain: 'kavora.local',
   releaseRepository: '',
+  releaseHost: '',
 };
+
+/** The repository name of this server's own release feed, used unless the deployment names one. */
+export const LOCAL_RELEASE_REPOSITORY = 'kavora/releases';
 
 /** Optional file in the data directory with more public settings (class texts, hosts). */
 export const PUBLIC_CONFIG_FILE = 'app-config.json';
@@ -37,6 +43,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
   const publicConfig: Partial<PublicConfig> = {};
   if (env.KAVORA_ACCOUNT_DOMAIN) publicConfig.accountDomain = env.KAVORA_ACCOUNT_DOMAIN;
   if (env.KAVORA_RELEASE_REPOSITORY) publicConfig.releaseRepository = env.KAVORA_RELEASE_REPOSITORY;
+  if (env.KAVORA_RELEASE_HOST) publicConfig.releaseHost = env.KAVORA_RELEASE_HOST;
   return {
     port: parsePort(env.PORT),
     // All interfaces, so that phones on the school's Wi-Fi reach the server.
@@ -60,5 +67,10 @@ export function loadPublicConfig(dataDir: string, overrides: Partial<PublicConfi
     if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) throw new Error(`${PUBLIC_CONFIG_FILE} must hold a JSON object`);
     fromFile = parsed as Record<string, unknown>;
   }
-  return { ...DEFAULT_PUBLIC_CONFIG, ...fromFile, ...overrides };
+  const merged: PublicConfig = { ...DEFAULT_PUBLIC_CONFIG, ...fromFile, ...overrides };
+  // This server's own feed by default; another host without a named repository is not asked at all
+  // (an unnamed default there could be anyone's repository), and an empty name switches the check off.
+  const named = 'releaseRepository' in fromFile || 'releaseRepository' in overrides;
+  if (!named && merged.releaseHost === '') merged.releaseRepository = LOCAL_RELEASE_REPOSITORY;
+  return merged;
 }
