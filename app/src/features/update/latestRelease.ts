@@ -54,7 +54,7 @@ export function readRelease(body: unknown, base: string): LatestRelease | null {
 /** The latest-release resource of the repository, or null when the setting is empty or malformed. */
 export function releaseUrl(source: ReleaseSource): string | null {
   const parts = source.repository.trim().split('/');
-  if (parts.length !== 2 || !parts.every((p) => NAME_PART.test(p))) return null;
+  if (parts.length !== 2 || !parts.every((p) => NAME_PART.test(p) && p !== '.' && p !== '..')) return null;
   try {
     return new URL(`/repos/${parts[0]}/${parts[1]}/releases/latest`, source.host).href;
   } catch {
