@@ -5,7 +5,7 @@ import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startServer, type RunningServer } from '@kavora/server';
 
-const APP_DIR = resolve(import.meta.dirname, '../dist');
+export const APP_DIR = resolve(import.meta.dirname, '../dist');
 export const PHONE = { width: 390, height: 844 };
 
 /** Chromium from the system (a setting, else the PATH); the tests never download one. */
@@ -26,17 +26,23 @@ export interface E2E {
   url: string;
   /** The running server, for a test to arrange or check stored data directly. */
   server: RunningServer;
+  /** The server's data directory (KAVORA_DATA), for commands run beside it. */
+  dataDir: string;
   browser: Browser;
-  /** A new phone: its own storage, phone viewport; the service worker only where a test asks for it. */
-  phone(options?: { serviceWorker?: boolean }): Promise<{ context: BrowserContext; page: Page }>;
+  /**
+   * A new phone: its own storage, phone viewport; the service worker only where a test asks for it,
+   * and the system's time zone unless one is given.
+   */
+  phone(options?: { serviceWorker?: boolean; timezoneId?: string }): Promise<{ context: BrowserContext; page: Page }>;
   close(): Promise<void>;
 }
 
 /** A real server on a fresh data directory serving the built app, and a headless Chromium. */
-export async function startE2E(): Promise<E2E> {
-  if (!existsSync(join(APP_DIR, 'index.html'))) throw new Error('app/dist is missing: build the app first');
+export async function startE2E(options: { appDir?: string; demo?: boolean } = {}): Promise<E2E> {
+  const appDir = options.appDir ?? APP_DIR;
+  if (!existsSync(join(appDir, 'index.html'))) throw new Error('app/dist is missing: build the app first');
   const dataDir = mkdtempSync(join(tmpdir(), 'kavora-e2e-'));
-  const server = await startServer({ port: 0, host: '127.0.0.1', dataDir, appDir: APP_DIR, quiet: true });
+  const server = await startServer({ port: 0, host: '127.0.0.1', dataDir, appDir, quiet: true, demo: options.demo });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -44,10 +50,11 @@ export async function startE2E(): Promise<E2E> {
   return {
     url: server.url,
     server,
+    dataDir,
     browser,
     async phone(options = {}) {
       const serviceWorkers = options.serviceWorker ? 'allow' : 'block';
-      const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, serviceWorkers });
+      const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, serviceWorkers, timezoneId: options.timezoneId });
       const page = await context.newPage();
       return { context, page };
     },

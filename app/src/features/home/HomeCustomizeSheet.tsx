@@ -50,7 +50,7 @@ export function HomeCustomizeSheet({ onClose }: { onClose: () => void }) {
   const fill = (text: string, key: UniqueIdentifier, over?: UniqueIdentifier) => text.replace('{name}', labelOf(key)).replace('{pos}', positionOf(over ?? key));
   const announcements: Announcements = {
     onDragStart: ({ active }) => fill(t('home_drag_picked'), active.id),
-    onDragOver: ({ active, over }) => (over ? fill(t('home_drag_over'), active.id, over.id) : undefined),
+    onDragOver: ({ active, over }) => (over && over.id !== active.id ? fill(t('home_drag_over'), active.id, over.id) : undefined),
     onDragEnd: ({ active, over }) => (over ? fill(t('home_drag_dropped'), active.id, over.id) : fill(t('home_drag_cancelled'), active.id)),
     onDragCancel: ({ active }) => fill(t('home_drag_cancelled'), active.id),
   };
@@ -60,9 +60,9 @@ export function HomeCustomizeSheet({ onClose }: { onClose: () => void }) {
       anchor="bottom"
       open
       onClose={onClose}
-      slotProps={{ paper: { sx: { height: '80%', borderStartStartRadius: '24px', borderStartEndRadius: '24px', display: 'flex', flexDirection: 'column' } } }}
+      slotProps={{ paper: { 'aria-labelledby': 'home-customize-title', sx: { height: '80%', borderStartStartRadius: '24px', borderStartEndRadius: '24px', display: 'flex', flexDirection: 'column' } } }}
     >
-      <Box role="dialog" aria-labelledby="home-customize-title" sx={{ display: 'flex', flexDirection: 'column', minHeight: 0, flex: 1 }}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: 0, flex: 1 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', px: 2, pt: 2 }}>
           <Typography id="home-customize-title" component="h2" sx={{ flex: 1, fontWeight: 800, fontSize: 19 }}>
             {t('home_customize')}
