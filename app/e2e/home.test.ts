@@ -30,6 +30,7 @@ async function studentHome(options: { name?: string; at?: string } = {}): Promis
   return { uid: account.uid, page };
 }
 
+const SUNDAY_MORNING = '2026-12-20T09:00:00+06:00';
 const home = (page: Page) => page.getByRole('tabpanel', { name: 'Home', exact: true });
 const pointsPill = (page: Page) => home(page).getByRole('banner').getByText('Points', { exact: true }).locator('xpath=..');
 
@@ -43,7 +44,7 @@ async function topOf(page: Page, section: 'teachers' | 'chat' | 'quick'): Promis
   const panel = page.locator('[role="tabpanel"][aria-label="Home"]');
   const where = {
     teachers: panel.locator('h2', { hasText: 'Teacher Panel' }),
-    chat: panel.getByText('No new messages'),
+    chat: panel.getByText('Class chat', { exact: true }),
     quick: panel.getByText("Today's Lesson", { exact: true }),
   }[section];
   const box = await where.boundingBox();
@@ -135,23 +136,24 @@ describe('customising the home', () => {
   }
 
   it('hides a section for good: still hidden after a reload', async () => {
-    const { page } = await studentHome();
-    await home(page).getByText('No new messages').waitFor();
+    const { page } = await studentHome({ at: SUNDAY_MORNING });
+    const chatCard = page.locator('[role="tabpanel"][aria-label="Home"]').getByText('Class chat', { exact: true });
+    await chatCard.waitFor();
     const sheet = await openSheet(page);
     await sheet.getByRole('switch', { name: 'Show Class chat' }).click();
-    await home(page).getByText('No new messages').waitFor({ state: 'detached' });
+    await chatCard.waitFor({ state: 'detached' });
     await page.keyboard.press('Escape');
     await sheet.waitFor({ state: 'detached' });
     await page.reload();
     await home(page).getByRole('button', { name: 'Customize home' }).waitFor();
     await home(page).getByText("Today's classes").waitFor();
-    expect(await home(page).getByText('No new messages').count()).toBe(0);
+    expect(await chatCard.count()).toBe(0);
     await page.context().close();
   });
 
   it('reorders by a touch drag and by the keyboard, and "Reset" brings the default order back', async () => {
-    const { page } = await studentHome();
-    await home(page).getByText('No new messages').waitFor();
+    const { page } = await studentHome({ at: SUNDAY_MORNING });
+    await home(page).getByText('Class chat', { exact: true }).waitFor();
     expect(await topOf(page, 'teachers')).toBeGreaterThan(await topOf(page, 'chat'));
     const sheet = await openSheet(page);
 
