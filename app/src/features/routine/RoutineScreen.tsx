@@ -31,7 +31,8 @@ export function RoutineScreen() {
   return (
     <PageScaffold
       title={tr.t('routine_title')}
-      subtitle={`${tr.t('routine_subtitle')}${classTeacher}`}
+      // The name keeps its own direction inside the line (U+2068 … U+2069 isolate it).
+      subtitle={`${tr.t('routine_subtitle')}\u2068${classTeacher}\u2069`}
       tabs={
         <Tabs
           value={tab}

@@ -9,6 +9,8 @@ import type { GateOffer } from './updateOffer.ts';
 
 const PANEL = '#FFF3D6';
 const AMBER = '#B45309';
+// Dark enough under white text.
+const BUTTON = 'linear-gradient(to bottom right, #B45309, #92400E)';
 
 /** The opaque panel of a required update; it has no way to close. */
 export function RequiredPanel({ offer }: { offer: GateOffer }) {
@@ -40,7 +42,7 @@ export function RequiredPanel({ offer }: { offer: GateOffer }) {
       </Typography>
       <Typography sx={{ fontSize: 16, whiteSpace: 'pre-line' }}>{offer.msg || t('update_required_text')}</Typography>
       <Box sx={{ width: '100%', maxWidth: 360, mt: 1 }}>
-        <GradientButton label={t('update_now')} icon={Download} onClick={() => void open(offer.url)} />
+        <GradientButton label={t('update_now')} icon={Download} gradient={BUTTON} onClick={() => void open(offer.url)} />
       </Box>
     </Box>
   );
