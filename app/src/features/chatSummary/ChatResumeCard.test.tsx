@@ -3,8 +3,8 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setBackend } from '../../core/backend/index.ts';
 import { MemoryPrefsBacking, Prefs } from '../../core/prefs/index.ts';
-import { renderInApp } from '../../core/widgets/testRender.tsx';
-import { MemoryBackend } from '../study/memoryBackend.ts';
+import { MemoryBackend } from '../../test/memoryBackend.ts';
+import { renderInApp } from '../../test/render.tsx';
 import { ChatResumeCard } from './ChatResumeCard.tsx';
 
 describe('ChatResumeCard', () => {
@@ -29,7 +29,7 @@ describe('ChatResumeCard', () => {
     fireEvent.click(screen.getByRole('button', { name: /Class chat/ }));
     expect(onOpen).toHaveBeenCalledOnce();
     expect(screen.getByText('No new messages')).toBeTruthy();
-    expect(Prefs.getInt('chatSeen')).toBe(3000);
+    expect(Prefs.read('chatSeen')).toBe(3000);
 
     // Another's message lands, and an own one: only the first counts.
     await act(async () => {
@@ -42,7 +42,7 @@ describe('ChatResumeCard', () => {
   });
 
   it('starts from the stored newest time seen', async () => {
-    await Prefs.setInt('chatSeen', 1500);
+    await Prefs.write('chatSeen', 1500);
     message('m1', 'u2', 1000);
     message('m3', 'u3', 3000);
     renderInApp(<ChatResumeCard onOpen={() => {}} />);

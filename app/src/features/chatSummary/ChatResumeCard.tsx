@@ -4,15 +4,16 @@ import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useQuery } from '../../core/backend/hooks.ts';
 import { auth } from '../../core/backend/index.ts';
 import { useTr } from '../../core/i18n/index.ts';
 import { Prefs } from '../../core/prefs/index.ts';
+import { useStillShown } from '../../core/state/useStillShown.ts';
 import { useThemeX } from '../../core/theme/index.ts';
 import { AppCard, IconBox } from '../../core/widgets/index.ts';
 import { badgeText, newestSeen, newMessageCount, type MessageLike } from './chatCount.ts';
-import { CHAT_SEEN_KEY, newestRoomMessages } from './chatSummaryQueries.ts';
+import { newestRoomMessages } from './chatSummaryQueries.ts';
 
 const VIOLET = '#8B5CF6';
 
@@ -24,14 +25,8 @@ export function ChatResumeCard({ onOpen }: { onOpen: () => void }) {
   const uid = auth.currentUser?.uid ?? '';
   const live = useQuery(newestRoomMessages());
   const [seen, setSeen] = useState(0);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    setSeen(Prefs.getInt(CHAT_SEEN_KEY) ?? 0);
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const stillShown = useStillShown();
+  useEffect(() => setSeen(Prefs.read('chatSeen')), []);
 
   const messages: MessageLike[] = live.status === 'data' ? live.data.docs.map((d) => ({ uid: d.get('uid'), createdAt: d.get('createdAt') })) : [];
   const count = newMessageCount(messages, seen, uid);
@@ -39,8 +34,8 @@ export function ChatResumeCard({ onOpen }: { onOpen: () => void }) {
   const open = () => {
     onOpen();
     const newest = newestSeen(messages, seen);
-    void Prefs.setInt(CHAT_SEEN_KEY, newest).catch(() => {});
-    if (shown.current) setSeen(newest);
+    void Prefs.write('chatSeen', newest).catch(() => {});
+    if (stillShown()) setSeen(newest);
   };
 
   const status = count === 0 ? t('chat_no_new') : t('chat_new_count').replace('{n}', String(count));

@@ -3,6 +3,3 @@ import { CHAT_CARD_LIMIT } from './chatCount.ts';
 
 /** The room's newest messages, newest first: what the card counts. */
 export const newestRoomMessages = () => query(collection(db, 'chats', 'main', 'messages'), orderBy('createdAt'), limit(CHAT_CARD_LIMIT));
-
-/** Device preference: the server time of the newest message the user saw when last opening the chat from the card. */
-export const CHAT_SEEN_KEY = 'chatSeen';

@@ -8,7 +8,7 @@ import { useNav } from '../../core/navigation/index.ts';
 import { session } from '../../core/session/session.ts';
 import { useObservable } from '../../core/state/observable.ts';
 import { LoadingView } from '../../core/widgets/index.ts';
-import { HomeSearchBar } from '../../screens/search/HomeSearchBar.tsx';
+import { HomeSearchBar } from '../search/index.ts';
 import { HomeHeader } from './HomeHeader.tsx';
 import { homeLayout } from './homeLayout.ts';
 import type { HomeContext } from './homeSection.ts';

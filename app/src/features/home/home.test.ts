@@ -57,7 +57,7 @@ describe('home layout store', () => {
 
   it('keeps a hidden key that no section has any more, harmlessly', async () => {
     const prefs = new PrefsStore(async () => new MemoryPrefsBacking());
-    await prefs.setStringList('homeHidden', ['retired', 'chat']);
+    await prefs.write('homeHidden', ['retired', 'chat']);
     const layout = new HomeLayoutStore(prefs, defaults);
     expect(layout.read()).toEqual({ order: defaults(), hidden: new Set(['retired', 'chat']) });
   });

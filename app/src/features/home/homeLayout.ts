@@ -2,9 +2,6 @@ import { Prefs, type PrefsStore } from '../../core/prefs/index.ts';
 import { Observable } from '../../core/state/observable.ts';
 import { HOME_SECTIONS } from './homeSections.tsx';
 
-export const HOME_ORDER_KEY = 'homeOrder';
-export const HOME_HIDDEN_KEY = 'homeHidden';
-
 export interface HomeLayoutValue {
   /** Every section key, in display order. */
   order: string[];
@@ -48,8 +45,8 @@ export class HomeLayoutStore extends Observable {
 
   read(): HomeLayoutValue {
     try {
-      const order = mergeOrder(this.#prefs.getStringList(HOME_ORDER_KEY) ?? [], this.#defaults());
-      return { order, hidden: new Set(this.#prefs.getStringList(HOME_HIDDEN_KEY) ?? []) };
+      const order = mergeOrder(this.#prefs.read('homeOrder'), this.#defaults());
+      return { order, hidden: new Set(this.#prefs.read('homeHidden')) };
     } catch {
       return { order: this.defaultOrder, hidden: new Set() };
     }
@@ -58,8 +55,8 @@ export class HomeLayoutStore extends Observable {
   /** Order first, then the hidden keys; a failure keeps what was stored, and the screen still reloads. */
   async save(order: readonly string[], hidden: ReadonlySet<string>): Promise<void> {
     try {
-      await this.#prefs.setStringList(HOME_ORDER_KEY, order);
-      await this.#prefs.setStringList(HOME_HIDDEN_KEY, [...hidden]);
+      await this.#prefs.write('homeOrder', order);
+      await this.#prefs.write('homeHidden', [...hidden]);
     } catch {
       // nothing more to do: the layout stays as stored
     } finally {

@@ -7,8 +7,7 @@ import { SectionTitle } from '../../core/widgets/index.ts';
 import { ChatResumeCard } from '../chatSummary/index.ts';
 import { RoutineTodayCard } from '../routine/index.ts';
 import { UpdateBanner } from '../update/index.ts';
-import { TeachersScreen } from '../../screens/teachers/TeachersScreen.tsx';
-import { TeacherStrip } from '../../screens/teachers/TeacherStrip.tsx';
+import { TeachersScreen, TeacherStrip } from '../teachers/index.ts';
 import { TAB, type HomeSection } from './homeSection.ts';
 import { QuickButtonGrid } from './QuickButtonGrid.tsx';
 

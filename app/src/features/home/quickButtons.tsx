@@ -6,9 +6,9 @@ import PhotoLibrary from '@mui/icons-material/PhotoLibrary';
 import Today from '@mui/icons-material/Today';
 import { ToolsHubScreen } from '../hub/index.ts';
 import { RoutineScreen } from '../routine/index.ts';
-import { BooksPage } from '../../screens/books/BooksPage.tsx';
-import { GalleryScreen } from '../../screens/gallery/GalleryScreen.tsx';
-import { TeachersScreen } from '../../screens/teachers/TeachersScreen.tsx';
+import { BooksPage } from '../books/index.ts';
+import { GalleryScreen } from '../gallery/index.ts';
+import { TeachersScreen } from '../teachers/index.ts';
 import { TAB, type QuickButton } from './homeSection.ts';
 
 /** The home's quick buttons in display order; a feature adds its tile with one row, at its place. */

@@ -6,11 +6,11 @@ import Search from '@mui/icons-material/Search';
 import type { TrKey } from '../../core/i18n/index.ts';
 import type { NavController } from '../../core/navigation/index.ts';
 import type { IconType } from '../../core/widgets/index.ts';
-import { BookmarksScreen } from '../bookmarks/BookmarksScreen.tsx';
-import { BooksPage } from '../../screens/books/BooksPage.tsx';
-import { GalleryScreen } from '../../screens/gallery/GalleryScreen.tsx';
-import { GlobalSearchScreen } from '../../screens/search/GlobalSearchScreen.tsx';
-import { TeachersScreen } from '../../screens/teachers/TeachersScreen.tsx';
+import { BookmarksScreen } from '../bookmarks/index.ts';
+import { BooksPage } from '../books/index.ts';
+import { GalleryScreen } from '../gallery/index.ts';
+import { GlobalSearchScreen } from '../search/index.ts';
+import { TeachersScreen } from '../teachers/index.ts';
 
 export interface HubTile {
   icon: IconType;

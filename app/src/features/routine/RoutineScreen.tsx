@@ -2,15 +2,16 @@ import Box from '@mui/material/Box';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { useMemo, useState } from 'react';
-import { useDocument, useQuery } from '../../core/backend/hooks.ts';
+import { useDocument, useQuery, type LiveState } from '../../core/backend/hooks.ts';
 import { config } from '../../core/config.ts';
 import { useTr } from '../../core/i18n/index.ts';
 import { str } from '../../core/utils/index.ts';
-import { LoadingView, PageScaffold } from '../../core/widgets/index.ts';
+import { LiveView, PageScaffold } from '../../core/widgets/index.ts';
 import { dayLabel } from './dayLabels.ts';
-import { CLASS_TEACHER, effectiveRoutineDays, rowsOf, SCHOOL_DAYS, todayIndex } from './routine.ts';
+import { CLASS_TEACHER, effectiveRoutineDays, rowsOf, SCHOOL_DAYS, todayIndex, type RoutineDays } from './routine.ts';
 import { RoutineDayList } from './RoutineDayList.tsx';
-import { allTeachers, routineRef } from './routineQueries.ts';
+import { allTeachers } from '../teachers/index.ts';
+import { routineRef } from './routineQueries.ts';
 import { RoutineSubjectGrid } from './RoutineSubjectGrid.tsx';
 import { photoIndex } from './teacherPhotos.ts';
 
@@ -26,7 +27,8 @@ export function RoutineScreen() {
   const photos = useMemo(() => photoIndex(teacherDocs?.map((d) => d.data()) ?? []), [teacherDocs]);
   const classTeacher = str(config().extra.classTeacher) || CLASS_TEACHER;
   // A failed read shows the built-in routine, as the home card does, rather than waiting for ever.
-  const days = routine.status === 'loading' ? null : effectiveRoutineDays(routine.status === 'data' ? routine.data.data() : null);
+  const days: LiveState<RoutineDays> =
+    routine.status === 'loading' ? routine : { status: 'data', data: effectiveRoutineDays(routine.status === 'data' ? routine.data.data() : null) };
 
   return (
     <PageScaffold
@@ -52,13 +54,9 @@ export function RoutineScreen() {
       }
     >
       <Box role="tabpanel" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
-        {days === null ? (
-          <LoadingView />
-        ) : tab === SUBJECT_TAB ? (
-          <RoutineSubjectGrid days={days} photos={photos} />
-        ) : (
-          <RoutineDayList rows={rowsOf(days[SCHOOL_DAYS[tab]])} photos={photos} />
-        )}
+        <LiveView state={days}>
+          {(d) => (tab === SUBJECT_TAB ? <RoutineSubjectGrid days={d} photos={photos} /> : <RoutineDayList rows={rowsOf(d[SCHOOL_DAYS[tab]])} photos={photos} />)}
+        </LiveView>
       </Box>
     </PageScaffold>
   );

@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useTr } from '../../core/i18n/index.ts';
 import { useNav } from '../../core/navigation/index.ts';
 import { UserAvatar } from '../../core/widgets/index.ts';
-import { openImageViewer } from '../../screens/content/openImageViewer.tsx';
+import { openImageViewer } from '../content/index.ts';
 
 const ROUTINE_AVATAR = 0xffc2670a;
 

@@ -3,8 +3,7 @@ import SystemUpdate from '@mui/icons-material/SystemUpdate';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTr } from '../../core/i18n/index.ts';
-import { useOpenLink } from '../../core/utils/index.ts';
-import { GradientButton } from '../../core/widgets/GradientButton.tsx';
+import { GradientButton, useOpenLink } from '../../core/widgets/index.ts';
 import type { GateOffer } from './updateOffer.ts';
 
 const PANEL = '#FFF3D6';

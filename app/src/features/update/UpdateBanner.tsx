@@ -8,8 +8,9 @@ import { config } from '../../core/config.ts';
 import { useTr } from '../../core/i18n/index.ts';
 import { Prefs } from '../../core/prefs/index.ts';
 import { useObservable } from '../../core/state/observable.ts';
-import { useOpenLink } from '../../core/utils/index.ts';
-import { fetchLatestRelease, type LatestRelease } from './latestRelease.ts';
+import { useStillShown } from '../../core/state/useStillShown.ts';
+import { useOpenLink } from '../../core/widgets/index.ts';
+import { fetchLatestRelease, type LatestRelease, type ReleaseCache } from './latestRelease.ts';
 import { bannerOffer } from './updateOffer.ts';
 import { updateRef } from './updateQueries.ts';
 import { webUpdate } from './webUpdate.ts';
@@ -35,16 +36,15 @@ export function UpdateBanner() {
 /** One look-up for the card's lifetime; the feed's answer is kept on the device for an hour. */
 function useLatestRelease(): LatestRelease | null {
   const [release, setRelease] = useState<LatestRelease | null>(null);
+  const stillShown = useStillShown();
   useEffect(() => {
-    let shown = true;
     const { releaseHost, releaseRepository } = config();
-    void fetchLatestRelease({ host: releaseHost || location.origin, repository: releaseRepository }, Prefs).then((r) => shown && setRelease(r));
-    return () => {
-      shown = false;
-    };
-  }, []);
+    void fetchLatestRelease({ host: releaseHost || location.origin, repository: releaseRepository }, KEPT).then((r) => stillShown() && setRelease(r));
+  }, [stillShown]);
   return release;
 }
+
+const KEPT: ReleaseCache = { load: () => Prefs.read('latestRelease'), keep: (text) => Prefs.write('latestRelease', text) };
 
 function UpdateCard({ msg, onUpdate }: { msg: string; onUpdate: (() => void) | null }) {
   const { t } = useTr();

@@ -13,13 +13,12 @@ export interface ReleaseSource {
   repository: string;
 }
 
-/** The part of the device preferences the answer is kept in. */
+/** Where the last answer is kept on the device. */
 export interface ReleaseCache {
-  getString(key: string): string | null;
-  setString(key: string, value: string): Promise<void>;
+  load(): string | null;
+  keep(text: string): Promise<void>;
 }
 
-const CACHE_KEY = 'latestRelease';
 /** A whole school shares one address, and the public API limits calls per address. */
 export const RELEASE_CACHE_MS = 60 * 60 * 1000;
 const ANSWER_TIMEOUT_MS = 10_000;
@@ -70,7 +69,7 @@ interface Kept {
 
 function kept(cache: ReleaseCache, url: string, now: number): Kept | null {
   try {
-    const k = JSON.parse(cache.getString(CACHE_KEY) ?? 'null') as Kept | null;
+    const k = JSON.parse(cache.load() ?? 'null') as Kept | null;
     if (!k || k.url !== url || typeof k.at !== 'number' || now - k.at < 0 || now - k.at >= RELEASE_CACHE_MS) return null;
     const r = k.release;
     return { ...k, release: r && typeof r.build === 'number' && typeof r.browserDownloadUrl === 'string' ? r : null };
@@ -112,6 +111,6 @@ export async function fetchLatestRelease(
   } finally {
     clearTimeout(timer);
   }
-  await cache.setString(CACHE_KEY, JSON.stringify({ url, at: now(), release } satisfies Kept)).catch(() => {});
+  await cache.keep(JSON.stringify({ url, at: now(), release } satisfies Kept)).catch(() => {});
   return release;
 }

@@ -87,9 +87,9 @@ describe('reading the release feed', () => {
 
 describe('fetching the latest release', () => {
   const source = { host: 'https://api.test', repository: 'school/kavora' };
-  function memoryCache(): ReleaseCache & { values: Map<string, string> } {
-    const values = new Map<string, string>();
-    return { values, getString: (k) => values.get(k) ?? null, setString: async (k, v) => void values.set(k, v) };
+  function memoryCache(): ReleaseCache & { text: string | null } {
+    const cache = { text: null as string | null, load: () => cache.text, keep: async (t: string) => void (cache.text = t) };
+    return cache;
   }
   const answer = (status: number, body: unknown) => new Response(typeof body === 'string' ? body : JSON.stringify(body), { status });
   const good = { tag_name: 'v1.0.58', assets: [{ name: 'Kavora.apk', browser_download_url: 'https://dl.test/k58' }] };
@@ -142,7 +142,7 @@ describe('fetching the latest release', () => {
 
   it('treats a damaged kept answer as none kept', async () => {
     const cache = memoryCache();
-    cache.values.set('latestRelease', '{broken');
+    cache.text = '{broken';
     const fetchFn = vi.fn(async () => answer(200, good));
     expect(await fetchLatestRelease(source, cache, { fetch: fetchFn as typeof fetch })).toEqual(release(58, 'https://dl.test/k58'));
   });

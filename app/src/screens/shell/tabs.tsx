@@ -13,7 +13,7 @@ import type { TrKey } from '../../core/i18n/index.ts';
 import type { IconType } from '../../core/widgets/types.ts';
 import { HomeScreen } from '../../features/home/index.ts';
 import { AccountScreen } from '../account/AccountScreen.tsx';
-import { LessonsScreen } from '../lessons/LessonsScreen.tsx';
+import { LessonsScreen } from '../../features/lessons/index.ts';
 import { TabPlaceholder } from './TabPlaceholder.tsx';
 
 export interface ShellTab {
