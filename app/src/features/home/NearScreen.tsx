@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
 /** How far below the visible part a section starts loading. */
 const AHEAD_PX = 400;
@@ -13,16 +13,24 @@ function scrollParent(el: HTMLElement): HTMLElement | null {
 
 /**
  * Builds its content (and so opens its queries) once it comes near the visible part of the page,
- * and keeps it from then on. Until then it holds a little room, marked busy.
+ * and keeps it from then on. Until then it holds a little room, marked busy. A section already in
+ * view is built before the first paint; those just below follow a frame later, so they do not
+ * hold up the first screen.
  */
 export function NearScreen({ children }: { children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
   const [near, setNear] = useState(() => typeof IntersectionObserver === 'undefined');
-  useEffect(() => {
+  useLayoutEffect(() => {
     const el = ref.current;
     if (near || !el) return;
+    const root = scrollParent(el);
+    const bottom = root ? root.getBoundingClientRect().bottom : innerHeight;
+    if (el.getBoundingClientRect().top < bottom) {
+      setNear(true);
+      return;
+    }
     const observer = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && setNear(true), {
-      root: scrollParent(el),
+      root,
       rootMargin: `0px 0px ${AHEAD_PX}px 0px`,
     });
     observer.observe(el);
