@@ -2,7 +2,7 @@ import { CacheProvider } from '@emotion/react';
 import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { AuthGate } from './AuthGate.tsx';
 import { UploadDialogHost } from './core/drive/UploadDialogHost.tsx';
 import { applyToDocument, LangContext } from './core/i18n/index.ts';
@@ -15,13 +15,35 @@ import { DialogHost } from './core/widgets/DialogHost.tsx';
 import { SnackHost } from './core/widgets/SnackHost.tsx';
 // Directly, not through the feature's index: the first screen needs only the gate.
 import { UpdateGate } from './features/update/UpdateGate.tsx';
+import { PACKAGED } from './core/platform/build.ts';
+import { InsecureOriginNote } from './features/install/index.ts';
+import { ServerAddressScreen } from './features/serverAddress/index.ts';
 import { LanguageScreen } from './features/signin/index.ts';
 
 const PAGE_BACKGROUND = 'linear-gradient(to bottom, #FFF3D6 0%, #FFF8E8 55%)';
 
-/** The root: theme, language and direction follow the settings; the navigator holds every page. */
+/** The root: the navigator holds every page. */
 export function KavoraApp() {
-  const { lang, langChosen } = useObservable(appSettings);
+  const { langChosen } = useObservable(appSettings);
+  return (
+    <AppFrame>
+      <UpdateGate>
+        <Navigator>{langChosen ? <AuthGate /> : <LanguageScreen firstRun />}</Navigator>
+      </UpdateGate>
+      {!PACKAGED && <InsecureOriginNote />}
+    </AppFrame>
+  );
+}
+
+/** The Android package's first start without a server in its build: the language, then the server's address. */
+export function FirstServerStart({ onConnected }: { onConnected: (origin: string) => void }) {
+  const { langChosen } = useObservable(appSettings);
+  return <AppFrame>{langChosen ? <ServerAddressScreen onConnected={onConnected} /> : <LanguageScreen firstRun />}</AppFrame>;
+}
+
+/** Theme, language and direction follow the settings; the app-wide snack bar and dialogs sit above. */
+function AppFrame({ children }: { children: ReactNode }) {
+  const { lang } = useObservable(appSettings);
   const theme = useMemo(() => buildTheme('light', lang), [lang]);
   const [cache, setCache] = useState(() => cachedEmotionCacheFor(lang) ?? cachedEmotionCacheFor('en')!);
 
@@ -41,9 +63,7 @@ export function KavoraApp() {
         <CssBaseline />
         <LangContext.Provider value={lang}>
           <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: PAGE_BACKGROUND }}>
-            <UpdateGate>
-              <Navigator>{langChosen ? <AuthGate /> : <LanguageScreen firstRun />}</Navigator>
-            </UpdateGate>
+            {children}
           </Box>
           <SnackHost />
           <DialogHost />

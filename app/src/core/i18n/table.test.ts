@@ -43,11 +43,11 @@ const EXPECTED_KEYS = [
     'current_staff', 'find_user', 'make_admin', 'make_teacher', 'revoke_access', 'type_admin_confirm',
     'student_view_only', 'send_image', 'send_link', 'play_video', 'open_link', 'greet_morning',
     'greet_headline', 'your_activity', 'history', 'home_banner',
-];
-
-// Rows added with the features that use them, one list per feature.
-const FEATURE_KEYS = [
-  // home, tools hub, routine, chat card and updates
+    // School server, installing and the Android package.
+    'server_address_title', 'server_address_sub', 'server_address', 'server_address_hint', 'connect',
+    'server_address_empty', 'server_address_bad', 'server_address_https', 'server_address_unreachable',
+    'server_address_not_kavora', 'install_app', 'insecure_origin_title', 'insecure_origin_body', 'close',
+    // home, tools hub, routine, chat card and updates
     'home_customize', 'home_reset', 'home_customize_hint', 'home_show_section', 'home_drag_handle',
     'home_drag_instructions', 'home_drag_picked', 'home_drag_over', 'home_drag_dropped',
     'home_drag_cancelled', 'home_sec_slider', 'home_sec_quick', 'home_sec_teachers', 'quick_routine',
@@ -59,11 +59,12 @@ const FEATURE_KEYS = [
     'update_now', 'update_available', 'update_available_text', 'update_button',
 ];
 
+
 describe('translation table', () => {
-  it('has exactly the expected 250 keys, and the features\' own', () => {
-    expect(EXPECTED_KEYS).toHaveLength(250);
-    expect(new Set([...EXPECTED_KEYS, ...FEATURE_KEYS]).size).toBe(250 + FEATURE_KEYS.length);
-    expect([...S.keys()].sort()).toEqual([...EXPECTED_KEYS, ...FEATURE_KEYS].sort());
+  it('has exactly the expected 306 keys', () => {
+    expect(EXPECTED_KEYS).toHaveLength(306);
+    expect(new Set(EXPECTED_KEYS).size).toBe(306);
+    expect([...S.keys()].sort()).toEqual([...EXPECTED_KEYS].sort());
   });
 
   it('gives every key its own non-empty text in all three languages once loaded', async () => {

@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { useDocument } from '../../core/backend/hooks.ts';
-import { config } from '../../core/config.ts';
+import { config, serverOrigin } from '../../core/config.ts';
 import { useTr } from '../../core/i18n/index.ts';
 import { Prefs } from '../../core/prefs/index.ts';
 import { useObservable } from '../../core/state/observable.ts';
@@ -39,7 +39,7 @@ function useLatestRelease(): LatestRelease | null {
   const stillShown = useStillShown();
   useEffect(() => {
     const { releaseHost, releaseRepository } = config();
-    void fetchLatestRelease({ host: releaseHost || location.origin, repository: releaseRepository }, KEPT).then((r) => stillShown() && setRelease(r));
+    void fetchLatestRelease({ host: releaseHost || serverOrigin(), repository: releaseRepository }, KEPT).then((r) => stillShown() && setRelease(r));
   }, [stillShown]);
   return release;
 }
