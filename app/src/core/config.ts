@@ -7,6 +7,8 @@ export interface AppConfig {
   releaseRepository: string;
   /** API host of the release feed; empty means the app's own server. */
   releaseHost: string;
+  /** The class's time zone: day keys are its dates on every phone, wherever its clock is set. */
+  timeZone: string;
   /** Firebase web options, for a Firebase deployment. */
   firebase: Record<string, string> | null;
   /** Anything else the deployment sets (hosts, class texts). */
@@ -20,6 +22,7 @@ const DEFAULTS: AppConfig = {
   accountDomain: 'kavora.local',
   releaseRepository: '',
   releaseHost: '',
+  timeZone: 'Asia/Dhaka',
   firebase: null,
   extra: {},
 };
@@ -33,9 +36,20 @@ export function parseConfig(raw: unknown): AppConfig {
     releaseRepository: str(o.releaseRepository),
     // A Firebase deployment has no server of its own to publish releases on.
     releaseHost: str(o.releaseHost) || (o.backend === 'firebase' && firebase ? GITHUB_API : ''),
+    timeZone: isTimeZone(o.timeZone) ? o.timeZone : DEFAULTS.timeZone,
     firebase,
     extra: o,
   };
+}
+
+function isTimeZone(zone: unknown): zone is string {
+  if (typeof zone !== 'string' || zone === '') return false;
+  try {
+    new Intl.DateTimeFormat('en', { timeZone: zone });
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 let current: AppConfig = DEFAULTS;

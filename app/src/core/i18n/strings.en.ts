@@ -293,6 +293,8 @@ export const en = {
   update_available: 'New update available',
   update_available_text: 'Tap Update to install the latest version.',
   update_button: 'Update',
+  logout_everywhere: 'Sign out on all devices',
+  logout_everywhere_confirm: 'Every phone signed in to this account will be signed out, this one too. Continue?',
   // School server, installing and the Android package.
   server_address_title: "School server",
   server_address_sub: "Enter the address of your class's Kavora server, as the school gave it.",

@@ -47,6 +47,8 @@ const EXPECTED_KEYS = [
     'server_address_title', 'server_address_sub', 'server_address', 'server_address_hint', 'connect',
     'server_address_empty', 'server_address_bad', 'server_address_https', 'server_address_unreachable',
     'server_address_not_kavora', 'install_app', 'insecure_origin_title', 'insecure_origin_body', 'close',
+    // Account tab: ending every session of the account.
+    'logout_everywhere', 'logout_everywhere_confirm',
     // home, tools hub, routine, chat card and updates
     'home_customize', 'home_reset', 'home_customize_hint', 'home_show_section', 'home_drag_handle',
     'home_drag_instructions', 'home_drag_picked', 'home_drag_over', 'home_drag_dropped',
@@ -61,9 +63,9 @@ const EXPECTED_KEYS = [
 
 
 describe('translation table', () => {
-  it('has exactly the expected 306 keys', () => {
-    expect(EXPECTED_KEYS).toHaveLength(306);
-    expect(new Set(EXPECTED_KEYS).size).toBe(306);
+  it('has exactly the expected 308 keys', () => {
+    expect(EXPECTED_KEYS).toHaveLength(308);
+    expect(new Set(EXPECTED_KEYS).size).toBe(308);
     expect([...S.keys()].sort()).toEqual([...EXPECTED_KEYS].sort());
   });
 
