@@ -22,6 +22,7 @@ import { SyncService } from './sync/service.ts';
 import { loadDemoIfEmpty } from './demo/load-demo.ts';
 import { PushService } from './push/push-service.ts';
 import { loadVapidKeys } from './push/vapid-keys.ts';
+import { registerReleaseRoutes } from './releases/routes.ts';
 import { mobileAddress } from './accounts/mobile-address.ts';
 import { migratePrivateProfiles } from './migrate/private-profiles.ts';
 import { registerAuthorityPage } from './tls/authority-page.ts';
@@ -146,6 +147,7 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
     quotaBytes: limits.driveQuotaBytes,
   });
   router.get('/config.json', () => ({ status: 200, body: publicConfig }));
+  registerReleaseRoutes(router, { dataDir: opts.dataDir, repository: publicConfig.releaseHost === '' ? publicConfig.releaseRepository : '' });
   router.get('/healthz', () => ({ status: 200, body: { ok: true, version: db.version, connections: sync.connectionCount } }));
   let port = 0;
   registerAuthorityPage(router, { dataDir: opts.dataDir, httpsPort: () => (opts.tls ? port : null) });

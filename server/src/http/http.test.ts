@@ -105,6 +105,7 @@ describe('endpoints', () => {
       backend: 'embedded',
       accountDomain: 'from-file.test',
       releaseRepository: 'school/kavora',
+      releaseHost: '',
       classTitle: 'Class 9',
       timeZone: 'Asia/Dhaka',
       webPushKey: expect.stringMatching(/^[A-Za-z0-9_-]{87}$/),
