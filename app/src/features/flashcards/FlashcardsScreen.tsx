@@ -79,6 +79,8 @@ function DeckView({ deck, staff }: { deck: Flashcard[]; staff: boolean }) {
     if (isKnown) next.delete(card.id);
     else next.add(card.id);
     setKnown(next);
+    // The card leaves the filtered deck; the next one comes front up.
+    if (onlyUnknown) setFlipped(false);
     Prefs.write('knownCards', [...next]).catch(() => {});
   };
   const remove = async () => {
