@@ -1,6 +1,7 @@
 import Save from '@mui/icons-material/Save';
 import Box from '@mui/material/Box';
 import { useState } from 'react';
+import { TimeLimitError } from '../../core/auth/timeLimit.ts';
 import { useTr } from '../../core/i18n/index.ts';
 import { useNav } from '../../core/navigation/index.ts';
 import { useBusy } from '../../core/state/useBusy.ts';
@@ -27,7 +28,11 @@ export function NoteEditor({ uid, note }: { uid: string; note?: Note }) {
         await saveNote(ref, title, body);
         if (stillShown()) nav.pop();
       } catch (e) {
-        showSnack(errText(e), { error: true });
+        // No answer in time: the note is kept on the phone and goes out once the server is reached,
+        // so this is no failure (the list marks it "Waiting to send").
+        if (!(e instanceof TimeLimitError)) return showSnack(errText(e), { error: true });
+        showSnack(t('waiting_to_send'));
+        if (stillShown()) nav.pop();
       }
     });
   return (

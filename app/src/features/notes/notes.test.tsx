@@ -7,6 +7,7 @@ import { session } from '../../core/session/session.ts';
 import { UserProfile } from '../../core/session/userProfile.ts';
 import { DialogHost } from '../../core/widgets/index.ts';
 import { confirmQueue } from '../../core/widgets/confirm.ts';
+import { snackState } from '../../core/widgets/snack.ts';
 import { MemoryBackend } from '../../test/memoryBackend.ts';
 import { renderInApp } from '../../test/render.tsx';
 import { readNote, sortNotes } from './note.ts';
@@ -114,5 +115,27 @@ describe('NotesScreen', () => {
     await act(async () => confirmQueue.requests[0].answer(true));
     await waitFor(() => expect(screen.queryByText('Tajweed rules')).toBeNull());
     expect(be.docs.has('users/u1/notes/old')).toBe(false);
+  });
+});
+
+describe('NoteEditor when the server does not answer', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    act(() => nav.popToRoot());
+    cleanup();
+    Object.assign(session(), { profile: null });
+    setBackend(null);
+  });
+
+  it('closes after the time limit saying the note waits to be sent, not that it failed', async () => {
+    show({});
+    press(await screen.findByText('New note').then(() => 'New note'));
+    fireEvent.change(await screen.findByLabelText('Title'), { target: { value: 'Offline' } });
+    vi.useFakeTimers();
+    be.gate = new Promise<void>(() => {});
+    press('Save');
+    await act(() => vi.advanceTimersByTimeAsync(SAVE_TIME_LIMIT_MS));
+    expect(nav.pages).toHaveLength(0);
+    expect(snackState.current).toMatchObject({ text: 'Waiting to send', error: false });
   });
 });
