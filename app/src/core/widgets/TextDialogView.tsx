@@ -47,7 +47,7 @@ export default function TextDialogView({ request }: { request: TextRequest }) {
               multiline={multiline}
               minRows={multiline ? request.lastLines : undefined}
               maxRows={multiline ? request.lastLines + 4 : undefined}
-              inputProps={{ 'aria-label': field.hint }}
+              inputProps={{ 'aria-label': field.hint, dir: 'auto' }}
             />
           );
         })}

@@ -38,8 +38,8 @@ export function NoteEditor({ uid, note }: { uid: string; note?: Note }) {
   return (
     <PageScaffold title={t('note_page')}>
       <Box component="form" onSubmit={(e) => e.preventDefault()} sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        <AppField value={title} onChange={setTitle} label={t('note_title_hint')} />
-        <AppField value={body} onChange={setBody} label={t('note_body_hint')} lines={14} />
+        <AppField value={title} onChange={setTitle} label={t('note_title_hint')} freeText />
+        <AppField value={body} onChange={setBody} label={t('note_body_hint')} lines={14} freeText />
         <GradientButton label={t('note_save')} icon={Save} busy={busy} onClick={() => void save()} />
       </Box>
     </PageScaffold>
