@@ -142,12 +142,13 @@ describe('loadLanguage', () => {
 });
 
 describe('language helpers', () => {
+  // Arabic readers get the Arabic form, not the Bengali one.
   it.each([
-    ['en', 'English', 'English'],
-    ['bn', 'English', 'বাংলা'],
-    ['ar', 'English', 'বাংলা'],
-  ] as const)('tr in %s gives %s', (lang, _en, expected) => {
-    expect(tr(lang, 'English', 'বাংলা')).toBe(expected);
+    ['en', 'English'],
+    ['bn', 'বাংলা'],
+    ['ar', 'العربية'],
+  ] as const)('tr in %s gives %s', (lang, expected) => {
+    expect(tr(lang, 'English', 'বাংলা', 'العربية')).toBe(expected);
   });
 
   it.each([

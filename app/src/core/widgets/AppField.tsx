@@ -106,7 +106,7 @@ export function AppField(props: AppFieldProps) {
               <IconButton
                 edge="end"
                 onClick={() => setHidden((h) => !h)}
-                aria-label={hidden ? tr('Show password', 'পাসওয়ার্ড দেখান') : tr('Hide password', 'পাসওয়ার্ড লুকান')}
+                aria-label={hidden ? tr('Show password', 'পাসওয়ার্ড দেখান', 'إظهار كلمة المرور') : tr('Hide password', 'পাসওয়ার্ড লুকান', 'إخفاء كلمة المرور')}
               >
                 {hidden ? <Visibility /> : <VisibilityOff />}
               </IconButton>

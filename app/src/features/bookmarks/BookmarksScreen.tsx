@@ -24,9 +24,9 @@ export function BookmarksScreen() {
   useEffect(() => void list.load(), [list]);
 
   return (
-    <PageScaffold title={tr('Saved notes', 'সংরক্ষিত নোট')} subtitle={tr('Readable without internet', 'ইন্টারনেট ছাড়াই পড়া যাবে')}>
+    <PageScaffold title={tr('Saved notes', 'সংরক্ষিত নোট', 'الملاحظات المحفوظة')} subtitle={tr('Readable without internet', 'ইন্টারনেট ছাড়াই পড়া যাবে', 'تُقرأ دون إنترنت')}>
       {list.items.length === 0 ? (
-        <EmptyView icon={BookmarkBorder} message={tr('Nothing saved yet', 'এখনো কিছু সংরক্ষণ করা হয়নি')} />
+        <EmptyView icon={BookmarkBorder} message={tr('Nothing saved yet', 'এখনো কিছু সংরক্ষণ করা হয়নি', 'لم يُحفظ شيء بعد')} />
       ) : (
         <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
           {list.items.map((entry) => (

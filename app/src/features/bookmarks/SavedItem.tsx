@@ -17,7 +17,7 @@ export function SavedItem({ entry }: { entry: SavedEntry }) {
         <Typography sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', userSelect: 'text', fontSize: 16, lineHeight: 1.7 }}>
           {entry.text || '-'}
         </Typography>
-        {entry.video.trim() && <GradientButton label={tr('Open video', 'ভিডিও খুলুন')} icon={PlayArrow} onClick={() => void open(entry.video)} />}
+        {entry.video.trim() && <GradientButton label={tr('Open video', 'ভিডিও খুলুন', 'فتح الفيديو')} icon={PlayArrow} onClick={() => void open(entry.video)} />}
         {entry.pdf.trim() && <GradientButton label="PDF" icon={PictureAsPdf} onClick={() => void open(entry.pdf)} />}
       </Box>
     </PageScaffold>

@@ -22,14 +22,15 @@ import { logoutParent } from './parentSignIn.ts';
 interface ParentTab {
   en: string;
   bn: string;
+  ar: string;
   icon: IconType;
 }
 
 // Attendance, results and homework fill these tabs as those features arrive.
 const TABS: ParentTab[] = [
-  { en: 'Attendance', bn: 'হাজিরা', icon: EventAvailable },
-  { en: 'Results', bn: 'ফলাফল', icon: Grading },
-  { en: 'Homework', bn: 'হোমওয়ার্ক', icon: Assignment },
+  { en: 'Attendance', bn: 'হাজিরা', ar: 'الحضور', icon: EventAvailable },
+  { en: 'Results', bn: 'ফলাফল', ar: 'النتائج', icon: Grading },
+  { en: 'Homework', bn: 'হোমওয়ার্ক', ar: 'الواجبات', icon: Assignment },
 ];
 
 /** The read-only parent area of one child. */
@@ -49,7 +50,7 @@ export default function ParentHome({ childUid }: { childUid: string }) {
   return (
     <PageScaffold
       title={name}
-      subtitle={tr('Parent view (read only)', 'অভিভাবক ভিউ (শুধু দেখা)')}
+      subtitle={tr('Parent view (read only)', 'অভিভাবক ভিউ (শুধু দেখা)', 'عرض وليّ الأمر (للقراءة فقط)')}
       actions={
         <IconButton onClick={() => void logout()} aria-label={t('logout')} sx={{ color: '#FFFFFF' }}>
           <Logout />
@@ -65,13 +66,13 @@ export default function ParentHome({ childUid }: { childUid: string }) {
           sx={{ color: '#FFFFFF', minHeight: 44 }}
         >
           {TABS.map((item) => (
-            <Tab key={item.en} label={tr(item.en, item.bn)} sx={{ minHeight: 44, fontWeight: 700 }} />
+            <Tab key={item.en} label={tr(item.en, item.bn, item.ar)} sx={{ minHeight: 44, fontWeight: 700 }} />
           ))}
         </Tabs>
       }
     >
       <Box role="tabpanel" sx={{ flex: 1, display: 'flex', flexDirection: 'column', p: 2 }}>
-        <SectionTitle title={tr(current.en, current.bn)} icon={current.icon} />
+        <SectionTitle title={tr(current.en, current.bn, current.ar)} icon={current.icon} />
         <EmptyView icon={current.icon} message={t('no_items')} />
       </Box>
     </PageScaffold>

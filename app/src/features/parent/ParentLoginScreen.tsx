@@ -4,7 +4,7 @@ import Visibility from '@mui/icons-material/Visibility';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
-import { useTr, type Tr } from '../../core/i18n/index.ts';
+import { isolate, useTr, type Tr } from '../../core/i18n/index.ts';
 import { useNav } from '../../core/navigation/index.ts';
 import { useThemeX } from '../../core/theme/themeX.ts';
 import { AppField } from '../../core/widgets/AppField.tsx';
@@ -16,14 +16,15 @@ import { failureOf, readParentForm, signInParent, type ParentSignInFailure } fro
 function failureText(failure: ParentSignInFailure, { tr }: Tr): string {
   switch (failure.kind) {
     case 'missing':
-      return tr('Enter parent mobile number and parent code', 'অভিভাবকের মোবাইল নম্বর ও প্যারেন্ট কোড দিন');
+      return tr('Enter parent mobile number and parent code', 'অভিভাবকের মোবাইল নম্বর ও প্যারেন্ট কোড দিন', 'أدخل رقم جوال وليّ الأمر ورمز وليّ الأمر');
     case 'auth':
       return tr(
         `Could not sign in (${failure.code}). Check internet and try again.`,
         `লগইন করা যায়নি (${failure.code})। ইন্টারনেট দেখে আবার চেষ্টা করুন।`,
+        `تعذّر تسجيل الدخول (${isolate(failure.code, 'ltr')}). تحقّق من الاتصال وحاول مجدداً.`,
       );
     case 'wrong':
-      return tr('Wrong mobile number or code', 'মোবাইল নম্বর বা কোড ভুল');
+      return tr('Wrong mobile number or code', 'মোবাইল নম্বর বা কোড ভুল', 'رقم الجوال أو الرمز غير صحيح');
   }
 }
 
@@ -64,10 +65,10 @@ export function ParentLoginScreen() {
   };
 
   return (
-    <PageScaffold title={tr('Parent login', 'অভিভাবক লগইন')} subtitle={tr('See attendance, results & homework', 'হাজিরা, ফলাফল ও হোমওয়ার্ক দেখুন')}>
+    <PageScaffold title={tr('Parent login', 'অভিভাবক লগইন', 'دخول وليّ الأمر')} subtitle={tr('See attendance, results & homework', 'হাজিরা, ফলাফল ও হোমওয়ার্ক দেখুন', 'الحضور والنتائج والواجبات')}>
       <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={{ p: 2.5, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <AppField
-          label={tr('Parent mobile number', 'অভিভাবকের মোবাইল নম্বর')}
+          label={tr('Parent mobile number', 'অভিভাবকের মোবাইল নম্বর', 'رقم جوال وليّ الأمر')}
           icon={Phone}
           keyboard="tel"
           value={mobile}
@@ -76,7 +77,7 @@ export function ParentLoginScreen() {
           enterKeyHint="next"
         />
         <AppField
-          label={tr('Parent code', 'প্যারেন্ট কোড')}
+          label={tr('Parent code', 'প্যারেন্ট কোড', 'رمز وليّ الأمر')}
           icon={Key}
           keyboard="number"
           value={code}
@@ -86,9 +87,9 @@ export function ParentLoginScreen() {
           onSubmit={() => void view()}
         />
         <Typography sx={{ color: x.mutedText, fontSize: 13 }}>
-          {tr('Ask your child for the code: Account → Parent access.', 'কোডটি সন্তানের কাছ থেকে নিন: অ্যাকাউন্ট → অভিভাবক অ্যাক্সেস।')}
+          {tr('Ask your child for the code: Account → Parent access.', 'কোডটি সন্তানের কাছ থেকে নিন: অ্যাকাউন্ট → অভিভাবক অ্যাক্সেস।', 'اطلب الرمز من ابنك: الحساب ← وصول وليّ الأمر.')}
         </Typography>
-        <GradientButton label={tr('View', 'দেখুন')} icon={Visibility} busy={busy} onClick={() => void view()} />
+        <GradientButton label={tr('View', 'দেখুন', 'عرض')} icon={Visibility} busy={busy} onClick={() => void view()} />
       </Box>
     </PageScaffold>
   );

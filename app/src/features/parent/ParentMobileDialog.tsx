@@ -26,9 +26,9 @@ export function ParentMobileDialog({ title, initial, onSave, onCancel }: ParentM
         <AppField label={title} keyboard="tel" hint="01XXXXXXXXX" value={text} onChange={setText} onSubmit={() => onSave(text)} autoComplete="tel" />
       </DialogContent>
       <DialogActions>
-        <Button onClick={onCancel}>{tr('Cancel', 'বাতিল')}</Button>
+        <Button onClick={onCancel}>{tr('Cancel', 'বাতিল', 'إلغاء')}</Button>
         <Button onClick={() => onSave(text)} variant="contained">
-          {tr('Save', 'সেভ')}
+          {tr('Save', 'সেভ', 'حفظ')}
         </Button>
       </DialogActions>
     </Dialog>

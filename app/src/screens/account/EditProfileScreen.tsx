@@ -99,7 +99,7 @@ export function EditProfileScreen({ profile, interestsOnly = false }: EditProfil
                 <UserAvatar name={name} color={avatarColor} photoUrl={photoUrl} size={104} />
                 <IconButton
                   onClick={() => void pickPhoto()}
-                  aria-label={tr('Change photo', 'ছবি বদলান')}
+                  aria-label={tr('Change photo', 'ছবি বদলান', 'تغيير الصورة')}
                   aria-busy={uploading || undefined}
                   sx={{
                     position: 'absolute',
@@ -125,7 +125,7 @@ export function EditProfileScreen({ profile, interestsOnly = false }: EditProfil
             <AvatarColorPicker value={avatarColor} onChange={setAvatarColor} label={t('avatar_color')} />
             <AppField label={t('name')} icon={Person} value={name} onChange={setName} autoComplete="name" />
             <AppField label={t('father_name')} icon={FamilyRestroom} value={fatherName} onChange={setFatherName} />
-            <AppField label={tr('Class roll number', 'ক্লাস রোল নম্বর')} keyboard="number" value={classRoll} onChange={setClassRoll} />
+            <AppField label={tr('Class roll number', 'ক্লাস রোল নম্বর', 'رقم التسلسل في الصف')} keyboard="number" value={classRoll} onChange={setClassRoll} />
             <AppField label={t('bio')} lines={3} value={bio} onChange={setBio} />
           </>
         )}

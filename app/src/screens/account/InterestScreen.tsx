@@ -62,7 +62,7 @@ export function InterestScreen({ interestId }: { interestId: string }) {
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <GradientHeader gradient={AppGradients.of(interest.color)} padding="8px 8px 16px">
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 48 }}>
-          <IconButton onClick={() => page.close()} aria-label={tr('Back', 'ফিরে যান')} sx={{ color: '#FFFFFF' }}>
+          <IconButton onClick={() => page.close()} aria-label={tr('Back', 'ফিরে যান', 'رجوع')} sx={{ color: '#FFFFFF' }}>
             <ArrowBack sx={{ transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
           </IconButton>
           <Icon sx={{ color: '#FFFFFF' }} />

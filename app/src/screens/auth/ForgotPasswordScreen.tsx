@@ -25,7 +25,7 @@ export function ForgotPasswordScreen() {
     if (busy) return;
     hideKeyboard();
     if (madrasahId.trim() === '' || mobile.trim() === '') {
-      showSnack(tr('Fill both fields', 'দুটি ঘরই পূরণ করো'), { error: true });
+      showSnack(tr('Fill both fields', 'দুটি ঘরই পূরণ করো', 'املأ الحقلين كليهما'), { error: true });
       return;
     }
     setBusy(true);
@@ -39,16 +39,16 @@ export function ForgotPasswordScreen() {
       setBusy(false);
       return;
     }
-    showSnack(tr('Request sent. Your teacher will give you a new password.', 'অনুরোধ পাঠানো হয়েছে। শিক্ষক নতুন পাসওয়ার্ড দেবেন।'));
+    showSnack(tr('Request sent. Your teacher will give you a new password.', 'অনুরোধ পাঠানো হয়েছে। শিক্ষক নতুন পাসওয়ার্ড দেবেন।', 'أُرسل الطلب. سيعطيك معلّمك كلمة مرور جديدة.'));
     page.close();
   };
 
   return (
-    <PageScaffold title={tr('Forgot password', 'পাসওয়ার্ড ভুলে গেছি')} subtitle={tr('Send a request to the admin', 'অ্যাডমিনকে অনুরোধ পাঠাও')}>
+    <PageScaffold title={tr('Forgot password', 'পাসওয়ার্ড ভুলে গেছি', 'نسيت كلمة المرور')} subtitle={tr('Send a request to the admin', 'অ্যাডমিনকে অনুরোধ পাঠাও', 'أرسل طلباً إلى المشرف')}>
       <Box sx={{ p: 2.5, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <AppField value={madrasahId} onChange={setMadrasahId} label={tr('Madrasah ID number', 'মাদ্রাসা আইডি নম্বর')} icon={Badge} enterKeyHint="next" />
-        <AppField value={mobile} onChange={setMobile} label={tr('Mobile number', 'মোবাইল নম্বর')} icon={Phone} keyboard="tel" enterKeyHint="send" onSubmit={() => void send()} />
-        <GradientButton label={tr('Send request', 'অনুরোধ পাঠাও')} icon={Send} busy={busy} onClick={() => void send()} />
+        <AppField value={madrasahId} onChange={setMadrasahId} label={tr('Madrasah ID number', 'মাদ্রাসা আইডি নম্বর', 'رقم المدرسة')} icon={Badge} enterKeyHint="next" />
+        <AppField value={mobile} onChange={setMobile} label={tr('Mobile number', 'মোবাইল নম্বর', 'رقم الجوال')} icon={Phone} keyboard="tel" enterKeyHint="send" onSubmit={() => void send()} />
+        <GradientButton label={tr('Send request', 'অনুরোধ পাঠাও', 'إرسال الطلب')} icon={Send} busy={busy} onClick={() => void send()} />
       </Box>
     </PageScaffold>
   );

@@ -98,7 +98,7 @@ export function LanguageScreen({ firstRun }: { firstRun: boolean }) {
       <Box sx={{ flex: 1, overflowY: 'auto', px: 3, pt: 'calc(8px + env(safe-area-inset-top, 0px))', pb: 4 }}>
         <Box sx={{ height: 48 }}>
           {!firstRun && (
-            <IconButton onClick={() => page.close()} aria-label={tr('Back', 'ফিরে যান')} sx={lightText}>
+            <IconButton onClick={() => page.close()} aria-label={tr('Back', 'ফিরে যান', 'رجوع')} sx={lightText}>
               <ArrowBack sx={{ transform: flip }} />
             </IconButton>
           )}

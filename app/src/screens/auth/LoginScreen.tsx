@@ -99,10 +99,10 @@ export function LoginScreen() {
         </Box>
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <Button onClick={() => void nav.push(<ForgotPasswordScreen />)} sx={textButtonSx}>
-            {tr('Forgot password?', 'পাসওয়ার্ড ভুলে গেছ?')}
+            {tr('Forgot password?', 'পাসওয়ার্ড ভুলে গেছ?', 'نسيت كلمة المرور؟')}
           </Button>
           <Button startIcon={<FamilyRestroom />} onClick={() => void nav.push(<ParentLoginScreen />)} sx={textButtonSx}>
-            {tr('Parent login', 'অভিভাবক লগইন')}
+            {tr('Parent login', 'অভিভাবক লগইন', 'دخول وليّ الأمر')}
           </Button>
         </Box>
       </Box>

@@ -94,7 +94,7 @@ export function SignupScreen() {
     <GradientBackground>
       <Box sx={{ flex: 1, overflowY: 'auto', px: 2.5, pt: 'calc(8px + env(safe-area-inset-top, 0px))', pb: 4 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <IconButton onClick={() => page.close()} aria-label={tr('Back', 'ফিরে যান')} sx={lightText}>
+          <IconButton onClick={() => page.close()} aria-label={tr('Back', 'ফিরে যান', 'رجوع')} sx={lightText}>
             <ArrowBack sx={{ transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
           </IconButton>
           <Typography component="h1" sx={{ ...lightText, flex: 1, fontSize: 22, fontWeight: 800 }}>

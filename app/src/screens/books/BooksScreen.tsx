@@ -18,9 +18,9 @@ export function BooksScreen() {
   const { tr } = useTr();
   const books = useObservable(kBooksNotifier).value;
   const open = useOpenLink();
-  if (books.length === 0) return <EmptyView icon={MenuBook} message={tr('No books added yet', 'এখনো কোনো বই যোগ করা হয়নি')} />;
+  if (books.length === 0) return <EmptyView icon={MenuBook} message={tr('No books added yet', 'এখনো কোনো বই যোগ করা হয়নি', 'لم تُضف كتب بعد')} />;
   const tap = (book: NamedItem) => {
-    if (book.pdf.trim() === '') showSnack(tr('No PDF link added yet', 'এই বইয়ের লিংক এখনো দেওয়া হয়নি'));
+    if (book.pdf.trim() === '') showSnack(tr('No PDF link added yet', 'এই বইয়ের লিংক এখনো দেওয়া হয়নি', 'لم يُضف رابط PDF لهذا الكتاب بعد'));
     else void open(book.pdf);
   };
   return (

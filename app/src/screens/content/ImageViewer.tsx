@@ -41,7 +41,7 @@ export function ImageViewer({ images, start, caption }: ImageViewerProps) {
           '& > *': { pointerEvents: 'auto' },
         }}
       >
-        <IconButton onClick={() => page.close()} aria-label={tr('Close', 'বন্ধ করুন')} sx={{ color: '#FFFFFF', m: 0.5 }}>
+        <IconButton onClick={() => page.close()} aria-label={tr('Close', 'বন্ধ করুন', 'إغلاق')} sx={{ color: '#FFFFFF', m: 0.5 }}>
           <CloseRounded />
         </IconButton>
         {images.length > 1 && (

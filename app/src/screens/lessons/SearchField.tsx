@@ -12,7 +12,7 @@ import { searchTextFrom, type LessonSearch } from './lessonFilter.ts';
 export const SearchField = memo(function SearchField({ search }: { search: LessonSearch }) {
   const { tr } = useTr();
   const x = useThemeX();
-  const hint = tr('Search notes', 'নোট খুঁজুন');
+  const hint = tr('Search notes', 'নোট খুঁজুন', 'ابحث في الملاحظات');
   return (
     <Box sx={{ px: 2, pt: 2 }}>
       <Box

@@ -56,7 +56,7 @@ export function GlobalSearchScreen() {
   if (!data) body = <LoadingView />;
   else if (hits.length > 0) {
     body = (
-      <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 1 }} aria-label={tr('Results', 'ফলাফল')}>
+      <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 1 }} aria-label={tr('Results', 'ফলাফল', 'النتائج')}>
         {hits.map((hit) => (
           <Box component="li" key={hit.key}>
             <ResultRow hit={hit} onClick={tapOf(hit)} />
@@ -64,12 +64,12 @@ export function GlobalSearchScreen() {
         ))}
       </Box>
     );
-  } else body = <EmptyView icon={SearchOff} message={q ? tr('Nothing found', 'কিছু পাওয়া যায়নি') : tr('Start typing', 'লেখা শুরু করুন')} />;
+  } else body = <EmptyView icon={SearchOff} message={q ? tr('Nothing found', 'কিছু পাওয়া যায়নি', 'لم يُعثر على شيء') : tr('Start typing', 'লেখা শুরু করুন', 'ابدأ الكتابة')} />;
 
   return (
-    <PageScaffold title={tr('Search', 'খুঁজুন')}>
+    <PageScaffold title={tr('Search', 'খুঁজুন', 'بحث')}>
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5, flex: 1 }}>
-        <AppField value={typed} onChange={setTyped} label={tr('Type to search', 'লিখে খুঁজুন')} icon={SearchRounded} enterKeyHint="search" />
+        <AppField value={typed} onChange={setTyped} label={tr('Type to search', 'লিখে খুঁজুন', 'اكتب للبحث')} icon={SearchRounded} enterKeyHint="search" />
         {body}
       </Box>
       <TeacherSheetHost />
@@ -82,7 +82,7 @@ const ICONS: Record<SearchHit['kind'], IconType> = { teacher: CoPresent, lesson:
 function ResultRow({ hit, onClick }: { hit: SearchHit; onClick?: () => void }) {
   const { tr } = useTr();
   const x = useThemeX();
-  const label = { teacher: tr('Teacher', 'শিক্ষক'), lesson: tr('Lesson', 'লেসন'), book: tr('Book', 'বই') }[hit.kind];
+  const label = { teacher: tr('Teacher', 'শিক্ষক', 'معلّم'), lesson: tr('Lesson', 'লেসন', 'درس'), book: tr('Book', 'বই', 'كتاب') }[hit.kind];
   return (
     <AppCard padding={12} onClick={onClick}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
