@@ -250,6 +250,21 @@ export const en = {
   your_activity: 'Your activity',
   history: 'Recent',
   home_banner: 'Home banner message',
+  // Accessibility: names of controls and states that only a screen reader speaks, or that show briefly.
+  loading: 'Loading…',
+  image: 'Image',
+  previous_image: 'Previous image',
+  next_image: 'Next image',
+  video: 'Video',
+  main_nav: 'Main',
+  color_blue: 'Blue',
+  color_navy: 'Navy',
+  color_sky: 'Sky blue',
+  color_violet: 'Violet',
+  color_pink: 'Pink',
+  color_green: 'Green',
+  color_orange: 'Orange',
+  color_teal: 'Teal',
 } satisfies Record<string, string>;
 
 export type TrKey = keyof typeof en;

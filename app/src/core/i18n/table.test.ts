@@ -43,12 +43,15 @@ const EXPECTED_KEYS = [
     'current_staff', 'find_user', 'make_admin', 'make_teacher', 'revoke_access', 'type_admin_confirm',
     'student_view_only', 'send_image', 'send_link', 'play_video', 'open_link', 'greet_morning',
     'greet_headline', 'your_activity', 'history', 'home_banner',
+    // Accessibility: names of controls and states.
+    'loading', 'image', 'previous_image', 'next_image', 'video', 'main_nav', 'color_blue', 'color_navy',
+    'color_sky', 'color_violet', 'color_pink', 'color_green', 'color_orange', 'color_teal',
 ];
 
 describe('translation table', () => {
-  it('has exactly the expected 250 keys', () => {
-    expect(EXPECTED_KEYS).toHaveLength(250);
-    expect(new Set(EXPECTED_KEYS).size).toBe(250);
+  it('has exactly the expected 264 keys', () => {
+    expect(EXPECTED_KEYS).toHaveLength(264);
+    expect(new Set(EXPECTED_KEYS).size).toBe(264);
     expect([...S.keys()].sort()).toEqual([...EXPECTED_KEYS].sort());
   });
 

@@ -11,6 +11,21 @@ export const Colors = {
   white: '#FFFFFF',
 } as const;
 
+/**
+ * Darker stops of the same hues for the fills that carry white text: headers, the page background,
+ * main buttons. Each reaches 4.5:1 against white with the headers' 8 % white circles over it.
+ */
+export const TextFill = {
+  amber: '#925C0C',
+  orange: '#9C5506',
+  deepAmber: '#9A4808',
+  /** The language screen's flat amber button. */
+  flatAmber: '#925F0B',
+} as const;
+
+/** Sky for text and field borders on the light fills (the bright sky is for icons). */
+export const SKY_TEXT = '#1F6E93';
+
 /** Pale sky fill of image placeholders and empty-state circles. */
 export const PALE_SKY = 'rgba(56, 189, 248, 0.12)';
 
