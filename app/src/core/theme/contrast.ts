@@ -51,3 +51,27 @@ export function darkenUntil(color: string, on: string, min: number = TEXT_CONTRA
   for (let i = 0; i < 100 && contrastRatio(hexOf(rgb), on) < min; i++) rgb = rgb.map((c) => c * 0.97) as Rgb;
   return hexOf(rgb);
 }
+
+/** The lightest surface text sits on: the bottom of the gold card gradient. */
+export const LIGHTEST_CARD = '#FFF3D6';
+
+const shades = new Map<string, string>();
+
+function cached(key: string, make: () => string): string {
+  let value = shades.get(key);
+  if (value === undefined) {
+    value = make();
+    shades.set(key, value);
+  }
+  return value;
+}
+
+/** Text in a colour's own hue on a pale tint of it (`tint` its opacity) over the lightest card. */
+export function tintedTextOf(color: string, tint: number): string {
+  return cached(`${color}/${tint}`, () => darkenUntil(color, blend(color, tint, LIGHTEST_CARD)));
+}
+
+/** A colour as a fill under white text. */
+export function whiteTextFillOf(color: string): string {
+  return cached(`${color}/white`, () => darkenUntil(color, '#FFFFFF'));
+}

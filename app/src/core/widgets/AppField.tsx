@@ -2,12 +2,13 @@ import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import IconButton from '@mui/material/IconButton';
 import FormControl from '@mui/material/FormControl';
+import FormHelperText from '@mui/material/FormHelperText';
 import InputAdornment from '@mui/material/InputAdornment';
 import InputLabel from '@mui/material/InputLabel';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import { useId, useState, type HTMLAttributes } from 'react';
 import { useTr } from '../i18n/index.ts';
-import { Colors } from '../theme/colors.ts';
+import { Colors, SKY_TEXT } from '../theme/colors.ts';
 import { useThemeX } from '../theme/themeX.ts';
 import type { IconType } from './types.ts';
 
@@ -28,6 +29,8 @@ interface AppFieldProps {
   onSubmit?: () => void;
   autoComplete?: string;
   disabled?: boolean;
+  /** What is wrong with the value: shown under the field, which is then marked invalid and described by it. */
+  error?: string | null;
 }
 
 const inputModes: Record<Keyboard, HTMLAttributes<HTMLInputElement>['inputMode']> = {
@@ -42,7 +45,7 @@ const inputModes: Record<Keyboard, HTMLAttributes<HTMLInputElement>['inputMode']
 
 /** The app's text field: filled, rounded, gold border, sky border when focused. */
 export function AppField(props: AppFieldProps) {
-  const { value, onChange, label, icon: Icon, password = false, lines = 1, hint, enterKeyHint, onSubmit, autoComplete, disabled } = props;
+  const { value, onChange, label, icon: Icon, password = false, lines = 1, hint, enterKeyHint, onSubmit, autoComplete, disabled, error } = props;
   const x = useThemeX();
   const { tr } = useTr();
   const [hidden, setHidden] = useState(true);
@@ -52,6 +55,8 @@ export function AppField(props: AppFieldProps) {
   const type = password && hidden ? 'password' : keyboard === 'email' ? 'email' : keyboard === 'url' ? 'url' : 'text';
 
   const id = useId();
+  const errorId = `${id}-error`;
+  const invalid = Boolean(error);
 
   // Built from its parts rather than TextField, which would bring the whole Select menu along.
   return (
@@ -59,15 +64,18 @@ export function AppField(props: AppFieldProps) {
       fullWidth
       variant="outlined"
       disabled={disabled}
+      error={invalid}
       sx={{
         '& .MuiOutlinedInput-root': {
           borderRadius: '16px',
           bgcolor: x.fieldFill,
           '& .MuiOutlinedInput-notchedOutline': { borderColor: x.goldBorder },
           '&:hover .MuiOutlinedInput-notchedOutline': { borderColor: x.goldBorder },
-          '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: Colors.sky, borderWidth: '1.8px' },
+          '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: SKY_TEXT, borderWidth: '1.8px' },
+          '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: 'error.main' },
         },
-        '& .MuiInputLabel-root.Mui-focused': { color: Colors.sky },
+        '& .MuiInputLabel-root.Mui-focused': { color: SKY_TEXT },
+        '& .MuiInputLabel-root.Mui-error': { color: 'error.main' },
       }}
     >
       <InputLabel htmlFor={id}>{label}</InputLabel>
@@ -90,6 +98,8 @@ export function AppField(props: AppFieldProps) {
           inputMode: inputModes[keyboard],
           enterKeyHint,
           autoComplete,
+          'aria-invalid': invalid || undefined,
+          'aria-describedby': invalid ? errorId : undefined,
           // No auto-correction of what is typed while it is hidden.
           ...(password && { autoCapitalize: 'none', autoCorrect: 'off', spellCheck: false }),
         }}
@@ -114,6 +124,7 @@ export function AppField(props: AppFieldProps) {
           )
         }
       />
+      {invalid && <FormHelperText id={errorId}>{error}</FormHelperText>}
     </FormControl>
   );
 }

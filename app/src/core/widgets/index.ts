@@ -10,6 +10,7 @@ export { GradientFab } from './GradientFab.tsx';
 export { GradientHeader } from './GradientHeader.tsx';
 export { IconBox } from './IconBox.tsx';
 export { initialsOf } from './initials.ts';
+export { Isolate } from './Isolate.tsx';
 export { LoadingView } from './LoadingView.tsx';
 export { NetImage } from './NetImage.tsx';
 export { PageScaffold } from './PageScaffold.tsx';

@@ -1,3 +1,4 @@
+import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
 import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
 import { useEffect, useMemo, useRef } from 'react';
 import { db, doc, type DocumentReference } from '../../core/backend/index.ts';
@@ -44,7 +45,8 @@ export function ContentDetailScreen({ collection, id }: ContentDetailScreenProps
   useAwardOnOpen(collection, id, tr.t('points_earned'));
 
   if (!ref) return <PageScaffold title={tr.t('untitled')}><EmptyView icon={SearchOffRounded} message={tr.t('not_found')} /></PageScaffold>;
-  if (live.status !== 'data') return <PageScaffold title=""><LoadingView /></PageScaffold>;
+  if (live.status === 'loading') return <PageScaffold title=""><LoadingView /></PageScaffold>;
+  if (live.status === 'error') return <PageScaffold title={tr.t('untitled')}><EmptyView icon={CloudOffRounded} message={tr.t('err_load')} /></PageScaffold>;
   const snap = live.data;
   const post = readPost(snap.data() ?? {});
   return (

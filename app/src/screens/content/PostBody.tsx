@@ -58,7 +58,7 @@ export function PostBody({ post }: { post: Post }) {
         <AppCard padding={thumb ? 0 : 16} onClick={() => void openLink(post.videoUrl)}>
           {thumb ? (
             <Box sx={{ position: 'relative', aspectRatio: '16 / 9', '& > *': { height: '100% !important' } }}>
-              <NetImage src={thumb} radius={0} alt={t('watch_video')} />
+              <NetImage src={thumb} radius={0} alt={t('watch_video')} whenFailed="plain" />
               <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
                 <Box sx={{ width: 64, height: 64, borderRadius: '50%', bgcolor: 'rgba(255, 0, 0, 0.867)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
                   <PlayArrowRounded sx={{ color: '#FFFFFF', fontSize: 40 }} />

@@ -122,6 +122,23 @@ describe('ContentDetailScreen', () => {
     expect(container.querySelector('[data-testid="BrokenImageIcon"]')).toBeTruthy();
   });
 
+  it('shows the play button on a plain tile, not a broken picture, when the video thumbnail cannot load', async () => {
+    const { container } = await open('lessons', 'l1', { title: 'T', videoUrl: 'https://youtu.be/dQw4w9WgXcQ' });
+    fireEvent.error(container.querySelector('img') as HTMLImageElement);
+    expect(container.querySelector('[data-testid="BrokenImageIcon"]')).toBeNull();
+    expect(container.querySelector('[data-testid="PlayArrowRoundedIcon"]')).toBeTruthy();
+  });
+
+  it('shows the empty view with the load error, not a spinner, when the read fails', async () => {
+    backend.store.listenDoc = (_path, observer) => {
+      queueMicrotask(() => observer.error(new Error('offline')));
+      return () => {};
+    };
+    await open('lessons', 'l1');
+    expect(screen.getByText('Could not load. Check your connection.')).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
   it('shows the stored author name alone when the post has no author uid', async () => {
     await open('lessons', 'l1', { title: 'T', createdByName: 'Ustad Karim' });
     expect(screen.getByText('Ustad Karim')).toBeTruthy();

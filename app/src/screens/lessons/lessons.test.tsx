@@ -66,6 +66,13 @@ describe('ContentTile', () => {
     expect(container.querySelector('[data-testid="PlayArrowRoundedIcon"]')).toBeTruthy();
   });
 
+  it('shows the play badge on a plain tile, not a broken picture, when the thumbnail cannot load (offline)', () => {
+    const { container } = tile({ videoUrl: 'https://youtu.be/dQw4w9WgXcQ' });
+    fireEvent.error(container.querySelector('img') as HTMLImageElement);
+    expect(container.querySelector('[data-testid="BrokenImageIcon"]')).toBeNull();
+    expect(container.querySelector('[data-testid="PlayArrowRoundedIcon"]')).toBeTruthy();
+  });
+
   it('shows the kind icon for a video that is not on YouTube, and still marks the video', () => {
     const { container } = tile({ type: 'hw', videoUrl: 'https://x.org/a.mp4', pdfUrl: 'https://x.org/a.pdf' });
     expect(container.querySelector('img')).toBeNull();
