@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { pickImageData } from './pickImageData.ts';
 
-/** `pickImageData` bound to the calling screen: no snack once it has gone. */
-export function usePickImageData(): () => Promise<string[]> {
+/** `pickImageData` bound to the calling screen: no snack once it has gone; its own failure message, if it has one. */
+export function usePickImageData(failureText?: string): () => Promise<string[]> {
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -10,5 +10,5 @@ export function usePickImageData(): () => Promise<string[]> {
       shown.current = false;
     };
   }, []);
-  return useCallback(() => pickImageData({ isShown: () => shown.current }), []);
+  return useCallback(() => pickImageData({ isShown: () => shown.current, failureText }), [failureText]);
 }

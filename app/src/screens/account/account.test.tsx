@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeBackend } from '../../core/auth/testBackend.ts';
 import { setBackend, type DocumentData } from '../../core/backend/index.ts';
+import { replacePlatform } from '../../core/platform/index.ts';
 import { session } from '../../core/session/session.ts';
 import { UserProfile } from '../../core/session/userProfile.ts';
 import { confirmQueue } from '../../core/widgets/confirm.ts';
@@ -79,6 +80,19 @@ describe('EditProfileScreen', () => {
     press('Save');
     expect(snackState.current).toMatchObject({ text: message, error: true });
     expect(be.log).toEqual([]);
+  });
+
+  it('says the photo upload failed, and keeps the old photo', async () => {
+    // A picked photo the Drive cannot take: nobody is signed in to it here.
+    const restore = replacePlatform({ picker: { pickImage: async () => ({ name: 'me.jpg', size: 3, arrayBuffer: async () => new ArrayBuffer(3) }) as unknown as File } });
+    try {
+      renderInApp(<EditProfileScreen profile={profileOf({})} />);
+      press('Change photo');
+      await waitFor(() => expect(snackState.current).toMatchObject({ text: 'Upload failed. You can add a link instead.', error: true }));
+      expect(screen.getByRole('button', { name: 'Remove photo' })).toBeTruthy();
+    } finally {
+      restore();
+    }
   });
 
   it('keeps the screen and its copies when the write fails', async () => {
