@@ -132,3 +132,39 @@ describe('sign-up and sign-in in the browser', () => {
     }
   });
 });
+
+describe('password help in the browser', () => {
+  it('says "try again later" when the hour\'s requests for one Madrasah ID are used up', async () => {
+    const page = await phoneInEnglish(e2e);
+    const ask = async () => {
+      await page.getByRole('button', { name: 'Forgot password?' }).click();
+      await fill(page, { 'Madrasah ID number': 'HELP-4', 'Mobile number': '01711000044' });
+      await page.getByRole('button', { name: 'Send request' }).click();
+    };
+    for (let i = 0; i < 3; i++) {
+      await ask();
+      await page.getByText('Request sent. Your teacher will give you a new password.').waitFor();
+      await page.getByText('Welcome back!').waitFor();
+    }
+    await ask();
+    await page.getByRole('alert').getByText('Too many attempts. Try again later.').waitFor();
+    expect(await page.getByText(/Permission denied/).count()).toBe(0);
+    // The page stays open with what was typed, to try again later.
+    await page.getByRole('heading', { level: 1, name: 'Forgot password' }).waitFor();
+    await page.context().close();
+  });
+});
+
+describe('snack bars in the browser', () => {
+  it('takes a message away when the user goes to another page', async () => {
+    const page = await phoneInEnglish(e2e);
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    const message = page.getByText('Please fill in all fields');
+    await message.waitFor();
+    await page.getByRole('button', { name: 'Create account' }).click();
+    await page.getByRole('heading', { level: 1, name: 'Create account' }).waitFor();
+    // Well before the bar would have hidden by itself (4 s).
+    await expect.poll(() => message.isVisible(), { timeout: 1500 }).toBe(false);
+    await page.context().close();
+  });
+});

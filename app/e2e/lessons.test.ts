@@ -96,3 +96,39 @@ describe('a student reads a lesson', () => {
     await page.context().close();
   });
 });
+
+describe('the lessons tab in the browser', () => {
+  it('shows "Nothing here yet" only for an empty list, and leaves no gap above what a search finds', async () => {
+    const older = (n: number) => Timestamp.fromMillis(Date.now() - 86_400_000 - n * 60_000);
+    e2e.server.db.importDocuments(
+      Array.from({ length: 12 }, (_, i) => ({
+        path: `lessons/many${i}`,
+        data: { type: 'note', title: i === 11 ? 'Rules of zakat' : `Reading ${i + 1}`, createdAt: older(i) },
+      })),
+    );
+    const page = await signedUpStudent();
+    await page.getByRole('tab', { name: 'Lesson' }).click();
+    const notes = page.getByRole('tabpanel', { name: 'Class Note' });
+    await notes.getByText('Rules of wudu').waitFor();
+    const empty = (where: typeof notes) => where.getByText('Nothing here yet');
+    expect(await empty(notes).isVisible()).toBe(false);
+
+    await page.getByRole('tab', { name: 'Homework' }).click();
+    await empty(page.getByRole('tabpanel', { name: 'Homework' })).waitFor();
+
+    await page.getByRole('tab', { name: 'Class Note' }).click();
+    const search = page.getByRole('searchbox', { name: 'Search notes' });
+    await search.fill('zakat');
+    const found = notes.getByText('Rules of zakat');
+    await found.waitFor();
+    expect(await empty(notes).isVisible()).toBe(false);
+    expect(await notes.getByText('Reading 1', { exact: true }).isVisible()).toBe(false);
+    // The only match is the oldest post, in the second group of tiles: nothing stands above it.
+    const [fieldBox, tileBox] = await Promise.all([search.boundingBox(), found.boundingBox()]);
+    expect(tileBox!.y - (fieldBox!.y + fieldBox!.height)).toBeLessThan(150);
+
+    await search.fill('nothing like it');
+    await empty(notes).waitFor();
+    await page.context().close();
+  });
+});

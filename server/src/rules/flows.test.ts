@@ -289,10 +289,11 @@ describe('reset requests', () => {
     expect(allowed(() => classStore().commit(anonymous, [write]))).toBe(false);
   });
 
-  it('accepts three requests per Madrasah ID an hour', () => {
+  it('accepts three requests per Madrasah ID an hour, and says the fourth is one too many', () => {
     const store = classStore();
     for (const id of ['a', 'b', 'c']) store.commit(anonymous, [request(id)]);
-    expect(allowed(() => store.commit(anonymous, [request('d', ' ab-1 ')]))).toBe(false);
+    expect(() => store.commit(anonymous, [request('d', ' ab-1 ')])).toThrow(expect.objectContaining({ code: 'resource-exhausted' }));
+    expect(store.peek('resetRequests/d')).toBeNull();
     expect(allowed(() => store.commit(anonymous, [request('e', 'CD-2')]))).toBe(true);
   });
 

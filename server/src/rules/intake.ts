@@ -1,4 +1,4 @@
-import type { DocumentData } from '@kavora/store';
+import { StoreError, type DocumentData } from '@kavora/store';
 import { FailureLimiter, type LimitPolicy } from '../accounts/limiter.ts';
 import { fieldsOk, isInt, isText, setsServerTime } from './fields.ts';
 import { never, type Change, type Rule } from './types.ts';
@@ -17,7 +17,8 @@ const idKey = (change: Change): string => String(change.after?.madrasahId).trim(
 
 /**
  * `resetRequests`: password help asked for before sign-in, so anyone may add one; a few per
- * Madrasah ID and a bounded number in all per hour keep the collection from being flooded.
+ * Madrasah ID and a bounded number in all per hour keep the collection from being flooded. One
+ * over the limit fails with "resource-exhausted", so the app can say "try again later".
  */
 export function resetRequestsRule(now: () => number): Rule {
   const perId = new FailureLimiter(RESET_REQUESTS_PER_ID, now);
@@ -30,7 +31,11 @@ export function resetRequestsRule(now: () => number): Rule {
       if (change.kind !== 'create' || who.suspended || !data) return false;
       if (!fieldsOk(data, RESET_REQUEST, ['madrasahId', 'mobile', 'createdAt'])) return false;
       if (!setsServerTime(change.write, 'createdAt')) return false;
-      return !perId.verdict(idKey(change)).refused && !inAll.verdict('').refused;
+      // A sound request over the limit is not a refused right: the sender may try again later.
+      if (perId.verdict(idKey(change)).refused || inAll.verdict('').refused) {
+        throw new StoreError('resource-exhausted', 'too many password help requests; try again later');
+      }
+      return true;
     },
     accepted: (change) => {
       perId.record(idKey(change));

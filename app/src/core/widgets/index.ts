@@ -21,3 +21,4 @@ export { SnackHost } from './SnackHost.tsx';
 export { SmallChip } from './SmallChip.tsx';
 export type { IconType } from './types.ts';
 export { UserAvatar } from './UserAvatar.tsx';
+export { visuallyHidden } from './visuallyHidden.ts';

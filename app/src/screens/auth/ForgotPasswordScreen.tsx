@@ -5,6 +5,7 @@ import Box from '@mui/material/Box';
 import { useState } from 'react';
 import { addDoc, collection, db, serverTimestamp } from '../../core/backend/index.ts';
 import { withTimeLimit } from '../../core/auth/timeLimit.ts';
+import { backendErrorCode } from '../../core/backend/errors.ts';
 import { useTr } from '../../core/i18n/index.ts';
 import { usePage } from '../../core/navigation/index.ts';
 import { errText } from '../../core/utils/errText.ts';
@@ -15,7 +16,7 @@ const SEND_MS = 15_000;
 
 /** Password help: a request to staff, sent without being signed in. */
 export function ForgotPasswordScreen() {
-  const { tr } = useTr();
+  const { t, tr } = useTr();
   const page = usePage();
   const [madrasahId, setMadrasahId] = useState('');
   const [mobile, setMobile] = useState('');
@@ -35,7 +36,8 @@ export function ForgotPasswordScreen() {
         SEND_MS,
       );
     } catch (e) {
-      showSnack(errText(e), { error: true });
+      // The server takes a few requests per Madrasah ID an hour; more are "try again later", not a refusal.
+      showSnack(backendErrorCode(e) === 'resource-exhausted' ? t('err_too_many') : errText(e), { error: true });
       setBusy(false);
       return;
     }

@@ -42,7 +42,7 @@ export function LessonsScreen() {
       {live.status === 'loading' && <LoadingView />}
       {live.status === 'error' && <EmptyView icon={CloudOffRounded} message={t('err_load')} />}
       {byKind && (
-        <SwipePages index={tab} onIndex={setTab} dir={dir}>
+        <SwipePages index={tab} onIndex={setTab} dir={dir} labels={LessonType.kinds.map((kind) => t(LessonType.labelKey(kind)))} tabs>
           {LessonType.kinds.map((kind, i) => (
             <LessonList key={kind} kind={kind} docs={byKind[i]} bookFilter={bookFilter} search={search} onOpen={open} />
           ))}
