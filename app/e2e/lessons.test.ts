@@ -2,6 +2,7 @@ import { Timestamp } from '@kavora/store';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startE2E, type E2E } from './harness.ts';
+import { signedInStudent } from './helpers.ts';
 
 let e2e: E2E;
 
@@ -106,7 +107,7 @@ describe('the lessons tab in the browser', () => {
         data: { type: 'note', title: i === 11 ? 'Rules of zakat' : `Reading ${i + 1}`, createdAt: older(i) },
       })),
     );
-    const page = await signedUpStudent();
+    const { page } = await signedInStudent(e2e, 'lessons2', { name: 'Hasan' });
     await page.getByRole('tab', { name: 'Lesson' }).click();
     const notes = page.getByRole('tabpanel', { name: 'Class Note' });
     await notes.getByText('Rules of wudu').waitFor();
