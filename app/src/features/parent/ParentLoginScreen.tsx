@@ -4,6 +4,7 @@ import Visibility from '@mui/icons-material/Visibility';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
+import { AuthService } from '../../core/auth/authService.ts';
 import { isolate, useTr, type Tr } from '../../core/i18n/index.ts';
 import { useNav } from '../../core/navigation/index.ts';
 import { useThemeX } from '../../core/theme/themeX.ts';
@@ -11,6 +12,7 @@ import { AppField } from '../../core/widgets/AppField.tsx';
 import { GradientButton } from '../../core/widgets/GradientButton.tsx';
 import { PageScaffold } from '../../core/widgets/PageScaffold.tsx';
 import { showSnack } from '../../core/widgets/snack.ts';
+import { useFieldErrors } from '../../core/widgets/useFieldErrors.ts';
 import { failureOf, readParentForm, signInParent, type ParentSignInFailure } from './parentSignIn.ts';
 
 function failureText(failure: ParentSignInFailure, { tr }: Tr): string {
@@ -37,6 +39,7 @@ export function ParentLoginScreen() {
   const [mobile, setMobile] = useState('');
   const [code, setCode] = useState('');
   const [busy, setBusy] = useState(false);
+  const errors = useFieldErrors<'mobile' | 'code'>();
   const shown = useRef(true);
   useEffect(
     () => () => {
@@ -48,7 +51,9 @@ export function ParentLoginScreen() {
   const view = async () => {
     if (busy) return;
     if (!readParentForm(mobile, code)) {
-      showSnack(failureText({ kind: 'missing' }, texts), { error: true });
+      const text = failureText({ kind: 'missing' }, texts);
+      errors.show([...(AuthService.validPhone(AuthService.normPhone(mobile)) ? [] : ['mobile' as const]), ...(code.trim() === '' ? ['code' as const] : [])], text);
+      showSnack(text, { error: true });
       return;
     }
     setBusy(true);
@@ -58,7 +63,9 @@ export function ParentLoginScreen() {
       const { ParentGate } = await import('./ParentGate.tsx');
       nav.replaceAll(<ParentGate />);
     } catch (e) {
-      showSnack(failureText(failureOf(e), texts), { error: true });
+      const failure = failureOf(e);
+      if (failure.kind === 'wrong') errors.show(['mobile', 'code'], failureText(failure, texts));
+      showSnack(failureText(failure, texts), { error: true });
     } finally {
       if (shown.current) setBusy(false);
     }
@@ -72,7 +79,11 @@ export function ParentLoginScreen() {
           icon={Phone}
           keyboard="tel"
           value={mobile}
-          onChange={setMobile}
+          onChange={(text) => {
+            setMobile(text);
+            errors.clear('mobile');
+          }}
+          error={errors.of('mobile')}
           autoComplete="tel"
           enterKeyHint="next"
         />
@@ -81,7 +92,11 @@ export function ParentLoginScreen() {
           icon={Key}
           keyboard="number"
           value={code}
-          onChange={setCode}
+          onChange={(text) => {
+            setCode(text);
+            errors.clear('code');
+          }}
+          error={errors.of('code')}
           autoComplete="one-time-code"
           enterKeyHint="go"
           onSubmit={() => void view()}

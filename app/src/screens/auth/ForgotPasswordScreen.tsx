@@ -9,7 +9,7 @@ import { backendErrorCode } from '../../core/backend/errors.ts';
 import { useTr } from '../../core/i18n/index.ts';
 import { usePage } from '../../core/navigation/index.ts';
 import { errText } from '../../core/utils/errText.ts';
-import { AppField, GradientButton, PageScaffold, showSnack } from '../../core/widgets/index.ts';
+import { AppField, GradientButton, PageScaffold, showSnack, useFieldErrors } from '../../core/widgets/index.ts';
 import { hideKeyboard } from './checks.ts';
 
 const SEND_MS = 15_000;
@@ -21,12 +21,15 @@ export function ForgotPasswordScreen() {
   const [madrasahId, setMadrasahId] = useState('');
   const [mobile, setMobile] = useState('');
   const [busy, setBusy] = useState(false);
+  const errors = useFieldErrors<'madrasahId' | 'mobile'>();
 
   const send = async () => {
     if (busy) return;
     hideKeyboard();
     if (madrasahId.trim() === '' || mobile.trim() === '') {
-      showSnack(tr('Fill both fields', 'দুটি ঘরই পূরণ করো', 'املأ الحقلين كليهما'), { error: true });
+      const text = tr('Fill both fields', 'দুটি ঘরই পূরণ করো', 'املأ الحقلين كليهما');
+      errors.show([...(madrasahId.trim() === '' ? ['madrasahId' as const] : []), ...(mobile.trim() === '' ? ['mobile' as const] : [])], text);
+      showSnack(text, { error: true });
       return;
     }
     setBusy(true);
@@ -48,8 +51,22 @@ export function ForgotPasswordScreen() {
   return (
     <PageScaffold title={tr('Forgot password', 'পাসওয়ার্ড ভুলে গেছি', 'نسيت كلمة المرور')} subtitle={tr('Send a request to the admin', 'অ্যাডমিনকে অনুরোধ পাঠাও', 'أرسل طلباً إلى المشرف')}>
       <Box sx={{ p: 2.5, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <AppField value={madrasahId} onChange={setMadrasahId} label={tr('Madrasah ID number', 'মাদ্রাসা আইডি নম্বর', 'رقم المدرسة')} icon={Badge} enterKeyHint="next" />
-        <AppField value={mobile} onChange={setMobile} label={tr('Mobile number', 'মোবাইল নম্বর', 'رقم الجوال')} icon={Phone} keyboard="tel" enterKeyHint="send" onSubmit={() => void send()} />
+        <AppField
+          value={madrasahId}
+          onChange={(text) => {
+            setMadrasahId(text);
+            errors.clear('madrasahId');
+          }}
+          error={errors.of('madrasahId')}
+          label={tr('Madrasah ID number', 'মাদ্রাসা আইডি নম্বর', 'رقم المدرسة')} icon={Badge} enterKeyHint="next" />
+        <AppField
+          value={mobile}
+          onChange={(text) => {
+            setMobile(text);
+            errors.clear('mobile');
+          }}
+          error={errors.of('mobile')}
+          label={tr('Mobile number', 'মোবাইল নম্বর', 'رقم الجوال')} icon={Phone} keyboard="tel" enterKeyHint="send" onSubmit={() => void send()} />
         <GradientButton label={tr('Send request', 'অনুরোধ পাঠাও', 'إرسال الطلب')} icon={Send} busy={busy} onClick={() => void send()} />
       </Box>
     </PageScaffold>

@@ -11,13 +11,15 @@ import { AuthService } from '../../core/auth/authService.ts';
 import { useTr } from '../../core/i18n/index.ts';
 import { useNav } from '../../core/navigation/index.ts';
 import { useThemeX } from '../../core/theme/themeX.ts';
-import { AppCard, AppField, AppLogo, GradientBackground, GradientButton, showSnack } from '../../core/widgets/index.ts';
-import { ParentLoginScreen } from '../../features/parent/ParentLoginScreen.tsx';
+import { AppCard, AppField, AppLogo, GradientBackground, GradientButton, lazyPage, showSnack, useFieldErrors } from '../../core/widgets/index.ts';
 import { failureKey, hideKeyboard, loginProblem } from './checks.ts';
-import { ForgotPasswordScreen } from './ForgotPasswordScreen.tsx';
-import { LanguageScreen } from './LanguageScreen.tsx';
-import { SignupScreen } from './SignupScreen.tsx';
 import { lightText, textButtonSx } from './styles.ts';
+
+// The pages behind the sign-in screen load when opened: the first screen needs none of them.
+const ParentLoginScreen = lazyPage(() => import('../../features/parent/ParentLoginScreen.tsx').then((m) => m.ParentLoginScreen));
+const ForgotPasswordScreen = lazyPage(() => import('./ForgotPasswordScreen.tsx').then((m) => m.ForgotPasswordScreen));
+const LanguageScreen = lazyPage(() => import('./LanguageScreen.tsx').then((m) => m.LanguageScreen));
+const SignupScreen = lazyPage(() => import('./SignupScreen.tsx').then((m) => m.SignupScreen));
 
 /** The sign-in screen of a user who is not signed in; `AuthGate` replaces it on success. */
 export function LoginScreen() {
@@ -28,12 +30,14 @@ export function LoginScreen() {
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
   const passwordBox = useRef<HTMLDivElement>(null);
+  const errors = useFieldErrors<'identifier' | 'password'>();
 
   const signIn = async () => {
     if (busy) return;
     hideKeyboard();
     const problem = loginProblem(identifier, password);
     if (problem) {
+      errors.show([...(identifier.trim() === '' ? ['identifier' as const] : []), ...(password === '' ? ['password' as const] : [])], t(problem));
       showSnack(t(problem), { error: true });
       return;
     }
@@ -41,6 +45,7 @@ export function LoginScreen() {
     try {
       await AuthService.login(identifier, password);
     } catch (e) {
+      errors.show(['identifier', 'password'], t(failureKey(e)));
       showSnack(t(failureKey(e)), { error: true });
     } finally {
       setBusy(false);
@@ -49,7 +54,7 @@ export function LoginScreen() {
 
   return (
     <GradientBackground>
-      <Box sx={{ flex: 1, overflowY: 'auto', px: 3, pt: 'calc(8px + env(safe-area-inset-top, 0px))', pb: 4 }}>
+      <Box component="main" sx={{ flex: 1, overflowY: 'auto', px: 3, pt: 'calc(8px + env(safe-area-inset-top, 0px))', pb: 4 }}>
         <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
           <Button startIcon={<Translate />} onClick={() => void nav.push(<LanguageScreen firstRun={false} />)} sx={textButtonSx}>
             {t('language')}
@@ -60,7 +65,7 @@ export function LoginScreen() {
           <Typography component="h1" sx={{ ...lightText, fontSize: 30, fontWeight: 800, mt: 2 }}>
             Kavora
           </Typography>
-          <Typography sx={{ ...lightText, opacity: 0.9, fontSize: 15 }}>{t('tagline')}</Typography>
+          <Typography sx={{ ...lightText, fontSize: 15 }}>{t('tagline')}</Typography>
         </Box>
         <AppCard padding={20}>
           <Typography component="h2" sx={{ fontSize: 22, fontWeight: 700 }}>
@@ -69,7 +74,11 @@ export function LoginScreen() {
           <Typography sx={{ color: x.mutedText, fontSize: 14, mb: 2.5 }}>{t('login_subtitle')}</Typography>
           <AppField
             value={identifier}
-            onChange={setIdentifier}
+            onChange={(text) => {
+              setIdentifier(text);
+              errors.clear('identifier');
+            }}
+            error={errors.of('identifier')}
             label={t('mobile_or_id')}
             icon={Badge}
             enterKeyHint="next"
@@ -79,7 +88,11 @@ export function LoginScreen() {
           <Box ref={passwordBox} sx={{ mt: 2 }}>
             <AppField
               value={password}
-              onChange={setPassword}
+              onChange={(text) => {
+                setPassword(text);
+                errors.clear('password');
+              }}
+              error={errors.of('password')}
               label={t('password')}
               icon={Lock}
               password

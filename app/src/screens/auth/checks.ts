@@ -22,6 +22,33 @@ export function signupProblem(f: SignupForm): TrKey | null {
   return null;
 }
 
+export type SignupField = 'name' | 'fatherName' | 'mobile' | 'madrasahId' | 'classRoll' | 'password' | 'confirm' | 'interests';
+
+/** The fields a sign-up problem is about: they show it under them. */
+export function fieldsOfProblem(problem: TrKey, f: SignupForm): SignupField[] {
+  switch (problem) {
+    case 'err_fill_all': {
+      const required: [SignupField, string][] = [['name', f.name], ['fatherName', f.fatherName], ['mobile', f.mobile], ['madrasahId', f.madrasahId], ['classRoll', f.classRoll], ['password', f.password]];
+      return required.filter(([, value]) => value.trim() === '').map(([key]) => key);
+    }
+    case 'err_phone':
+    case 'err_phone_used':
+      return ['mobile'];
+    case 'err_madrasah_id':
+    case 'err_id_not_allowed':
+    case 'err_id_used':
+      return ['madrasahId'];
+    case 'err_weak_password':
+      return ['password'];
+    case 'err_password_match':
+      return ['confirm'];
+    case 'err_pick_interest':
+      return ['interests'];
+    default:
+      return [];
+  }
+}
+
 /** What a failed sign-in or sign-up shows. */
 export function failureKey(error: unknown): TrKey {
   return error instanceof AppError ? error.key : 'err_generic';

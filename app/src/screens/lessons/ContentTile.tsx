@@ -13,7 +13,7 @@ import { useTr } from '../../core/i18n/index.ts';
 import { useObservable } from '../../core/state/observable.ts';
 import { Colors, useThemeX } from '../../core/theme/index.ts';
 import { formatDate } from '../../core/utils/index.ts';
-import { AppCard, IconBox, NetImage, SmallChip } from '../../core/widgets/index.ts';
+import { AppCard, IconBox, Isolate, NetImage, SmallChip } from '../../core/widgets/index.ts';
 import { videoThumb } from '../content/mediaLinks.ts';
 import { LessonType } from './LessonType.ts';
 import { readPost } from './post.ts';
@@ -62,16 +62,22 @@ export const ContentTile = memo(function ContentTile({ data, onTap, showType }: 
               {book && <SmallChip label={book.name(lang)} color={book.color} />}
             </Box>
           )}
-          <Typography sx={{ fontWeight: 700, fontSize: 15, lineHeight: 1.35, ...clamp(2) }}>{post.title || t('untitled')}</Typography>
-          {post.text && <Typography sx={{ color: x.mutedText, fontSize: 13, ...clamp(2) }}>{post.text}</Typography>}
+          <Typography sx={{ fontWeight: 700, fontSize: 15, lineHeight: 1.35, ...clamp(2) }}>
+            <Isolate>{post.title || t('untitled')}</Isolate>
+          </Typography>
+          {post.text && (
+            <Typography sx={{ color: x.mutedText, fontSize: 13, ...clamp(2) }}>
+              <Isolate>{post.text}</Isolate>
+            </Typography>
+          )}
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: x.mutedText, mt: 'auto' }}>
             <AccessTimeRounded sx={{ fontSize: 14 }} />
             <Typography component="span" sx={{ fontSize: 12, flex: 1 }}>
-              {formatDate(post.shownDate)}
+              <Isolate dir="ltr">{formatDate(post.shownDate)}</Isolate>
             </Typography>
-            {post.pdfUrl && <PictureAsPdfRounded aria-label="PDF" sx={{ fontSize: 18, color: Colors.error }} />}
-            {post.videoUrl && <OndemandVideoRounded aria-label="video" sx={{ fontSize: 18, color: Colors.error }} />}
-            {post.imageUrls.length > 0 && <ImageRounded aria-label="images" sx={{ fontSize: 18, color: Colors.linkBlue }} />}
+            {post.pdfUrl && <PictureAsPdfRounded role="img" aria-label="PDF" aria-hidden={false} sx={{ fontSize: 18, color: Colors.error }} />}
+            {post.videoUrl && <OndemandVideoRounded role="img" aria-label={t('video')} aria-hidden={false} sx={{ fontSize: 18, color: Colors.error }} />}
+            {post.imageUrls.length > 0 && <ImageRounded role="img" aria-label={t('images')} aria-hidden={false} sx={{ fontSize: 18, color: Colors.linkBlue }} />}
           </Box>
         </Box>
       </Box>

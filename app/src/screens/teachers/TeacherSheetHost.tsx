@@ -7,7 +7,7 @@ import { useNav, usePage } from '../../core/navigation/index.ts';
 import { useObservable } from '../../core/state/observable.ts';
 import { AppGradients, useThemeX } from '../../core/theme/index.ts';
 import { useOpenLink } from '../../core/utils/index.ts';
-import { GradientButton, UserAvatar } from '../../core/widgets/index.ts';
+import { GradientButton, Isolate, UserAvatar } from '../../core/widgets/index.ts';
 import { openImageViewer } from '../content/openImageViewer.tsx';
 import { readTeacher, TEACHER_AVATAR_COLOR, type Teacher } from './teacher.ts';
 import { TeacherChips } from './TeacherChips.tsx';
@@ -36,7 +36,7 @@ function TeacherSheet({ teacher, onClose }: { teacher: Teacher; onClose: () => v
       anchor="bottom"
       open
       onClose={onClose}
-      slotProps={{ paper: { 'aria-label': teacher.name, sx: { bgcolor: 'transparent', boxShadow: 'none', maxHeight: '100%' } } }}
+      slotProps={{ paper: { role: 'dialog', 'aria-modal': true, 'aria-label': teacher.name, sx: { bgcolor: 'transparent', boxShadow: 'none', maxHeight: '100%' } } }}
     >
       <Box sx={{ bgcolor: x.cardColor, borderTopLeftRadius: 30, borderTopRightRadius: 30, overflow: 'hidden' }}>
         <Box sx={{ height: 120, background: AppGradients.accent }} />
@@ -49,10 +49,14 @@ function TeacherSheet({ teacher, onClose }: { teacher: Teacher; onClose: () => v
           >
             <UserAvatar name={teacher.name} color={TEACHER_AVATAR_COLOR} photoUrl={photo} size={92} />
           </ButtonBase>
-          <Typography sx={{ fontWeight: 700, fontSize: 22, textAlign: 'center', overflowWrap: 'anywhere' }}>{teacher.name}</Typography>
+          <Typography sx={{ fontWeight: 700, fontSize: 22, textAlign: 'center', overflowWrap: 'anywhere' }}>
+            <Isolate>{teacher.name}</Isolate>
+          </Typography>
           <TeacherChips teacher={teacher} designation centred />
           {teacher.bio && (
-            <Typography sx={{ color: x.mutedText, textAlign: 'center', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{teacher.bio}</Typography>
+            <Typography sx={{ color: x.mutedText, textAlign: 'center', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+              <Isolate>{teacher.bio}</Isolate>
+            </Typography>
           )}
           {teacher.phone && (
             <Box sx={{ width: '100%', pt: 1 }}>
