@@ -13,7 +13,10 @@ import { useObservable } from './core/state/observable.ts';
 import { buildTheme, loadFonts } from './core/theme/index.ts';
 import { DialogHost } from './core/widgets/DialogHost.tsx';
 import { SnackHost } from './core/widgets/SnackHost.tsx';
-import { LanguageScreen } from './screens/auth/LanguageScreen.tsx';
+import { lazyPage } from './core/widgets/lazyPage.tsx';
+
+// Only a first run shows it before sign-in, so it stays out of the first download of every other start.
+const LanguageScreen = lazyPage(() => import('./screens/auth/LanguageScreen.tsx').then((m) => m.LanguageScreen));
 
 const PAGE_BACKGROUND = 'linear-gradient(to bottom, #FFF3D6 0%, #FFF8E8 55%)';
 

@@ -13,15 +13,15 @@ export function SplashView({ showHint }: { showHint: boolean }) {
   const { t } = useTr();
   return (
     <GradientBackground>
-      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 4, textAlign: 'center' }}>
+      <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 4, textAlign: 'center' }}>
         <AppLogo size={96} />
-        <Typography variant="h4" sx={{ color: 'white', fontWeight: 700 }}>
+        <Typography variant="h4" component="h1" sx={{ color: 'white', fontWeight: 700 }}>
           Kavora
         </Typography>
-        <CircularProgress sx={{ color: 'white' }} />
+        <CircularProgress sx={{ color: 'white' }} aria-label={t('loading')} />
         {showHint && (
           <>
-            <Typography sx={{ color: 'rgba(255,255,255,0.9)', maxWidth: 320 }}>{t('profile_loading_hint')}</Typography>
+            <Typography sx={{ color: 'white', maxWidth: 320 }}>{t('profile_loading_hint')}</Typography>
             <Button startIcon={<LogoutIcon />} sx={{ color: 'white' }} onClick={() => void AuthService.logout().catch(() => {})}>
               {t('logout')}
             </Button>

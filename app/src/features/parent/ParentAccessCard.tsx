@@ -18,6 +18,7 @@ import { Colors } from '../../core/theme/colors.ts';
 import { useThemeX } from '../../core/theme/themeX.ts';
 import { errText } from '../../core/utils/errText.ts';
 import { AppCard } from '../../core/widgets/AppCard.tsx';
+import { Isolate } from '../../core/widgets/Isolate.tsx';
 import { confirmDialog } from '../../core/widgets/confirm.ts';
 import { showSnack } from '../../core/widgets/snack.ts';
 import type { IconType } from '../../core/widgets/types.ts';
@@ -96,11 +97,11 @@ export function ParentAccessCard({ profile }: { profile: UserProfile }) {
         label={mobileLabel}
         value={
           <Typography sx={{ fontWeight: 600, color: profile.parentMobile ? undefined : x.mutedText }}>
-            {profile.parentMobile || tr('Not added yet', 'এখনো দেওয়া হয়নি', 'لم يُضف بعد')}
+            {profile.parentMobile ? <Isolate dir="ltr">{profile.parentMobile}</Isolate> : tr('Not added yet', 'এখনো দেওয়া হয়নি', 'لم يُضف بعد')}
           </Typography>
         }
       >
-        <IconButton onClick={() => setEditing(true)} aria-label={mobileLabel}>
+        <IconButton onClick={() => setEditing(true)} aria-label={tr('Edit parent mobile number', 'অভিভাবকের মোবাইল নম্বর বদলান', 'تعديل رقم جوال وليّ الأمر')}>
           <Edit />
         </IconButton>
       </Line>
@@ -109,7 +110,7 @@ export function ParentAccessCard({ profile }: { profile: UserProfile }) {
         label={tr('Parent code', 'প্যারেন্ট কোড', 'رمز وليّ الأمر')}
         value={
           <Typography data-testid="parent-code" sx={{ fontWeight: 800, fontSize: 24, letterSpacing: '0.3em', fontVariantNumeric: 'tabular-nums' }}>
-            {code || '...'}
+            <Isolate dir="ltr">{code || '...'}</Isolate>
           </Typography>
         }
       >

@@ -20,8 +20,8 @@ export function ParentMobileDialog({ title, initial, onSave, onCancel }: ParentM
   const { tr } = useTr();
   const [text, setText] = useState(initial);
   return (
-    <Dialog open onClose={onCancel} fullWidth maxWidth="xs">
-      <DialogTitle>{title}</DialogTitle>
+    <Dialog open onClose={onCancel} fullWidth maxWidth="xs" aria-labelledby="parent-mobile-title">
+      <DialogTitle id="parent-mobile-title">{title}</DialogTitle>
       <DialogContent sx={{ pt: '8px !important' }}>
         <AppField label={title} keyboard="tel" hint="01XXXXXXXXX" value={text} onChange={setText} onSubmit={() => onSave(text)} autoComplete="tel" />
       </DialogContent>

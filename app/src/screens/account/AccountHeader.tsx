@@ -8,6 +8,7 @@ import { Colors } from '../../core/theme/colors.ts';
 import { AppGradients } from '../../core/theme/gradients.ts';
 import { GradientHeader } from '../../core/widgets/GradientHeader.tsx';
 import { RoleBadge } from '../../core/widgets/RoleBadge.tsx';
+import { Isolate } from '../../core/widgets/Isolate.tsx';
 import { UserAvatar } from '../../core/widgets/UserAvatar.tsx';
 import { levelOf } from './profileFigures.ts';
 
@@ -15,7 +16,7 @@ function Figure({ value, label }: { value: number; label: string }) {
   return (
     <Box sx={{ flex: 1, textAlign: 'center' }}>
       <Typography sx={{ fontWeight: 800, fontSize: 22, lineHeight: 1.2 }}>{value}</Typography>
-      <Typography sx={{ fontSize: 12, opacity: 0.9 }}>{label}</Typography>
+      <Typography sx={{ fontSize: 12 }}>{label}</Typography>
     </Box>
   );
 }
@@ -48,13 +49,19 @@ export function AccountHeader({ profile, onEdit }: { profile: UserProfile; onEdi
           </Box>
         </ButtonBase>
         <Typography component="h1" sx={{ fontWeight: 800, fontSize: 22, overflowWrap: 'anywhere' }}>
-          {profile.name}
+          <Isolate>{profile.name}</Isolate>
         </Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap', justifyContent: 'center' }}>
-          <Typography sx={{ fontSize: 14, opacity: 0.95 }}>{`ID: ${profile.madrasahId}`}</Typography>
+          <Typography sx={{ fontSize: 14 }}>
+            <Isolate dir="ltr">{`ID: ${profile.madrasahId}`}</Isolate>
+          </Typography>
           <RoleBadge role={profile.role} />
         </Box>
-        {profile.bio !== '' && <Typography sx={{ fontSize: 14, opacity: 0.95, whiteSpace: 'pre-line' }}>{profile.bio}</Typography>}
+        {profile.bio !== '' && (
+          <Typography sx={{ fontSize: 14, whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
+            <Isolate>{profile.bio}</Isolate>
+          </Typography>
+        )}
         <Box sx={{ display: 'flex', width: '100%', mt: 1 }}>
           <Figure value={profile.points} label={t('points')} />
           <Figure value={levelOf(profile.points)} label={t('level')} />

@@ -19,6 +19,7 @@ import { GradientButton } from '../../core/widgets/GradientButton.tsx';
 import { PageScaffold } from '../../core/widgets/PageScaffold.tsx';
 import { showSnack } from '../../core/widgets/snack.ts';
 import { UserAvatar } from '../../core/widgets/UserAvatar.tsx';
+import { useFieldErrors } from '../../core/widgets/useFieldErrors.ts';
 import { InterestPicker } from '../common/InterestPicker.tsx';
 import { AvatarColorPicker } from './AvatarColorPicker.tsx';
 
@@ -44,6 +45,7 @@ export function EditProfileScreen({ profile, interestsOnly = false }: EditProfil
   const [interests, setInterests] = useState<ReadonlySet<string>>(() => new Set(profile.interests));
   const [uploading, setUploading] = useState(false);
   const [busy, setBusy] = useState(false);
+  const errors = useFieldErrors<'name' | 'interests'>();
   const shown = useRef(true);
   useEffect(
     () => () => {
@@ -67,10 +69,12 @@ export function EditProfileScreen({ profile, interestsOnly = false }: EditProfil
 
   const save = async () => {
     if (!interestsOnly && name.trim() === '') {
+      errors.show(['name'], t('err_fill_all'));
       showSnack(t('err_fill_all'), { error: true });
       return;
     }
     if (interests.size === 0) {
+      errors.show(['interests'], t('err_pick_interest'));
       showSnack(t('err_pick_interest'), { error: true });
       return;
     }
@@ -105,14 +109,14 @@ export function EditProfileScreen({ profile, interestsOnly = false }: EditProfil
                     position: 'absolute',
                     bottom: -4,
                     insetInlineEnd: -4,
-                    width: 36,
-                    height: 36,
+                    width: 48,
+                    height: 48,
                     bgcolor: Colors.deepAmber,
                     color: '#FFFFFF',
                     '&:hover': { bgcolor: Colors.orange },
                   }}
                 >
-                  {uploading ? <CircularProgress size={16} thickness={5} sx={{ color: '#FFFFFF' }} /> : <CameraAlt sx={{ fontSize: 18 }} />}
+                  {uploading ? <CircularProgress size={18} thickness={5} sx={{ color: '#FFFFFF' }} aria-label={t('loading')} /> : <CameraAlt sx={{ fontSize: 20 }} />}
                 </IconButton>
               </Box>
               {photoUrl !== '' && (
@@ -123,14 +127,32 @@ export function EditProfileScreen({ profile, interestsOnly = false }: EditProfil
             </Box>
             <Typography sx={labelSx}>{t('avatar_color')}</Typography>
             <AvatarColorPicker value={avatarColor} onChange={setAvatarColor} label={t('avatar_color')} />
-            <AppField label={t('name')} icon={Person} value={name} onChange={setName} autoComplete="name" />
+            <AppField
+              label={t('name')}
+              icon={Person}
+              value={name}
+              onChange={(text) => {
+                setName(text);
+                errors.clear('name');
+              }}
+              error={errors.of('name')}
+              autoComplete="name"
+            />
             <AppField label={t('father_name')} icon={FamilyRestroom} value={fatherName} onChange={setFatherName} />
             <AppField label={tr('Class roll number', 'ক্লাস রোল নম্বর', 'رقم التسلسل في الصف')} keyboard="number" value={classRoll} onChange={setClassRoll} />
             <AppField label={t('bio')} lines={3} value={bio} onChange={setBio} />
           </>
         )}
         <Typography sx={labelSx}>{t('choose_interest')}</Typography>
-        <InterestPicker selected={interests} onChange={setInterests} />
+        <InterestPicker
+          selected={interests}
+          onChange={(next) => {
+            setInterests(next);
+            errors.clear('interests');
+          }}
+          label={t('choose_interest')}
+          error={errors.of('interests')}
+        />
         <GradientButton label={t('save')} icon={Check} busy={busy} onClick={() => void save()} />
       </Box>
     </PageScaffold>

@@ -49,7 +49,7 @@ describe('EditProfileScreen', () => {
     fill('Class roll number', ' 8 ');
     press('Remove photo');
     expect(screen.queryByRole('button', { name: 'Remove photo' })).toBeNull();
-    fireEvent.click(screen.getByRole('radio', { name: '#16A34A' }));
+    fireEvent.click(screen.getByRole('radio', { name: 'Green' }));
     press('Save');
     await waitFor(() => expect(snackState.current?.text).toBe('Saved successfully'));
     expect(written()).toEqual({
@@ -133,7 +133,7 @@ describe('ParentAccessCard', () => {
     ['0171', undefined, 'Enter a valid mobile number'],
   ])('saves the parent number %j normalised, or refuses it', async (typed, data, message) => {
     renderInApp(<ParentAccessCard profile={profileOf({})} />);
-    press('Parent mobile number');
+    press('Edit parent mobile number');
     fireEvent.change(screen.getByPlaceholderText('01XXXXXXXXX'), { target: { value: typed } });
     press('Save');
     await waitFor(() => expect(written() ?? snackState.current).toBeTruthy());
@@ -166,7 +166,7 @@ describe('InterestScreen', () => {
     expect(be.queries[0].collection).toBe('users');
     await answer([member('a', { name: 'Ten', classRoll: '10' }), member('b', { name: 'None' }), member('c', { name: 'Two', classRoll: '2' })]);
     expect(screen.getByText('Science')).toBeTruthy();
-    const rows = screen.getAllByText(/^(Ten|None|Two)/).map((el) => el.textContent);
+    const rows = screen.getAllByText((_, el) => el?.tagName === 'P' && /^(Ten|None|Two)/.test(el.textContent ?? '')).map((el) => el.textContent);
     expect(rows).toEqual(['Two   Class roll: 2', 'Ten   Class roll: 10', 'None']);
   });
 
