@@ -59,13 +59,12 @@ describe('bookmark button, list and reading page', () => {
   });
 
   it('shows each entry and its delete button side by side, neither inside the other', async () => {
-    await Bookmarks.toggle('lessons', 'l1', POST);
     renderInApp(<BookmarksScreen />);
-    const entry = screen.getByRole('button', { name: 'Wudu' });
-    const remove = screen.getByRole('button', { name: 'Delete' });
+    const row = within(screen.getAllByRole('listitem')[1]);
+    const entry = row.getByRole('button', { name: 'Wudu' });
+    const remove = row.getByRole('button', { name: 'Delete' });
     expect(entry.contains(remove)).toBe(false);
     expect(remove.contains(entry)).toBe(false);
-    expect(screen.getByRole('listitem').contains(remove)).toBe(true);
   });
 
   it('deletes an entry from the list without a snack', async () => {
