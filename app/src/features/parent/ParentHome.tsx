@@ -63,15 +63,22 @@ export default function ParentHome({ childUid }: { childUid: string }) {
           variant="fullWidth"
           textColor="inherit"
           slotProps={{ indicator: { sx: { bgcolor: '#FFFFFF' } } }}
-          sx={{ color: '#FFFFFF', minHeight: 44 }}
+          sx={{ color: '#FFFFFF', minHeight: 48 }}
         >
-          {TABS.map((item) => (
-            <Tab key={item.en} label={tr(item.en, item.bn, item.ar)} sx={{ minHeight: 44, fontWeight: 700 }} />
+          {TABS.map((item, i) => (
+            <Tab
+              key={item.en}
+              id={`parent-tab-${i}`}
+              aria-controls="parent-panel"
+              label={tr(item.en, item.bn, item.ar)}
+              // Full white on the amber, selected or not: the bar below marks the selected one.
+              sx={{ minHeight: 48, fontWeight: 700, opacity: 1, overflowWrap: 'anywhere' }}
+            />
           ))}
         </Tabs>
       }
     >
-      <Box role="tabpanel" sx={{ flex: 1, display: 'flex', flexDirection: 'column', p: 2 }}>
+      <Box role="tabpanel" id="parent-panel" aria-labelledby={`parent-tab-${tab}`} sx={{ flex: 1, display: 'flex', flexDirection: 'column', p: 2 }}>
         <SectionTitle title={tr(current.en, current.bn, current.ar)} icon={current.icon} />
         <EmptyView icon={current.icon} message={t('no_items')} />
       </Box>

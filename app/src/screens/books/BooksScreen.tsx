@@ -11,7 +11,7 @@ import { useTr } from '../../core/i18n/index.ts';
 import { useObservable } from '../../core/state/observable.ts';
 import { AppGradients, Colors, PALE_SKY, useThemeX } from '../../core/theme/index.ts';
 import { imageProviderFor, useOpenLink } from '../../core/utils/index.ts';
-import { EmptyView, showSnack } from '../../core/widgets/index.ts';
+import { EmptyView, Isolate, showSnack } from '../../core/widgets/index.ts';
 
 /** The class's books as a two-column grid of covers; a tap opens the book's PDF. */
 export function BooksScreen() {
@@ -62,7 +62,7 @@ function BookCard({ book, onClick }: { book: NamedItem; onClick: () => void }) {
       <Typography
         sx={{ px: 1.25, py: 1, fontWeight: 700, fontSize: 14, lineHeight: 1.35, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }}
       >
-        {name}
+        <Isolate>{name}</Isolate>
       </Typography>
     </ButtonBase>
   );

@@ -58,7 +58,7 @@ export function PostBody({ post }: { post: Post }) {
       </AppCard>
 
       {post.videoUrl && (
-        <AppCard padding={thumb ? 0 : 16} onClick={() => void openLink(post.videoUrl)}>
+        <AppCard padding={thumb ? 0 : 16} onClick={() => void openLink(post.videoUrl)} label={thumb ? t('watch_video') : undefined}>
           {thumb ? (
             <Box sx={{ position: 'relative', aspectRatio: '16 / 9', '& > *': { height: '100% !important' } }}>
               <NetImage src={thumb} radius={0} alt={t('watch_video')} whenFailed="plain" />
@@ -84,7 +84,12 @@ export function PostBody({ post }: { post: Post }) {
         <>
           <SectionTitle title={t('images')} icon={ImageRounded} />
           {post.imageUrls.map((src, i) => (
-            <ButtonBase key={`${i}:${src.slice(0, 64)}`} onClick={() => void openImageViewer(nav, post.imageUrls, i)} sx={{ display: 'block', width: '100%', borderRadius: '14px' }}>
+            <ButtonBase
+              key={`${i}:${src.slice(0, 64)}`}
+              onClick={() => void openImageViewer(nav, post.imageUrls, i)}
+              aria-label={`${t('image')} ${i + 1} / ${post.imageUrls.length}`}
+              sx={{ display: 'block', width: '100%', borderRadius: '14px' }}
+            >
               <NetImage src={src} radius={14} alt={`${t('image')} ${i + 1} / ${post.imageUrls.length}`} />
             </ButtonBase>
           ))}

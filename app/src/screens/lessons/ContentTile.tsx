@@ -42,7 +42,7 @@ export const ContentTile = memo(function ContentTile({ data, onTap, showType }: 
     <AppCard onClick={onTap} padding={12}>
       <Box sx={{ display: 'flex', gap: 1.5, alignItems: picture ? 'stretch' : 'center' }}>
         {picture ? (
-          <Box sx={{ position: 'relative', width: 84, height: 84, flexShrink: 0 }}>
+          <Box aria-hidden sx={{ position: 'relative', width: 84, height: 84, flexShrink: 0 }}>
             <NetImage src={picture} width={84} height={84} radius={16} whenFailed={thumb ? 'plain' : 'broken'} />
             {thumb && (
               <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>

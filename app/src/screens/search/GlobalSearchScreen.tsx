@@ -12,7 +12,7 @@ import { useNav } from '../../core/navigation/index.ts';
 import { useObservable } from '../../core/state/observable.ts';
 import { Colors, useThemeX } from '../../core/theme/index.ts';
 import { useOpenLink } from '../../core/utils/index.ts';
-import { AppCard, AppField, EmptyView, IconBox, LoadingView, PageScaffold } from '../../core/widgets/index.ts';
+import { AppCard, AppField, EmptyView, IconBox, Isolate, LoadingView, PageScaffold } from '../../core/widgets/index.ts';
 import type { IconType } from '../../core/widgets/types.ts';
 import { ContentDetailScreen } from '../content/ContentDetailScreen.tsx';
 import { searchTextFrom } from '../lessons/lessonFilter.ts';
@@ -91,7 +91,7 @@ function ResultRow({ hit, onClick }: { hit: SearchHit; onClick?: () => void }) {
           <Typography
             sx={{ fontWeight: 700, fontSize: 15, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }}
           >
-            {hit.name}
+            <Isolate>{hit.name}</Isolate>
           </Typography>
           <Typography sx={{ color: x.mutedText, fontSize: 12 }}>{label}</Typography>
         </Box>

@@ -26,7 +26,7 @@ export function HomeSearchBar() {
       }}
     >
       <SearchRounded sx={{ color: Colors.linkBlue }} />
-      <Typography noWrap sx={{ color: x.mutedText, fontSize: 15 }}>
+      <Typography sx={{ color: x.mutedText, fontSize: 15, textAlign: 'start' }}>
         {tr('Search notes, books, teachers', 'নোট, বই, শিক্ষক খুঁজুন', 'ابحث في الملاحظات والكتب والمعلّمين')}
       </Typography>
     </ButtonBase>
