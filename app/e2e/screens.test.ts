@@ -72,8 +72,8 @@ const PLACED = {
   view: { en: 'View', bn: 'দেখুন', ar: 'عرض' },
 } as const;
 
-/** The language screen names each language in its own script, on purpose. */
-const LANGUAGE_NAMES = ['বাংলা', 'ভাষা নির্বাচন করুন'];
+/** The language screen names each language in its own script and letter, on purpose. */
+const LANGUAGE_NAMES = ['বাংলা', 'ভাষা নির্বাচন করুন', 'অ'];
 
 class Walk {
   readonly problems: string[] = [];
@@ -88,12 +88,16 @@ class Walk {
   button = (name: string, exact = true): Locator => this.page.getByRole('button', { name, exact });
   heading = (name: string) => this.page.getByRole('heading', { level: 1, name, exact: true });
 
-  /** Checks the screen as it shows now; its problems are kept under its name. */
-  async check(screen: string, allowed: readonly string[] = []): Promise<void> {
-    // Transitions over: what is checked is what stays on screen.
-    await this.page.waitForTimeout(350);
+  /**
+   * Checks the screen as it shows now; its problems are kept under its name. `allowed` are the
+   * Bengali texts it shows on purpose; null when the screen is not in the walk's language yet.
+   */
+  async check(screen: string, allowed: readonly string[] | null = []): Promise<void> {
+    // Transitions over (spinners aside): what is checked is what stays on screen.
+    await this.page.waitForTimeout(100);
+    await this.page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
     const found = [...(await axeFindings(this.page)), ...(await smallControls(this.page)).map((c) => `small control: ${c}`)];
-    if (this.lang === 'ar') found.push(...(await arabicTextProblems(this.page, allowed)));
+    if (this.lang === 'ar' && allowed) found.push(...(await arabicTextProblems(this.page, allowed)));
     this.problems.push(...found.map((f) => `${this.lang} ${screen}: ${f}`));
     if (SHOTS) {
       mkdirSync(SHOTS, { recursive: true });
@@ -111,7 +115,8 @@ async function signedOutScreens(lang: Lang, problems: string[]): Promise<void> {
   const w = new Walk(lang, page);
   await page.goto(e2e.url);
   await page.getByRole('radiogroup').waitFor();
-  await w.check('language-first-run', LANGUAGE_NAMES);
+  // Before the choice the screen speaks Bengali, whatever the walk's language.
+  await w.check('language-first-run', null);
   await page.getByRole('radio').nth(['bn', 'en', 'ar'].indexOf(lang)).click();
   await w.button({ bn: 'চালিয়ে যান', en: 'Continue', ar: 'متابعة' }[lang]).click();
 
@@ -216,7 +221,7 @@ async function studentScreens(lang: Lang, problems: string[]): Promise<void> {
   await w.back();
 
   await w.button(w.p('savedNotes')).click();
-  await page.getByText('What breaks wudu?').click();
+  await w.button('What breaks wudu?').click();
   await w.heading('What breaks wudu?').waitFor();
   await w.check('saved-item');
   await w.back();

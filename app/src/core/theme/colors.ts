@@ -29,6 +29,12 @@ export const SKY_TEXT = '#1F6E93';
 /** Pale sky fill of image placeholders and empty-state circles. */
 export const PALE_SKY = 'rgba(56, 189, 248, 0.12)';
 
+/** The opaque #RRGGBB of a 32-bit ARGB integer, its alpha left out. */
+export function argbHex(argb: number): string {
+  const n = Number.isFinite(argb) ? Math.trunc(argb) >>> 0 : 0xffb45309;
+  return `#${(n & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
+}
+
 /** A CSS colour from a 32-bit ARGB integer as documents store it (0xFFB45309). */
 export function argbColor(argb: number): string {
   const n = Number.isFinite(argb) ? Math.trunc(argb) >>> 0 : 0xffb45309;

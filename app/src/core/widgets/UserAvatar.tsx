@@ -1,7 +1,8 @@
 import Box from '@mui/material/Box';
 import { useState } from 'react';
 import { imageProviderFor } from '../utils/imageSource.ts';
-import { argbColor } from '../theme/colors.ts';
+import { argbColor, argbHex } from '../theme/colors.ts';
+import { whiteTextFillOf } from '../theme/contrast.ts';
 import { initialsOf } from './initials.ts';
 
 interface UserAvatarProps {
@@ -25,7 +26,8 @@ export function UserAvatar({ name, color, photoUrl = '', size = 44 }: UserAvatar
         flexShrink: 0,
         borderRadius: '50%',
         border: '2px solid rgba(255, 255, 255, 0.8)',
-        bgcolor: argbColor(color),
+        // Under white initials, the colour is darkened as far as they need to be readable.
+        bgcolor: showPhoto ? argbColor(color) : whiteTextFillOf(argbHex(color)),
         overflow: 'hidden',
         display: 'flex',
         alignItems: 'center',

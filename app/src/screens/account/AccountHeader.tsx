@@ -10,6 +10,7 @@ import { GradientHeader } from '../../core/widgets/GradientHeader.tsx';
 import { RoleBadge } from '../../core/widgets/RoleBadge.tsx';
 import { Isolate } from '../../core/widgets/Isolate.tsx';
 import { UserAvatar } from '../../core/widgets/UserAvatar.tsx';
+import { visuallyHidden } from '../../core/widgets/visuallyHidden.ts';
 import { levelOf } from './profileFigures.ts';
 
 function Figure({ value, label }: { value: number; label: string }) {
@@ -27,8 +28,14 @@ export function AccountHeader({ profile, onEdit }: { profile: UserProfile; onEdi
   return (
     <GradientHeader gradient={AppGradients.accent} padding="20px 16px 20px">
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.75, textAlign: 'center' }}>
-        <ButtonBase onClick={onEdit} aria-label={t('edit_profile')} sx={{ position: 'relative', borderRadius: '50%' }}>
-          <UserAvatar name={profile.name} color={profile.avatarColor} photoUrl={profile.photoUrl} size={92} />
+        <ButtonBase onClick={onEdit} sx={{ position: 'relative', borderRadius: '50%' }}>
+          {/* The button says what it does; the avatar's initials are not its name. */}
+          <Box component="span" sx={visuallyHidden}>
+            {t('edit_profile')}
+          </Box>
+          <Box aria-hidden sx={{ display: 'flex' }}>
+            <UserAvatar name={profile.name} color={profile.avatarColor} photoUrl={profile.photoUrl} size={92} />
+          </Box>
           <Box
             sx={{
               position: 'absolute',

@@ -69,13 +69,20 @@ function AuthorSheet({ open, onClose, profile, name }: { open: boolean; onClose:
       slotProps={{ paper: { role: 'dialog', 'aria-modal': true, 'aria-label': name, sx: { borderTopLeftRadius: 24, borderTopRightRadius: 24, bgcolor: x.cardColor } } }}
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, p: 3, pb: 'calc(24px + env(safe-area-inset-bottom, 0px))' }}>
-        <ButtonBase disabled={photo === ''} onClick={() => {
-            // The sheet would cover the viewer.
-            onClose();
-            void openImageViewer(nav, [photo], 0, name);
-          }} sx={{ borderRadius: '50%' }} aria-label={name}>
-          <UserAvatar name={name} color={profile.avatarColor} photoUrl={photo} size={88} />
-        </ButtonBase>
+        {photo === '' ? (
+          <UserAvatar name={name} color={profile.avatarColor} size={88} />
+        ) : (
+          <ButtonBase
+            onClick={() => {
+              // The sheet would cover the viewer.
+              onClose();
+              void openImageViewer(nav, [photo], 0, name);
+            }}
+            sx={{ borderRadius: '50%' }}
+          >
+            <UserAvatar name={name} color={profile.avatarColor} photoUrl={photo} size={88} />
+          </ButtonBase>
+        )}
         <Typography sx={{ fontWeight: 700, fontSize: 20, textAlign: 'center', overflowWrap: 'anywhere' }}>
           <Isolate>{name}</Isolate>
         </Typography>

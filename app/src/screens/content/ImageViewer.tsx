@@ -42,7 +42,7 @@ export function ImageViewer({ images, start, caption }: ImageViewerProps) {
       <Typography component="h1" sx={visuallyHidden}>
         {t('images')}
       </Typography>
-      <SwipePages index={index} onIndex={setIndex} dir={dir} labels={images.map((_, i) => describe(i))}>
+      <SwipePages index={index} onIndex={setIndex} dir={dir} labels={images.map((_, i) => describe(i))} label={t('images')}>
         {images.map((src, i) => (
           <ZoomableImage key={`${i}:${src.slice(0, 64)}`} src={src} alt={describe(i)} />
         ))}

@@ -7,6 +7,8 @@ interface SwipePagesProps {
   /** Each page's name; with `tabs`, the pages are the panels of a tab bar above. */
   labels: readonly string[];
   tabs?: boolean;
+  /** Names the strip and lets the keyboard scroll it, for pages with nothing focusable (pictures). */
+  label?: string;
   children: ReactNode;
 }
 
@@ -18,7 +20,7 @@ const strip: CSSProperties = { flex: 1, minHeight: 0, display: 'flex', overflowX
 const pageStyle: CSSProperties = { flex: '0 0 100%', minWidth: 0, scrollSnapAlign: 'start', scrollSnapStop: 'always', overflowY: 'auto', display: 'flex', flexDirection: 'column', contentVisibility: 'auto' };
 
 /** Pages side by side that snap under a swipe; follows `index` and reports where a swipe ends. Only the page at `index` takes input. */
-export function SwipePages({ index, onIndex, dir, labels, tabs = false, children }: SwipePagesProps) {
+export function SwipePages({ index, onIndex, dir, labels, tabs = false, label, children }: SwipePagesProps) {
   const ref = useRef<HTMLDivElement>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const placed = useRef(false);
@@ -46,7 +48,7 @@ export function SwipePages({ index, onIndex, dir, labels, tabs = false, children
   };
 
   return (
-    <div ref={ref} onScroll={onScroll} style={strip}>
+    <div ref={ref} onScroll={onScroll} style={strip} {...(label && { role: 'region', 'aria-label': label, tabIndex: 0 })}>
       {Children.map(children, (page, i) => (
         // Pages off screen take no focus and are not read out: only the shown one is there.
         <div style={pageStyle} role={tabs ? 'tabpanel' : 'group'} aria-label={labels[i]} inert={i !== index} aria-hidden={i !== index || undefined}>

@@ -41,14 +41,15 @@ function TeacherSheet({ teacher, onClose }: { teacher: Teacher; onClose: () => v
       <Box sx={{ bgcolor: x.cardColor, borderTopLeftRadius: 30, borderTopRightRadius: 30, overflow: 'hidden' }}>
         <Box sx={{ height: 120, background: AppGradients.accent }} />
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.25, px: 3, pb: 'calc(24px + env(safe-area-inset-bottom, 0px))' }}>
-          <ButtonBase
-            disabled={photo === ''}
-            onClick={viewPhoto}
-            aria-label={teacher.name}
-            sx={{ mt: '-46px', borderRadius: '50%' }}
-          >
-            <UserAvatar name={teacher.name} color={TEACHER_AVATAR_COLOR} photoUrl={photo} size={92} />
-          </ButtonBase>
+          {photo === '' ? (
+            <Box sx={{ mt: '-46px' }}>
+              <UserAvatar name={teacher.name} color={TEACHER_AVATAR_COLOR} size={92} />
+            </Box>
+          ) : (
+            <ButtonBase onClick={viewPhoto} sx={{ mt: '-46px', borderRadius: '50%' }}>
+              <UserAvatar name={teacher.name} color={TEACHER_AVATAR_COLOR} photoUrl={photo} size={92} />
+            </ButtonBase>
+          )}
           <Typography sx={{ fontWeight: 700, fontSize: 22, textAlign: 'center', overflowWrap: 'anywhere' }}>
             <Isolate>{teacher.name}</Isolate>
           </Typography>
