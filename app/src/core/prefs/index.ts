@@ -4,10 +4,16 @@ import { PrefsStore } from './prefs.ts';
 export { MemoryPrefsBacking, type PrefsBacking } from './backing.ts';
 export { PrefsStore, type PrefValue } from './prefs.ts';
 
-// Loaded on first use so that neither Capacitor module weighs on the first screen of the web app.
+/** Capacitor's own test: its native shells put their bridge on the window before the app's code runs. */
+function isNativeApp(): boolean {
+  const win = globalThis as { androidBridge?: unknown; webkit?: { messageHandlers?: { bridge?: unknown } } };
+  return Boolean(win.androidBridge || win.webkit?.messageHandlers?.bridge);
+}
+
+// Loaded on first use, and told apart by the bridge's global, so that no Capacitor module weighs on
+// the first screen of the web app.
 async function deviceBacking(): Promise<PrefsBacking> {
-  const { Capacitor } = await import('@capacitor/core');
-  if (Capacitor.isNativePlatform()) {
+  if (isNativeApp()) {
     const { CapacitorPrefsBacking } = await import('./capacitorBacking.ts');
     return new CapacitorPrefsBacking();
   }

@@ -1,12 +1,12 @@
 import LogoutIcon from '@mui/icons-material/Logout';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { AuthService } from '../auth/authService.ts';
 import { useTr } from '../i18n/index.ts';
 import { AppLogo } from '../widgets/AppLogo.tsx';
 import { GradientBackground } from '../widgets/GradientBackground.tsx';
+import { LightTextButton } from '../widgets/LightTextButton.tsx';
 
 /** Logo, title and progress; with the hint, the way out of a profile that never arrives. */
 export function SplashView({ showHint }: { showHint: boolean }) {
@@ -22,9 +22,9 @@ export function SplashView({ showHint }: { showHint: boolean }) {
         {showHint && (
           <>
             <Typography sx={{ color: 'white', maxWidth: 320 }}>{t('profile_loading_hint')}</Typography>
-            <Button startIcon={<LogoutIcon />} sx={{ color: 'white' }} onClick={() => void AuthService.logout().catch(() => {})}>
+            <LightTextButton icon={LogoutIcon} onClick={() => void AuthService.logout().catch(() => {})}>
               {t('logout')}
-            </Button>
+            </LightTextButton>
           </>
         )}
       </Box>

@@ -2,7 +2,7 @@ import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import IconButton from '@mui/material/IconButton';
 import FormControl from '@mui/material/FormControl';
-import FormHelperText from '@mui/material/FormHelperText';
+import Typography from '@mui/material/Typography';
 import InputAdornment from '@mui/material/InputAdornment';
 import InputLabel from '@mui/material/InputLabel';
 import OutlinedInput from '@mui/material/OutlinedInput';
@@ -124,7 +124,16 @@ export function AppField(props: AppFieldProps) {
           )
         }
       />
-      {invalid && <FormHelperText id={errorId}>{error}</FormHelperText>}
+      {invalid && <FieldError id={errorId} text={error ?? ''} />}
     </FormControl>
+  );
+}
+
+/** The error under a field or a group of choices, which names it in `aria-describedby`. */
+export function FieldError({ id, text }: { id: string; text: string }) {
+  return (
+    <Typography id={id} sx={{ color: 'error.main', fontSize: 12, lineHeight: 1.66, mt: 0.5, mx: 1.75 }}>
+      {text}
+    </Typography>
   );
 }

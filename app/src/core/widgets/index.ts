@@ -12,6 +12,7 @@ export { IconBox } from './IconBox.tsx';
 export { initialsOf } from './initials.ts';
 export { Isolate } from './Isolate.tsx';
 export { lazyPage } from './lazyPage.tsx';
+export { LightTextButton } from './LightTextButton.tsx';
 export { LoadingView } from './LoadingView.tsx';
 export { NetImage } from './NetImage.tsx';
 export { PageScaffold } from './PageScaffold.tsx';

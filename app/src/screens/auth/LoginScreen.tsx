@@ -4,16 +4,24 @@ import Lock from '@mui/icons-material/Lock';
 import Login from '@mui/icons-material/Login';
 import Translate from '@mui/icons-material/Translate';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
 import { AuthService } from '../../core/auth/authService.ts';
 import { useTr } from '../../core/i18n/index.ts';
 import { useNav } from '../../core/navigation/index.ts';
 import { useThemeX } from '../../core/theme/themeX.ts';
-import { AppCard, AppField, AppLogo, GradientBackground, GradientButton, lazyPage, showSnack, useFieldErrors } from '../../core/widgets/index.ts';
+// Each widget from its own file: the first screen's download holds only what it shows.
+import { AppCard } from '../../core/widgets/AppCard.tsx';
+import { AppField } from '../../core/widgets/AppField.tsx';
+import { AppLogo } from '../../core/widgets/AppLogo.tsx';
+import { GradientBackground } from '../../core/widgets/GradientBackground.tsx';
+import { GradientButton } from '../../core/widgets/GradientButton.tsx';
+import { LightTextButton } from '../../core/widgets/LightTextButton.tsx';
+import { lazyPage } from '../../core/widgets/lazyPage.tsx';
+import { showSnack } from '../../core/widgets/snack.ts';
+import { useFieldErrors } from '../../core/widgets/useFieldErrors.ts';
 import { failureKey, hideKeyboard, loginProblem } from './checks.ts';
-import { lightText, textButtonSx } from './styles.ts';
+import { lightText } from './styles.ts';
 
 // The pages behind the sign-in screen load when opened: the first screen needs none of them.
 const ParentLoginScreen = lazyPage(() => import('../../features/parent/ParentLoginScreen.tsx').then((m) => m.ParentLoginScreen));
@@ -56,9 +64,9 @@ export function LoginScreen() {
     <GradientBackground>
       <Box component="main" sx={{ flex: 1, overflowY: 'auto', px: 3, pt: 'calc(8px + env(safe-area-inset-top, 0px))', pb: 4 }}>
         <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-          <Button startIcon={<Translate />} onClick={() => void nav.push(<LanguageScreen firstRun={false} />)} sx={textButtonSx}>
+          <LightTextButton icon={Translate} onClick={() => void nav.push(<LanguageScreen firstRun={false} />)}>
             {t('language')}
-          </Button>
+          </LightTextButton>
         </Box>
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', mt: 1, mb: 3, textAlign: 'center' }}>
           <AppLogo size={100} />
@@ -106,17 +114,17 @@ export function LoginScreen() {
         </AppCard>
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap', mt: 2 }}>
           <Typography sx={lightText}>{t('no_account')}</Typography>
-          <Button onClick={() => void nav.push(<SignupScreen />)} sx={{ ...textButtonSx, fontWeight: 800 }}>
+          <LightTextButton bold onClick={() => void nav.push(<SignupScreen />)}>
             {t('create_account')}
-          </Button>
+          </LightTextButton>
         </Box>
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <Button onClick={() => void nav.push(<ForgotPasswordScreen />)} sx={textButtonSx}>
+          <LightTextButton onClick={() => void nav.push(<ForgotPasswordScreen />)}>
             {tr('Forgot password?', 'পাসওয়ার্ড ভুলে গেছ?', 'نسيت كلمة المرور؟')}
-          </Button>
-          <Button startIcon={<FamilyRestroom />} onClick={() => void nav.push(<ParentLoginScreen />)} sx={textButtonSx}>
+          </LightTextButton>
+          <LightTextButton icon={FamilyRestroom} onClick={() => void nav.push(<ParentLoginScreen />)}>
             {tr('Parent login', 'অভিভাবক লগইন', 'دخول وليّ الأمر')}
-          </Button>
+          </LightTextButton>
         </Box>
       </Box>
     </GradientBackground>

@@ -6,7 +6,6 @@ import Lock from '@mui/icons-material/Lock';
 import Person from '@mui/icons-material/Person';
 import Phone from '@mui/icons-material/Phone';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
@@ -16,10 +15,10 @@ import { useTr, type TrKey } from '../../core/i18n/index.ts';
 import { useNav, usePage } from '../../core/navigation/index.ts';
 import { AppGradients } from '../../core/theme/gradients.ts';
 import { useThemeX } from '../../core/theme/themeX.ts';
-import { AppCard, AppField, AppLogo, GradientBackground, GradientButton, showSnack, useFieldErrors } from '../../core/widgets/index.ts';
+import { AppCard, AppField, AppLogo, GradientBackground, GradientButton, LightTextButton, showSnack, useFieldErrors } from '../../core/widgets/index.ts';
 import { InterestPicker } from '../common/InterestPicker.tsx';
 import { failureKey, fieldsOfProblem, hideKeyboard, signupProblem, type SignupField } from './checks.ts';
-import { lightText, textButtonSx } from './styles.ts';
+import { lightText } from './styles.ts';
 
 function StepLabel({ n, title }: { n: number; title: string }) {
   return (
@@ -153,9 +152,7 @@ export function SignupScreen() {
           </Box>
         </AppCard>
         <Box sx={{ display: 'flex', justifyContent: 'center', mt: 1.5 }}>
-          <Button onClick={() => page.close()} sx={textButtonSx}>
-            {t('have_account')}
-          </Button>
+          <LightTextButton onClick={() => page.close()}>{t('have_account')}</LightTextButton>
         </Box>
       </Box>
     </GradientBackground>

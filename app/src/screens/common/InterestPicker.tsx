@@ -1,13 +1,13 @@
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import FormHelperText from '@mui/material/FormHelperText';
 import { alpha } from '@mui/material/styles';
 import { useId } from 'react';
 import { kInterests } from '../../core/data/interests.ts';
 import { useTr } from '../../core/i18n/index.ts';
 import { tintedTextOf, whiteTextFillOf } from '../../core/theme/index.ts';
 import { useThemeX } from '../../core/theme/themeX.ts';
+import { FieldError } from '../../core/widgets/AppField.tsx';
 
 interface InterestPickerProps {
   selected: ReadonlySet<string>;
@@ -65,11 +65,7 @@ export function InterestPicker({ selected, onChange, label, error }: InterestPic
           );
         })}
       </Box>
-      {error && (
-        <FormHelperText id={errorId} error>
-          {error}
-        </FormHelperText>
-      )}
+      {error && <FieldError id={errorId} text={error} />}
     </Box>
   );
 }
