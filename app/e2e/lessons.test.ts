@@ -132,4 +132,20 @@ describe('the lessons tab in the browser', () => {
     await empty(notes).waitFor();
     await page.context().close();
   });
+
+  it('keeps the keyboard on the shown kind: the other kinds\' pages are not reached by Tab', async () => {
+    e2e.server.db.importDocuments([{ path: 'lessons/hwtab', data: { type: 'hw', title: 'Homework far away', createdAt: Timestamp.fromMillis(Date.now() - 60_000) } }]);
+    const { page } = await signedInStudent(e2e, 'lessons3', { name: 'Hasan' });
+    await page.getByRole('tab', { name: 'Lesson' }).click();
+    await page.getByRole('tabpanel', { name: 'Class Note' }).getByText('Rules of wudu').waitFor();
+    await page.getByRole('searchbox', { name: 'Search notes' }).focus();
+    const reached: string[] = [];
+    for (let i = 0; i < 12; i++) {
+      await page.keyboard.press('Tab');
+      reached.push(await page.evaluate(() => document.activeElement?.textContent ?? ''));
+    }
+    expect(reached.some((text) => text.includes('Rules of wudu'))).toBe(true);
+    expect(reached.filter((text) => text.includes('Homework far away'))).toEqual([]);
+    await page.context().close();
+  });
 });
