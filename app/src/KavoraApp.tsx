@@ -3,10 +3,10 @@ import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useMemo, useState } from 'react';
+import { AuthGate } from './AuthGate.tsx';
 import { UploadDialogHost } from './core/drive/UploadDialogHost.tsx';
 import { applyToDocument, LangContext } from './core/i18n/index.ts';
 import { Navigator } from './core/navigation/index.ts';
-import { AuthGate } from './core/session/AuthGate.tsx';
 import { cachedEmotionCacheFor, emotionCacheFor } from './core/session/rtlCache.ts';
 import { appSettings } from './core/settings/appSettings.ts';
 import { useObservable } from './core/state/observable.ts';
@@ -16,7 +16,7 @@ import { SnackHost } from './core/widgets/SnackHost.tsx';
 import { lazyPage } from './core/widgets/lazyPage.tsx';
 
 // Only a first run shows it before sign-in, so it stays out of the first download of every other start.
-const LanguageScreen = lazyPage(() => import('./screens/auth/LanguageScreen.tsx').then((m) => m.LanguageScreen));
+const LanguageScreen = lazyPage(() => import('./features/signin/LanguageScreen.tsx').then((m) => m.LanguageScreen));
 
 const PAGE_BACKGROUND = 'linear-gradient(to bottom, #FFF3D6 0%, #FFF8E8 55%)';
 

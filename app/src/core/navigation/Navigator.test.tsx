@@ -158,5 +158,17 @@ describe('Navigator', () => {
     }
     act(() => void nav.push(<Later />));
     await waitFor(() => expect(document.activeElement?.textContent).toBe('Loaded'));
+  it('goes back to the start: closes every page and builds the first page anew', async () => {
+    let result: Promise<unknown> = Promise.resolve('unset');
+    fireEvent.click(screen.getByText('root 0'));
+    act(() => nav.replaceAll(<Picker />));
+    act(() => {
+      result = nav.push(<Counter label="a" />);
+    });
+    act(() => nav.restart());
+    await expect(result).resolves.toBeUndefined();
+    expect(screen.getByText('root 0')).toBeTruthy();
+    expect(screen.queryByText('cannot pick')).toBeNull();
+    expect(nav.canPop).toBe(false);
   });
 });

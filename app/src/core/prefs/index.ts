@@ -3,6 +3,7 @@ import { PrefsStore } from './prefs.ts';
 
 export { MemoryPrefsBacking, type PrefsBacking } from './backing.ts';
 export { PrefsStore, type PrefValue } from './prefs.ts';
+export { PREF_TABLE, type PrefName } from './prefTable.ts';
 
 /** Capacitor's own test: its native shells put their bridge on the window before the app's code runs. */
 function isNativeApp(): boolean {

@@ -11,7 +11,7 @@ import { RoleBadge } from '../../core/widgets/RoleBadge.tsx';
 import { Isolate } from '../../core/widgets/Isolate.tsx';
 import { UserAvatar } from '../../core/widgets/UserAvatar.tsx';
 import { visuallyHidden } from '../../core/widgets/visuallyHidden.ts';
-import { levelOf } from './profileFigures.ts';
+import { levelOf } from '../../features/profile/index.ts';
 
 function Figure({ value, label }: { value: number; label: string }) {
   return (
