@@ -72,7 +72,7 @@ describe('sign-up and sign-in in the browser', () => {
   it('refuses a wrong password with its message and stays on the sign-in screen', async () => {
     const page = await phoneInEnglish(e2e);
     await signIn(page, 'st-0002', 'wrong-password');
-    await page.getByText('Wrong mobile/ID or password').waitFor();
+    await page.getByRole('alert').getByText('Wrong mobile/ID or password').waitFor();
     expect(await page.getByText('Welcome back!').isVisible()).toBe(true);
     await page.context().close();
   });
@@ -95,7 +95,7 @@ describe('sign-up and sign-in in the browser', () => {
       const refused: Student = { name: 'Chand', mobile: '01711000003', madrasahId: 'NEW-3', password: 'secret3' };
       const page = await phoneInEnglish(e2e);
       await signUp(page, refused);
-      await page.getByText('This Madrasah ID is not on the allowed list').waitFor();
+      await page.getByRole('alert').getByText('This Madrasah ID is not on the allowed list').waitFor();
       expect(await accountExists('new3', refused.password)).toBe(false);
       expect(stored(`phones/${refused.mobile}`)).toBeNull();
 
@@ -136,7 +136,7 @@ describe('snack bars in the browser', () => {
   it('takes a message away when the user goes to another page', async () => {
     const page = await phoneInEnglish(e2e);
     await page.getByRole('button', { name: 'Login', exact: true }).click();
-    const message = page.getByText('Please fill in all fields');
+    const message = page.getByRole('alert').getByText('Please fill in all fields');
     await message.waitFor();
     await page.getByRole('button', { name: 'Create account' }).click();
     await page.getByRole('heading', { level: 1, name: 'Create account' }).waitFor();

@@ -158,6 +158,8 @@ describe('Navigator', () => {
     }
     act(() => void nav.push(<Later />));
     await waitFor(() => expect(document.activeElement?.textContent).toBe('Loaded'));
+  });
+
   it('goes back to the start: closes every page and builds the first page anew', async () => {
     let result: Promise<unknown> = Promise.resolve('unset');
     fireEvent.click(screen.getByText('root 0'));

@@ -24,7 +24,7 @@ export function BooksScreen() {
     else void open(book.pdf);
   };
   return (
-    <LiveView state={ready(books)} empty={{ icon: MenuBook, message: tr('No books added yet', 'এখনো কোনো বই যোগ করা হয়নি') }}>
+    <LiveView state={ready(books)} empty={{ icon: MenuBook, message: tr('No books added yet', 'এখনো কোনো বই যোগ করা হয়নি', 'لم تُضف كتب بعد') }}>
       {() => (
         <Box sx={{ p: 2, display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 1.5 }}>
           {books.map((book) => (

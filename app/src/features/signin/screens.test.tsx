@@ -73,7 +73,7 @@ describe('LoginScreen', () => {
 });
 
 describe('SignupScreen', () => {
-  beforeEach(() => setBackend(new FakeBackend()));
+  beforeEach(() => setBackend(new MemoryBackend()));
   afterEach(() => setBackend(null));
   const fill = (label: string, text: string) => fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
 
