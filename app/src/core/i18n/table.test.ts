@@ -46,12 +46,16 @@ const EXPECTED_KEYS = [
     // Accessibility: names of controls and states.
     'loading', 'image', 'previous_image', 'next_image', 'video', 'main_nav', 'color_blue', 'color_navy',
     'color_sky', 'color_violet', 'color_pink', 'color_green', 'color_orange', 'color_teal',
+    // School server, installing and the Android package.
+    'server_address_title', 'server_address_sub', 'server_address', 'server_address_hint', 'connect',
+    'server_address_empty', 'server_address_bad', 'server_address_https', 'server_address_unreachable',
+    'server_address_not_kavora', 'install_app', 'insecure_origin_title', 'insecure_origin_body', 'close',
 ];
 
 describe('translation table', () => {
-  it('has exactly the expected 264 keys', () => {
-    expect(EXPECTED_KEYS).toHaveLength(264);
-    expect(new Set(EXPECTED_KEYS).size).toBe(264);
+  it('has exactly the expected 278 keys', () => {
+    expect(EXPECTED_KEYS).toHaveLength(278);
+    expect(new Set(EXPECTED_KEYS).size).toBe(278);
     expect([...S.keys()].sort()).toEqual([...EXPECTED_KEYS].sort());
   });
 

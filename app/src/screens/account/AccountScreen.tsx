@@ -3,6 +3,7 @@ import Badge from '@mui/icons-material/Badge';
 import Bookmarks from '@mui/icons-material/Bookmarks';
 import Edit from '@mui/icons-material/Edit';
 import FamilyRestroom from '@mui/icons-material/FamilyRestroom';
+import InstallMobile from '@mui/icons-material/InstallMobile';
 import Interests from '@mui/icons-material/Interests';
 import Logout from '@mui/icons-material/Logout';
 import Numbers from '@mui/icons-material/Numbers';
@@ -34,6 +35,7 @@ import { SectionTitle } from '../../core/widgets/SectionTitle.tsx';
 import type { IconType } from '../../core/widgets/types.ts';
 import { BookmarksScreen } from '../../features/bookmarks/index.ts';
 import { GalleryScreen } from '../../features/gallery/index.ts';
+import { installOffer } from '../../features/install/index.ts';
 import { ParentAccessCard } from '../../features/parent/index.ts';
 import { EditProfileScreen } from '../../features/profile/index.ts';
 import { LanguageScreen } from '../../features/signin/index.ts';
@@ -62,6 +64,7 @@ function AccountBody({ profile }: { profile: UserProfile }) {
   const { lang } = useObservable(appSettings);
   const x = useThemeX();
   const nav = useNav();
+  const install = useObservable(installOffer);
   const credit = str(config().extra.credit);
 
   const editProfile = (interestsOnly: boolean) => void nav.push(<EditProfileScreen profile={profile} interestsOnly={interestsOnly} />);
@@ -112,6 +115,7 @@ function AccountBody({ profile }: { profile: UserProfile }) {
         <Section title={t('more')} icon={Apps}>
           <AppCard>
             <Tile icon={PhotoLibrary} color="#7C3AED" title={t('gallery')} onClick={() => void nav.push(<GalleryScreen />)} />
+            {install.available && <Tile icon={InstallMobile} color="#059669" title={t('install_app')} onClick={() => void install.install().catch(() => {})} />}
             <Tile icon={Logout} color={Colors.error} title={t('logout')} onClick={() => void logout()} />
           </AppCard>
         </Section>
