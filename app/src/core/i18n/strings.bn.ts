@@ -267,6 +267,8 @@ export const bn: Record<TrKey, string> = {
   color_green: 'সবুজ',
   color_orange: 'কমলা',
   color_teal: 'সবুজাভ নীল',
+  logout_everywhere: 'সব ডিভাইস থেকে লগআউট',
+  logout_everywhere_confirm: 'এই অ্যাকাউন্টে লগইন করা সব ফোন থেকে লগআউট হবে, এটিও। চালিয়ে যাবেন?',
   // School server, installing and the Android package.
   server_address_title: "স্কুলের সার্ভার",
   server_address_sub: "স্কুলের দেওয়া আপনার ক্লাসের Kavora সার্ভারের ঠিকানা লিখুন।",

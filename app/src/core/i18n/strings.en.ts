@@ -265,6 +265,8 @@ export const en = {
   color_green: 'Green',
   color_orange: 'Orange',
   color_teal: 'Teal',
+  logout_everywhere: 'Sign out on all devices',
+  logout_everywhere_confirm: 'Every phone signed in to this account will be signed out, this one too. Continue?',
   // School server, installing and the Android package.
   server_address_title: "School server",
   server_address_sub: "Enter the address of your class's Kavora server, as the school gave it.",

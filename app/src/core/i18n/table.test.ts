@@ -50,12 +50,14 @@ const EXPECTED_KEYS = [
     'server_address_title', 'server_address_sub', 'server_address', 'server_address_hint', 'connect',
     'server_address_empty', 'server_address_bad', 'server_address_https', 'server_address_unreachable',
     'server_address_not_kavora', 'install_app', 'insecure_origin_title', 'insecure_origin_body', 'close',
+    // Account tab: ending every session of the account.
+    'logout_everywhere', 'logout_everywhere_confirm',
 ];
 
 describe('translation table', () => {
-  it('has exactly the expected 278 keys', () => {
-    expect(EXPECTED_KEYS).toHaveLength(278);
-    expect(new Set(EXPECTED_KEYS).size).toBe(278);
+  it('has exactly the expected 280 keys', () => {
+    expect(EXPECTED_KEYS).toHaveLength(280);
+    expect(new Set(EXPECTED_KEYS).size).toBe(280);
     expect([...S.keys()].sort()).toEqual([...EXPECTED_KEYS].sort());
   });
 
