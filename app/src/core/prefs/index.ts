@@ -1,4 +1,5 @@
 import type { PrefsBacking } from './backing.ts';
+import { LocalStoragePrefsBacking } from './localStorageBacking.ts';
 import { PrefsStore } from './prefs.ts';
 
 export { MemoryPrefsBacking, type PrefsBacking } from './backing.ts';
@@ -11,14 +12,13 @@ function isNativeApp(): boolean {
   return Boolean(win.androidBridge || win.webkit?.messageHandlers?.bridge);
 }
 
-// Loaded on first use, and told apart by the bridge's global, so that no Capacitor module weighs on
-// the first screen of the web app.
+// Told apart by the bridge's global and loaded only there, so that no Capacitor module weighs on
+// the first screen of the web app; the web app's own small backing comes with it.
 async function deviceBacking(): Promise<PrefsBacking> {
   if (isNativeApp()) {
     const { CapacitorPrefsBacking } = await import('./capacitorBacking.ts');
     return new CapacitorPrefsBacking();
   }
-  const { LocalStoragePrefsBacking } = await import('./localStorageBacking.ts');
   return new LocalStoragePrefsBacking();
 }
 

@@ -18,7 +18,8 @@ import { AppGradients } from '../../core/theme/gradients.ts';
 import { useThemeX } from '../../core/theme/themeX.ts';
 import { AppCard, AppField, AppLogo, GradientBackground, GradientButton, LightTextButton, showSnack, useFieldErrors } from '../../core/widgets/index.ts';
 import { InterestPicker } from '../profile/index.ts';
-import { failureKey, fieldsOfProblem, hideKeyboard, signupProblem, type SignupField } from './checks.ts';
+import { failureKey, hideKeyboard } from './checks.ts';
+import { fieldsOfProblem, signupProblem, type SignupField } from './signupChecks.ts';
 import { lightText } from './styles.ts';
 
 function StepLabel({ n, title }: { n: number; title: string }) {
