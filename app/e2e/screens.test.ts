@@ -47,6 +47,12 @@ beforeAll(async () => {
       'lessons/tajweed': { type: 'note', title: 'Noon sakinah', text: 'Izhar, idgham, iqlab, ikhfa.', bookId: 'b1', createdAt: day(-1) },
       'lessons/hw1': { type: 'hw', title: 'Write ten sentences', createdAt: day(-2) },
       'gallery/g1': { title: 'Annual prize day', imageUrls: [PNG, PNG], createdAt: day(-3) },
+      // The class's own routine: its teachers' names are staff-written (the built-in one's are Bengali).
+      'meta/routine': {
+        days: Object.fromEntries(
+          ['sat', 'sun', 'mon', 'tue', 'wed', 'thu', 'fri'].map((d) => [d, [{ time: '08:00–08:45', subject: 'Al Quran', teacher: 'Yusuf' }, { time: '08:45–09:25', subject: 'English 1st', teacher: 'Karim' }]]),
+        ),
+      },
     }).map(([path, data]) => ({ path, data: data as never })),
   );
 });
@@ -168,6 +174,14 @@ async function studentScreens(lang: Lang, problems: string[]): Promise<void> {
   await tab('nav_home').waitFor();
   await w.check('home');
 
+  // The pages the home's shortcuts open.
+  for (const [key, screen] of [['books', 'books'], ['teacher_page', 'teachers']] as const) {
+    await w.button(w.t(key)).first().click();
+    await w.heading(w.t(key)).waitFor();
+    await w.check(screen);
+    await w.back();
+  }
+
   await w.button(w.p('searchBar')).click();
   await page.getByRole('textbox', { name: w.p('typeToSearch') }).fill('taj');
   await page.getByRole('listitem').first().waitFor();
@@ -208,7 +222,7 @@ async function studentScreens(lang: Lang, problems: string[]): Promise<void> {
   await w.check('rewards');
 
   await tab('nav_account').click();
-  await page.getByText('Amina Rahman').first().waitFor();
+  await page.getByRole('tabpanel', { name: w.t('nav_account') }).getByText('Amina Rahman').first().waitFor();
   await w.check('account');
 
   await w.button(w.t('edit_profile')).first().click();
