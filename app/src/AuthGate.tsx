@@ -1,6 +1,5 @@
-import { lazy, Suspense, useEffect } from 'react';
+import { lazy, Suspense } from 'react';
 import { AuthService } from './core/auth/authService.ts';
-import { startBookSync } from './core/data/books.ts';
 import { session } from './core/session/session.ts';
 import { SplashView } from './core/splash/SplashView.tsx';
 import { useObservable } from './core/state/observable.ts';
@@ -31,12 +30,6 @@ export function AuthGate() {
       </Suspense>
     );
   }
-  return <SignedInShell />;
-}
-
-function SignedInShell() {
-  // Starting it again is a no-op.
-  useEffect(() => startBookSync(), []);
   return (
     <Suspense fallback={<SplashView showHint={false} />}>
       <MainShell />

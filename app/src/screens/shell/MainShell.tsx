@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { startBookSync } from '../../core/data/books.ts';
 import { useTr } from '../../core/i18n/index.ts';
 import { focusHeadingOf, useNav } from '../../core/navigation/index.ts';
 import { useThemeX } from '../../core/theme/index.ts';
@@ -41,6 +42,9 @@ export function MainShell() {
     observer.observe(el);
     return () => observer.disconnect();
   }, []);
+
+  // The book catalogue follows the store from the shell's first showing; starting it again is a no-op.
+  useEffect(() => startBookSync(), []);
 
   // Back on any tab but home goes home; on home it leaves as usual.
   useEffect(() => (current === 0 ? undefined : nav.setRootBackHandler(() => go(0))), [current, nav, go]);
