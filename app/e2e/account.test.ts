@@ -54,7 +54,7 @@ describe('profile editing in the browser', () => {
     await page.getByText('Saved successfully').waitFor();
     // Initials again, once the live profile has it.
     await expect.poll(() => photo.count()).toBe(0);
-    await page.getByText('AK', { exact: true }).waitFor();
+    await page.getByRole('tabpanel', { name: 'Account' }).getByText('AK', { exact: true }).waitFor();
     await page.context().close();
   });
 
