@@ -187,7 +187,7 @@ describe.skipIf(!emulator.available)(`Firestore rules on the emulator, app flows
 
   describe('homework, doubts and notices', () => {
     const submission = (path: string, uid: string): Write =>
-      set(path, { hwId: 'hw1', hwTitle: 'Homework', uid, name: 'n', note: 'done', image: '', createdAt: serverTimestamp() });
+      set(path, { hwId: 'hw1', hwTitle: 'Homework', uid, name: 'student name', note: 'done', image: '', createdAt: serverTimestamp() });
 
     it.each<[string, { uid: string; childUid: null }, Write, boolean]>([
       ['replacing own submission', student, submission('submissions/hw1_stu', 'stu'), true],

@@ -216,7 +216,7 @@ describe('homework, doubts and notices', () => {
   const submission = (path: string, uid: string, hwId = 'hw1'): Write => ({
     op: 'set',
     path,
-    data: { hwId, hwTitle: 'Homework', uid, name: 'n', note: 'done', image: '', createdAt: serverTimestamp() },
+    data: { hwId, hwTitle: 'Homework', uid, name: 'student name', note: 'done', image: '', createdAt: serverTimestamp() },
   });
 
   it.each<[string, Write, boolean]>([
