@@ -30,6 +30,8 @@ export const APP_QUERY_SHAPES: readonly QueryShape[] = [
   { collection: 'lessons', where: [{ field: 'type', op: '==' }], orderBy: 'createdAt' },
   { collection: 'resultPhotos', orderBy: 'n' },
   { collection: 'submissions', orderBy: 'createdAt' },
+  { collection: 'submissions', where: [{ field: 'uid', op: '==' }] },
+  { collection: 'attPhotos', where: [{ field: 'date', op: '==' }] },
   { collection: 'users', orderBy: 'points' },
   { collection: 'users', orderBy: 'pm_{month}' },
   { collection: 'users', where: [{ field: 'interests', op: 'array-contains' }] },
