@@ -6,9 +6,10 @@ import { demoIslamic } from './islamic.ts';
 import { demoLessons } from './lessons.ts';
 import { demoNotices } from './notices.ts';
 import { demoQuizzes } from './quizzes.ts';
+import { demoSchoolRecords } from './school-records.ts';
 import { demoTeachers } from './teachers.ts';
 
-const PARTS: DemoPart[] = [demoBooks, demoTeachers, demoLessons, demoInterestPosts, demoGallery, demoQuizzes, demoIslamic, demoNotices];
+const PARTS: DemoPart[] = [demoBooks, demoTeachers, demoLessons, demoInterestPosts, demoGallery, demoQuizzes, demoIslamic, demoNotices, demoSchoolRecords];
 
 /** The demo class: what a new server shows until the staff bring their own. Dates are around `now`. */
 export function demoClass(now: Date = new Date()): DemoDoc[] {
