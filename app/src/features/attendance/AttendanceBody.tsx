@@ -1,66 +1,77 @@
-import ChevronRight from '@mui/icons-material/ChevronRight';
 import Checklist from '@mui/icons-material/Checklist';
-import PhotoLibrary from '@mui/icons-material/PhotoLibrary';
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
+import { useCallback, useEffect, useMemo, useState, type CSSProperties } from 'react';
 import type { QuerySnapshot } from '../../core/backend/index.ts';
 import { useLiveSelect, useQuery } from '../../core/backend/hooks.ts';
 import { useTr } from '../../core/i18n/index.ts';
 import { useNav } from '../../core/navigation/index.ts';
 import { useStillShown } from '../../core/state/useStillShown.ts';
 import { useThemeX } from '../../core/theme/index.ts';
-import { AppCard, IconBox, LiveView } from '../../core/widgets/index.ts';
+import { LiveView } from '../../core/widgets/index.ts';
 import { openImageViewer } from '../content/index.ts';
 import { attendanceDays, loadAttPhotos, type AttendanceDay } from './attendanceDay.ts';
 import { attendanceDaysQuery } from './attendanceQueries.ts';
+import { DayRow, dayRowLook } from './DayRow.tsx';
 
 const daysOf = (snap: QuerySnapshot) => attendanceDays(snap.docs);
 
+const list: CSSProperties = { listStyle: 'none', margin: 0, padding: 16, display: 'flex', flexDirection: 'column', gap: 10 };
+// Days go in groups whose layout is skipped while off screen.
+const GROUP = 10;
+const group: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 10, contentVisibility: 'auto', containIntrinsicSize: 'auto 820px' };
+
 /** The class register by day, newest first; a day opens its photos in the viewer. */
 export function AttendanceBody() {
-  const { t } = useTr();
+  const { t, dir } = useTr();
+  const x = useThemeX();
   const nav = useNav();
   const isShown = useStillShown();
   const live = useLiveSelect(useQuery(attendanceDaysQuery()), daysOf);
+  const look = useMemo(() => dayRowLook(x, dir === 'rtl'), [x, dir]);
 
-  const open = async (day: AttendanceDay) => {
-    const photos = await loadAttPhotos(day.date, day.photo);
-    if (photos.length > 0 && isShown()) void openImageViewer(nav, photos, 0, day.date);
-  };
+  const open = useCallback(
+    async (day: AttendanceDay) => {
+      const photos = await loadAttPhotos(day.date, day.photo);
+      if (photos.length > 0 && isShown()) void openImageViewer(nav, photos, 0, day.date);
+    },
+    [isShown, nav],
+  );
+  const onOpen = useCallback((day: AttendanceDay) => void open(day), [open]);
 
   return (
     <LiveView state={live} empty={{ icon: Checklist, text: 'no_attendance_yet' }} failed={{ icon: Checklist, message: '...' }}>
-      {(days) => (
-        <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 2, display: 'flex', flexDirection: 'column', gap: 1.25 }}>
-          {days.map((day) => (
-            <li key={day.id}>
-              <DayCard day={day} photosLabel={t('photos_count')} onOpen={() => void open(day)} />
-            </li>
-          ))}
-        </Box>
-      )}
+      {(days) => <DayList days={days} look={look} photosLabel={t('photos_count')} onOpen={onOpen} />}
     </LiveView>
   );
 }
 
-function DayCard({ day, photosLabel, onOpen }: { day: AttendanceDay; photosLabel: string; onOpen: () => void }) {
-  const x = useThemeX();
-  const { dir } = useTr();
+// The first screenful shows at once; the other days follow a frame later.
+const FIRST_ROWS = 30;
+
+function DayList({ days, look, photosLabel, onOpen }: { days: AttendanceDay[]; look: ReturnType<typeof dayRowLook>; photosLabel: string; onOpen: (day: AttendanceDay) => void }) {
+  const [all, setAll] = useState(days.length <= FIRST_ROWS);
+  useEffect(() => {
+    if (all) return;
+    const timer = setTimeout(() => setAll(true), 0);
+    return () => clearTimeout(timer);
+  }, [all]);
+  const shown = all ? days : days.slice(0, FIRST_ROWS);
   return (
-    <AppCard padding={12} onClick={onOpen}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, minHeight: 48 }}>
-        <IconBox icon={PhotoLibrary} color="#1D4ED8" />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 700 }}>
-            <bdi dir="ltr">{day.date}</bdi>
-          </Typography>
-          <Typography sx={{ color: x.mutedText, fontSize: 13 }}>
-            <bdi dir="ltr">{day.photos}</bdi>
-            {photosLabel}
-          </Typography>
-        </Box>
-        <ChevronRight sx={{ color: x.mutedText, transform: dir === 'rtl' ? 'scaleX(-1)' : undefined }} />
-      </Box>
-    </AppCard>
+        <div style={list}>
+          {groupsOf(shown).map((rows, g) => (
+            <ul key={g} style={{ ...group, listStyle: 'none', margin: 0, padding: 0 }}>
+              {rows.map((day) => (
+                <li key={day.id}>
+                  <DayRow day={day} look={look} photosLabel={photosLabel} onOpen={onOpen} />
+                </li>
+              ))}
+            </ul>
+          ))}
+        </div>
   );
+}
+
+function groupsOf<T>(items: readonly T[]): T[][] {
+  const out: T[][] = [];
+  for (let i = 0; i < items.length; i += GROUP) out.push(items.slice(i, i + GROUP));
+  return out;
 }
