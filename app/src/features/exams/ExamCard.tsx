@@ -38,14 +38,14 @@ export function ExamCard({ exam, uid }: { exam: Exam; uid: string }) {
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75 }}>
             {kind && <SmallChip label={kind} color={VIOLET} />}
             {exam.subject && <SmallChip label={exam.subject} color={TEAL} />}
-            {exam.date && <SmallChip label={exam.date} color={BLUE} icon={CalendarMonth} />}
+            {exam.date && <SmallChip label={exam.date} color={BLUE} icon={CalendarMonth} dir="ltr" />}
           </Box>
         )}
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <Typography component="h3" sx={{ flex: 1, fontWeight: 700, fontSize: 16, overflowWrap: 'anywhere' }}>
+          <Typography component="h3" dir="auto" sx={{ flex: 1, fontWeight: 700, fontSize: 16, overflowWrap: 'anywhere' }}>
             {exam.title}
           </Typography>
-          <SmallChip label={`#${r.rank} / ${r.count}`} color={GOLD} icon={EmojiEvents} />
+          <SmallChip label={`#${r.rank} / ${r.count}`} color={GOLD} icon={EmojiEvents} dir="ltr" />
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1 }}>
           <bdi dir="ltr">
@@ -56,7 +56,7 @@ export function ExamCard({ exam, uid }: { exam: Exam; uid: string }) {
               {` / ${r.total}`}
             </Typography>
           </bdi>
-          <SmallChip label={r.grade} color={tone} />
+          <SmallChip label={r.grade} color={tone} dir="ltr" />
           <Typography component="span" sx={{ marginInlineStart: 'auto', color: tone, fontWeight: 700 }}>
             <bdi dir="ltr">{`${roundPercent(r.percent)}%`}</bdi>
           </Typography>

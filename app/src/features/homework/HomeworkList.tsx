@@ -22,11 +22,11 @@ export function HomeworkList() {
           {list.map((hw) => (
             <li key={hw.id}>
               <AppCard padding={12}>
-                <Typography component="h3" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
+                <Typography component="h3" dir="auto" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
                   {hw.title}
                 </Typography>
                 {hw.text && (
-                  <Typography sx={{ fontSize: 14, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{hw.text}</Typography>
+                  <Typography dir="auto" sx={{ fontSize: 14, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{hw.text}</Typography>
                 )}
                 <Typography sx={{ color: '#92400E', fontSize: 12, mt: 0.5 }}>
                   <bdi dir="ltr">{formatDate(hw.createdAt)}</bdi>

@@ -55,7 +55,7 @@ function DueRow({ hw, ticked, onOpen }: { hw: Homework; ticked: boolean; onOpen:
         sx={{ width: 48, height: 48 }}
       />
       <ButtonBase onClick={onOpen} sx={{ flex: 1, minWidth: 0, minHeight: 48, justifyContent: 'space-between', gap: 1, textAlign: 'start' }}>
-        <Typography noWrap sx={{ flex: 1, textDecoration: ticked ? 'line-through' : 'none' }}>
+        <Typography noWrap dir="auto" sx={{ flex: 1, textDecoration: ticked ? 'line-through' : 'none' }}>
           {hw.title}
         </Typography>
         <Typography sx={{ color: '#92400E', fontSize: 12, fontWeight: 600 }}>

@@ -56,9 +56,9 @@ function SubmissionCard({ submission: s }: { submission: Submission }) {
           </ButtonBase>
         )}
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>{s.name}</Typography>
-          <Typography sx={{ color: x.mutedText, fontSize: 13, overflowWrap: 'anywhere' }}>{s.hwTitle}</Typography>
-          {s.note && <Typography sx={{ fontSize: 14, mt: 0.5, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{s.note}</Typography>}
+          <Typography dir="auto" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>{s.name}</Typography>
+          <Typography dir="auto" sx={{ color: x.mutedText, fontSize: 13, overflowWrap: 'anywhere' }}>{s.hwTitle}</Typography>
+          {s.note && <Typography dir="auto" sx={{ fontSize: 14, mt: 0.5, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{s.note}</Typography>}
           <Typography sx={{ color: x.mutedText, fontSize: 12, mt: 0.5 }}>
             <bdi dir="ltr">{formatDate(s.createdAt ?? new Date(), true)}</bdi>
           </Typography>

@@ -64,7 +64,7 @@ export default function ParentHome({ childUid }: { childUid: string }) {
           sx={{ color: '#FFFFFF', minHeight: 44 }}
         >
           {TABS.map((item) => (
-            <Tab key={item.label} label={t(item.label)} sx={{ minHeight: 48, fontWeight: 700 }} />
+            <Tab key={item.label} label={t(item.label)} sx={{ minHeight: 48, fontWeight: 700, opacity: 1 }} />
           ))}
         </Tabs>
       }
