@@ -65,6 +65,27 @@ describe('homework in the browser', () => {
   });
 });
 
+describe('a submission without a network', () => {
+  it('waits to send while offline and lands once, under the same id, when the network is back', async () => {
+    put({ 'lessons/hw-off': { type: 'hw', title: 'Tajweed drill', dateKey: '2030-01-01', createdAt: minutesAgo(1) } });
+    const { uid, page } = await signedInStudent(e2e, 'hwo1', { name: 'Yusuf' });
+    await openShortcut(page, 'Homework');
+    const card = page.getByRole('button', { name: /Tajweed drill/ });
+    await card.getByText('Submit', { exact: true }).waitFor();
+    await page.context().setOffline(true);
+    await card.click();
+    await page.getByRole('textbox', { name: 'Note (optional)' }).fill('Practised');
+    await page.getByRole('dialog').getByRole('button', { name: 'Submit' }).click();
+    await card.getByText('Waiting to send').waitFor();
+    expect(e2e.server.db.get(`submissions/hw-off_${uid}`)).toBeNull();
+    await page.context().setOffline(false);
+    await card.getByText('Submitted').waitFor({ timeout: 20_000 });
+    await expect.poll(() => e2e.server.db.get(`submissions/hw-off_${uid}`)?.note).toBe('Practised');
+    expect(e2e.server.db.query({ collection: 'submissions', filters: [{ field: 'uid', op: '==', value: uid }] })).toHaveLength(1);
+    await page.context().close();
+  });
+});
+
 describe('results and attendance in the browser', () => {
   it('shows result photos in order and opens attendance days with their register photos in order', async () => {
     put({

@@ -49,12 +49,19 @@ const EXPECTED_KEYS = [
     'server_address_not_kavora', 'install_app', 'insecure_origin_title', 'insecure_origin_body', 'close',
     // Account tab: ending every session of the account.
     'logout_everywhere', 'logout_everywhere_confirm',
+    // Attendance, exams and results, homework, and the parent area.
+    'attendance', 'attendance_sub', 'no_attendance_yet', 'photos_count', 'results', 'results_sub',
+    'no_result_yet', 'result_photo', 'no_results_yet', 'exam_class_test', 'exam_monthly', 'exam_half_yearly',
+    'exam_annual', 'exam_model', 'exam_other', 'exam_progress', 'class_average', 'highest_mark', 'exam_file',
+    'exam_photo', 'homework', 'homework_sub', 'no_homework', 'hw_submit', 'hw_submitted', 'hw_waiting',
+    'hw_note', 'hw_attach_photo', 'hw_photo_attached', 'hw_submissions', 'no_submissions_yet', 'hw_photo',
+    'hw_delete_submission', 'hw_due', 'hw_none_due', 'hw_done', 'parent_view',
 ];
 
 describe('translation table', () => {
-  it('has exactly the expected 266 keys', () => {
-    expect(EXPECTED_KEYS).toHaveLength(266);
-    expect(new Set(EXPECTED_KEYS).size).toBe(266);
+  it('has exactly the expected 303 keys', () => {
+    expect(EXPECTED_KEYS).toHaveLength(303);
+    expect(new Set(EXPECTED_KEYS).size).toBe(303);
     expect([...S.keys()].sort()).toEqual([...EXPECTED_KEYS].sort());
   });
 
