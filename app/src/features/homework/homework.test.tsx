@@ -1,11 +1,13 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Timestamp, type DocumentData } from '@kavora/store';
 import { setBackend } from '../../core/backend/index.ts';
+import { MemoryPrefsBacking, Prefs } from '../../core/prefs/index.ts';
 import { UserProfile } from '../../core/session/userProfile.ts';
 import { MemoryBackend } from '../../test/memoryBackend.ts';
 import { renderInApp } from '../../test/render.tsx';
 import { dueHomework, newestFirst, readHomework } from './homework.ts';
+import { HwDueCard } from './HwDueCard.tsx';
 import { StaffSubmissions } from './StaffSubmissions.tsx';
 import { StudentHomework } from './StudentHomework.tsx';
 import { submitHomework } from './submitHomework.ts';
@@ -95,5 +97,39 @@ describe('StaffSubmissions', () => {
     await act(async () => fireEvent.click(screen.getAllByRole('button', { name: 'Delete submission' })[0]));
     expect(be.docs.has('submissions/hw1_b')).toBe(false);
     expect(await screen.findAllByRole('article')).toHaveLength(1);
+  });
+});
+
+describe('HwDueCard', () => {
+  it('lists what is due from today, strikes a ticked one through at once and opens a row', async () => {
+    Prefs.use(new MemoryPrefsBacking());
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2025, 6, 15, 9));
+    try {
+      setBackend(
+        new MemoryBackend({
+          'lessons/today': { type: 'hw', title: 'Due today', dateKey: '2025-07-15', createdAt: at(10) },
+          'lessons/past': { type: 'hw', title: 'Due yesterday', dateKey: '2025-07-14', createdAt: at(11) },
+          'lessons/none': { type: 'hw', title: 'No day', createdAt: at(12) },
+        }).signIn('stu'),
+      );
+      const opened: string[] = [];
+      renderInApp(<HwDueCard onOpen={(collection, id) => opened.push(`${collection}/${id}`)} />);
+      const row = await screen.findByText('Due today');
+      expect(screen.queryByText('Due yesterday')).toBeNull();
+      expect(screen.queryByText('No day')).toBeNull();
+      await act(async () => fireEvent.click(screen.getByRole('checkbox', { name: 'Done: Due today' })));
+      expect(getComputedStyle(row).textDecorationLine || getComputedStyle(row).textDecoration).toContain('line-through');
+      fireEvent.click(row);
+      expect(opened).toEqual(['lessons/today']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('says when nothing is due', async () => {
+    setBackend(new MemoryBackend({ 'lessons/past': { type: 'hw', title: 'Old', dateKey: '2020-01-01', createdAt: at(1) } }).signIn('stu'));
+    renderInApp(<HwDueCard onOpen={() => {}} />);
+    expect(await screen.findByText('No pending homework 🎉')).toBeTruthy();
   });
 });
