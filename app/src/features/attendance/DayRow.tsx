@@ -1,5 +1,3 @@
-import ChevronRight from '@mui/icons-material/ChevronRight';
-import PhotoLibrary from '@mui/icons-material/PhotoLibrary';
 import { memo, type CSSProperties } from 'react';
 import type { ThemeX } from '../../core/theme/index.ts';
 import type { AttendanceDay } from './attendanceDay.ts';
@@ -14,6 +12,18 @@ export interface DayRowLook {
 }
 
 const ICON_BLUE = '#1D4ED8';
+
+// The Material icons' shapes as plain SVG: an icon component per row costs as much as the rest of the row.
+const PHOTOS_PATH = 'M22 16V4c0-1.1-.9-2-2-2H8c-1.1 0-2 .9-2 2v12c0 1.1.9 2 2 2h12c1.1 0 2-.9 2-2m-11-4 2.03 2.71L16 11l4 5H8zM2 6v14c0 1.1.9 2 2 2h14v-2H4V6z';
+const CHEVRON_PATH = 'M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z';
+
+function Glyph({ path, size, style }: { path: string; size: number; style?: CSSProperties }) {
+  return (
+    <svg viewBox="0 0 24 24" width={size} height={size} fill="currentColor" aria-hidden="true" focusable="false" style={style}>
+      <path d={path} />
+    </svg>
+  );
+}
 
 export function dayRowLook(x: ThemeX, rtl: boolean): DayRowLook {
   return {
@@ -48,7 +58,7 @@ export const DayRow = memo(function DayRow({ day, look, photosLabel, onOpen }: {
   return (
     <button type="button" style={look.card} onClick={() => onOpen(day)}>
       <span style={look.icon}>
-        <PhotoLibrary style={{ fontSize: 23 }} />
+        <Glyph path={PHOTOS_PATH} size={23} />
       </span>
       <span style={{ flex: 1, minWidth: 0 }}>
         <bdi dir="ltr" style={look.date}>
@@ -59,7 +69,7 @@ export const DayRow = memo(function DayRow({ day, look, photosLabel, onOpen }: {
           {photosLabel}
         </span>
       </span>
-      <ChevronRight style={look.chevron} />
+      <Glyph path={CHEVRON_PATH} size={24} style={look.chevron} />
     </button>
   );
 });
