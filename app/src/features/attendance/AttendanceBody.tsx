@@ -17,7 +17,17 @@ const daysOf = (snap: QuerySnapshot) => attendanceDays(snap.docs);
 const list: CSSProperties = { listStyle: 'none', margin: 0, padding: 16, display: 'flex', flexDirection: 'column', gap: 10 };
 // Days go in groups whose layout is skipped while off screen.
 const GROUP = 10;
-const group: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 10, contentVisibility: 'auto', containIntrinsicSize: 'auto 820px' };
+// Skipping clips paint to the group: its padding leaves room for the cards' shadows.
+const group: CSSProperties = {
+  listStyle: 'none',
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 10,
+  padding: '4px 8px 18px',
+  margin: '-4px -8px -18px',
+  contentVisibility: 'auto',
+  containIntrinsicSize: 'auto 840px',
+};
 
 /** The class register by day, newest first; a day opens its photos in the viewer. */
 export function AttendanceBody() {
@@ -58,7 +68,7 @@ function DayList({ days, look, photosLabel, onOpen }: { days: AttendanceDay[]; l
   return (
         <div style={list}>
           {groupsOf(shown).map((rows, g) => (
-            <ul key={g} style={{ ...group, listStyle: 'none', margin: 0, padding: 0 }}>
+            <ul key={g} style={group}>
               {rows.map((day) => (
                 <li key={day.id}>
                   <DayRow day={day} look={look} photosLabel={photosLabel} onOpen={onOpen} />

@@ -61,9 +61,9 @@ export const DayRow = memo(function DayRow({ day, look, photosLabel, onOpen }: {
         <Glyph path={PHOTOS_PATH} size={23} />
       </span>
       <span style={{ flex: 1, minWidth: 0 }}>
-        <bdi dir="ltr" style={look.date}>
-          {day.date}
-        </bdi>
+        <span style={look.date}>
+          <bdi dir="ltr">{day.date}</bdi>
+        </span>
         <span style={look.count}>
           <bdi dir="ltr">{day.photos}</bdi>
           {photosLabel}
