@@ -18,8 +18,12 @@ const minutesAgo = (m: number) => Timestamp.fromMillis(Date.now() - m * 60_000);
 const put = (docs: Record<string, Record<string, unknown>>) =>
   e2e.server.db.importDocuments(Object.entries(docs).map(([path, data]) => ({ path, data: data as never })));
 
+/** Attendance and results are quick buttons of the home tab; homework is in the study tools. */
 async function openShortcut(page: Page, name: 'Attendance' | 'Results' | 'Homework'): Promise<void> {
-  await page.getByRole('button', { name, exact: true }).click();
+  const home = page.getByRole('tabpanel', { name: 'Home' });
+  if (name !== 'Homework') return home.getByRole('button', { name }).click();
+  await home.getByRole('button', { name: 'Study tools' }).click();
+  await page.getByRole('button', { name: 'Homework', exact: true }).click();
 }
 
 describe('homework in the browser', () => {
