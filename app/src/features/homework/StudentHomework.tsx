@@ -71,7 +71,7 @@ export function StudentHomework({ profile }: { profile: UserProfile }) {
 const STATES = {
   none: { icon: CloudUpload, color: '#1D4ED8', text: 'hw_submit' },
   sent: { icon: CheckCircle, color: '#15803D', text: 'hw_submitted' },
-  waiting: { icon: Schedule, color: '#92400E', text: 'hw_waiting' },
+  waiting: { icon: Schedule, color: '#92400E', text: 'waiting_to_send' },
 } as const;
 
 function HomeworkCard({ hw, state, onOpen }: { hw: Homework; state: SentState | undefined; onOpen: () => void }) {
