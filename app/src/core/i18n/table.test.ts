@@ -62,13 +62,27 @@ const EXPECTED_KEYS = [
     'routine_no_class', 'routine_today', 'routine_tomorrow', 'routine_none_today',
     'routine_none_tomorrow', 'routine_teacher_photo', 'update_required', 'update_required_text',
     'update_now', 'update_available', 'update_available_text', 'update_button',
+    'dialog_ok', 'waiting_to_send', 'flashcards', 'flashcards_sub', 'card_add', 'cards_all_known',
+    'cards_none', 'cards_known', 'cards_only_unknown', 'card_flip_hint', 'card_known',
+    'card_mark_known', 'card_delete', 'card_delete_title', 'card_new', 'card_front_hint',
+    'card_back_hint', 'card_previous', 'card_next', 'notes_title', 'note_new', 'notes_none',
+    'note_untitled', 'note_page', 'note_title_hint', 'note_body_hint', 'note_save', 'note_delete',
+    'todo_title', 'todo_sub', 'task_add', 'tasks_none', 'task_new', 'task_hint', 'task_due',
+    'task_delete',
+    // Attendance, exams and results, homework, and the parent area.
+    'attendance', 'attendance_sub', 'no_attendance_yet', 'photos_count', 'results', 'results_sub',
+    'no_result_yet', 'result_photo', 'no_results_yet', 'exam_class_test', 'exam_monthly', 'exam_half_yearly',
+    'exam_annual', 'exam_model', 'exam_other', 'exam_progress', 'class_average', 'highest_mark', 'exam_file',
+    'exam_photo', 'homework', 'homework_sub', 'no_homework', 'hw_submit', 'hw_submitted',
+    'hw_note', 'hw_attach_photo', 'hw_photo_attached', 'hw_submissions', 'no_submissions_yet', 'hw_photo',
+    'hw_delete_submission', 'hw_due', 'hw_none_due', 'hw_done', 'parent_view',
 ];
 
 
 describe('translation table', () => {
-  it('has exactly the expected 322 keys', () => {
-    expect(EXPECTED_KEYS).toHaveLength(322);
-    expect(new Set(EXPECTED_KEYS).size).toBe(322);
+  it('has exactly the expected 394 keys', () => {
+    expect(EXPECTED_KEYS).toHaveLength(394);
+    expect(new Set(EXPECTED_KEYS).size).toBe(394);
     expect([...S.keys()].sort()).toEqual([...EXPECTED_KEYS].sort());
   });
 

@@ -31,6 +31,8 @@ interface AppFieldProps {
   disabled?: boolean;
   /** What is wrong with the value: shown under the field, which is then marked invalid and described by it. */
   error?: string | null;
+  /** Free text in any language: each text reads in its own direction. */
+  freeText?: boolean;
 }
 
 const inputModes: Record<Keyboard, HTMLAttributes<HTMLInputElement>['inputMode']> = {
@@ -45,7 +47,7 @@ const inputModes: Record<Keyboard, HTMLAttributes<HTMLInputElement>['inputMode']
 
 /** The app's text field: filled, rounded, gold border, sky border when focused. */
 export function AppField(props: AppFieldProps) {
-  const { value, onChange, label, icon: Icon, password = false, lines = 1, hint, enterKeyHint, onSubmit, autoComplete, disabled, error } = props;
+  const { value, onChange, label, icon: Icon, password = false, lines = 1, hint, enterKeyHint, onSubmit, autoComplete, disabled, error, freeText = false } = props;
   const x = useThemeX();
   const { tr } = useTr();
   const [hidden, setHidden] = useState(true);
@@ -100,6 +102,7 @@ export function AppField(props: AppFieldProps) {
           autoComplete,
           'aria-invalid': invalid || undefined,
           'aria-describedby': invalid ? errorId : undefined,
+          dir: freeText ? 'auto' : undefined,
           // No auto-correction of what is typed while it is hidden.
           ...(password && { autoCapitalize: 'none', autoCorrect: 'off', spellCheck: false }),
         }}

@@ -19,6 +19,7 @@ export function SmallChip({ label, color, icon: Icon, dir }: SmallChipProps) {
   return (
     <Box
       component="span"
+      dir={dir}
       sx={{
         display: 'inline-flex',
         alignItems: 'center',
