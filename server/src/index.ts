@@ -6,6 +6,7 @@ import { Accounts, type AccountsOptions } from './accounts/accounts.ts';
 import { accountRoutes } from './accounts/routes.ts';
 import { openDatabase, type DocumentDatabase } from './db/database.ts';
 import { DriveFiles } from './drive/files.ts';
+import { ownPhotoOrigins } from './drive/own-links.ts';
 import { registerDriveRoutes } from './drive/routes.ts';
 import { FunctionRegistry } from './functions/registry.ts';
 import { functionRoutes } from './functions/routes.ts';
@@ -97,7 +98,8 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
   functions.register('sendPush', sendPush(opts.push ?? new PushOutbox()));
   functions.register('parentSignIn', parentSignIn(new ParentAccess(accounts, db, { accountDomain: publicConfig.accountDomain })));
   for (const route of [...accountRoutes(accounts), ...functionRoutes(functions, accounts, db)]) router.add(route);
-  const access = opts.access ?? createRulesPolicy();
+  let photoOrigins: string[] = [];
+  const access = opts.access ?? createRulesPolicy({ photoOrigins: () => photoOrigins });
   const resolveSession = opts.resolveSession ?? accounts.resolveSession;
   const sync = new SyncService({ db, access, resolveSession, logError, limits: { ...DEFAULT_LIMITS, ...opts.limits } });
   registerDriveRoutes(router, { files: new DriveFiles(db.sqlite, opts.dataDir), resolveSession });
@@ -132,6 +134,7 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
     await sync.close();
     throw e;
   }
+  photoOrigins = ownPhotoOrigins(opts.tls ? 'https' : 'http', port, publicConfig.driveWebHost);
   const backups = opts.backups && opts.backups.keep > 0 ? new NightlyBackups({ sqlite: db.sqlite, dataDir: opts.dataDir, keep: opts.backups.keep, logError }) : null;
   backups?.start();
   const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;

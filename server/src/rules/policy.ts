@@ -9,6 +9,8 @@ import { USERS } from '../collections.ts';
 export interface RulesOptions {
   /** The server's clock, for award days and request limits. */
   now?: () => number;
+  /** Origins of the deployment's own photo links (`<origin>/uc?export=view&id=…`); none by default. */
+  photoOrigins?: () => readonly string[];
 }
 
 interface Match {
@@ -48,7 +50,7 @@ function toChange(check: WriteCheck, params: string[]): Change {
 /** The class's access rules: deny by default, one rule per collection (see table.ts). */
 export function createRulesPolicy(options: RulesOptions = {}): AccessPolicy {
   const now = options.now ?? Date.now;
-  const match = matcher(ruleTable(now));
+  const match = matcher(ruleTable(now, options.photoOrigins ?? (() => [])));
   return {
     checkRead(caller, target, store) {
       const who = whoIs(caller, store);

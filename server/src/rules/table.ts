@@ -9,7 +9,7 @@ import type { Rule } from './types.ts';
 import { credentialsRule, phonesRule, privateListRule, usersRule, viewsRule } from './users.ts';
 
 /** Who may read and write each collection; "*" stands for any one id. Anything else is refused. */
-export function ruleTable(now: () => number): Array<[pattern: string, rule: Rule]> {
+export function ruleTable(now: () => number, photoOrigins: () => readonly string[]): Array<[pattern: string, rule: Rule]> {
   return [
     ['users', usersRule],
     ['users/*/views', viewsRule],
@@ -26,7 +26,7 @@ export function ruleTable(now: () => number): Array<[pattern: string, rule: Rule
     ['logs', logsRule],
     ...STAFF_CONTENT.map((c): [string, Rule] => [c, staffContentRule(c)]),
     ['chats', roomRule],
-    ['chats/main/messages', messagesRule],
+    ['chats/main/messages', messagesRule({ now, photoOrigins })],
     ['reports', reportsRule],
     ['notices', noticesRule],
     ['submissions', submissionsRule],
