@@ -26,7 +26,7 @@ export const roomRule: Rule = {
   write: (who, change) => who.admin && change.id === 'main',
 };
 
-/** A profile field as the app's tolerant reader shows it. */
+/** A field as the app's tolerant readers show it: text, or a number or flag as its text. */
 function shown(v: Value | undefined): string {
   return typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean' ? String(v) : '';
 }
@@ -163,14 +163,11 @@ export function messagesRule(options: { now: () => number; photoOrigins: () => r
   };
 }
 
-/** A message's field as a report quotes it. */
-const quoted = (v: Value | undefined): string => (typeof v === 'string' ? v : '');
-
 const REPORT_FIELDS = new Set(['messageId', 'msgText', 'msgName', 'msgUid', 'reporterUid', 'reporterName', 'createdAt']);
 
 /**
- * `reports/{messageId}_{uid}`: a member reports someone else's message once, quoting it as it
- * is stored and signing with their own name. Admins read them; a reporter may look up their own.
+ * `reports/{messageId}_{uid}`: a member reports someone else's message once, quoting it as the
+ * room shows it and signing with their own name. Admins read them; a reporter may look up their own.
  */
 export const reportsRule: Rule = {
   get: (who, doc) => who.admin || (who.member && doc.id.endsWith(`_${who.uid}`) && (doc.data === null || doc.data.reporterUid === who.uid)),
@@ -181,13 +178,13 @@ export const reportsRule: Rule = {
     const messageId = data.messageId;
     if (typeof messageId !== 'string' || change.id !== `${messageId}_${who.uid}`) return false;
     const message = /^[^/]{1,200}$/.test(messageId) ? batch.before.get(`${MESSAGES}/${messageId}`) : null;
-    if (!message || message.uid === who.uid) return false;
+    if (!message || shown(message.uid) === who.uid) return false;
     return (
       Object.keys(data).length === REPORT_FIELDS.size &&
       onlyFields(data, REPORT_FIELDS) &&
-      data.msgText === quoted(message.text) &&
-      data.msgName === quoted(message.name) &&
-      data.msgUid === quoted(message.uid) &&
+      data.msgText === shown(message.text) &&
+      data.msgName === shown(message.name) &&
+      data.msgUid === shown(message.uid) &&
       data.reporterUid === who.uid &&
       data.reporterName === shown(who.profile?.name) &&
       setsServerTime(change.write, 'createdAt')

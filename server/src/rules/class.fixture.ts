@@ -51,6 +51,7 @@ export function classSeed(): Record<string, DocumentData> {
     'chats/main': { name: 'Class' },
     'chats/main/messages/m1': { text: 'salam', uid: 'stu2', name: 'student name', role: 'student', reactions: { '👍': ['stu2'] } },
     'chats/main/messages/m3': { text: '', imageUrl: photoLink('f0'), uid: 'tea', name: 'teacher name', role: 'teacher' },
+    'chats/main/messages/m4': { text: 42, uid: 'stu2', name: 'student name', role: 'student' },
     'reports/m3_stu': { messageId: 'm3', msgText: '', msgName: 'teacher name', msgUid: 'tea', reporterUid: 'stu', reporterName: 'student name' },
     'notices/n1': { kind: 'notice', title: 'Holiday', body: '' },
     'submissions/hw1_stu': { hwId: 'hw1', uid: 'stu', note: 'done' },

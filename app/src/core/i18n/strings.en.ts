@@ -265,6 +265,24 @@ export const en = {
   insecure_origin_title: "Offline use needs a secure address",
   insecure_origin_body: "This page is open over plain HTTP, so the browser will not keep the app for offline use or show notifications. Ask the admin for the school server's https:// address; its certificate installs from the server's /ca page.",
   close: "Close",
+  // The class chat.
+  chat_reply: "Reply",
+  chat_report: "Report",
+  chat_reported: "Reported to admin",
+  chat_send: "Send",
+  chat_pdf: "PDF",
+  chat_send_pdf: "Send PDF",
+  chat_pdf_name: "PDF name",
+  chat_pdf_link: "PDF link (Google Drive etc.)",
+  chat_bad_link: "Enter a valid link",
+  chat_photo_quote: "[photo]",
+  chat_photo: "Photo",
+  chat_pending: "Waiting to send",
+  chat_failed: "Not sent",
+  chat_retry: "Retry",
+  chat_remove: "Remove",
+  chat_message_options: "Message options",
+  chat_cancel_reply: "Cancel reply",
 } satisfies Record<string, string>;
 
 export type TrKey = keyof typeof en;

@@ -47,12 +47,16 @@ const EXPECTED_KEYS = [
     'server_address_title', 'server_address_sub', 'server_address', 'server_address_hint', 'connect',
     'server_address_empty', 'server_address_bad', 'server_address_https', 'server_address_unreachable',
     'server_address_not_kavora', 'install_app', 'insecure_origin_title', 'insecure_origin_body', 'close',
+    // The class chat.
+    'chat_reply', 'chat_report', 'chat_reported', 'chat_send', 'chat_pdf', 'chat_send_pdf', 'chat_pdf_name',
+    'chat_pdf_link', 'chat_bad_link', 'chat_photo_quote', 'chat_photo', 'chat_pending', 'chat_failed',
+    'chat_retry', 'chat_remove', 'chat_message_options', 'chat_cancel_reply',
 ];
 
 describe('translation table', () => {
-  it('has exactly the expected 264 keys', () => {
-    expect(EXPECTED_KEYS).toHaveLength(264);
-    expect(new Set(EXPECTED_KEYS).size).toBe(264);
+  it('has exactly the expected 281 keys', () => {
+    expect(EXPECTED_KEYS).toHaveLength(281);
+    expect(new Set(EXPECTED_KEYS).size).toBe(281);
     expect([...S.keys()].sort()).toEqual([...EXPECTED_KEYS].sort());
   });
 

@@ -38,6 +38,8 @@ export const PREF_TABLE = {
   serverAddress: row('string', null),
   /** The note on plain-HTTP addresses was shown on this device. */
   insecureOriginNoticed: row('bool', false),
+  /** Chat messages sent from this device and not yet confirmed, or refused (JSON list). */
+  chatOutbox: row('string', null),
 } as const;
 
 export type PrefName = keyof typeof PREF_TABLE;

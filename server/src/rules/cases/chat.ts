@@ -117,6 +117,7 @@ export const REPORTS: Array<[string, Write, boolean]> = [
   ['a report naming another sender', report('reports/m1_stu', reportBy('stu', 'm1', { msgUid: 'tea' })), false],
   ['a report signed "Admin"', report('reports/m1_stu', reportBy('stu', 'm1', { reporterName: 'Admin' })), false],
   ['a report in another member’s name', report('reports/m1_stu', reportBy('stu', 'm1', { reporterUid: 'tea' })), false],
+  ['a report of a message whose text is a number, quoting its digits', report('reports/m4_stu', reportBy('stu', 'm4', { msgText: '42' })), true],
   ['a report under another id', report('reports/r9', reportBy('stu')), false],
   ['a report with a client time', report('reports/m1_stu', reportBy('stu', 'm1', { createdAt: Timestamp.now() })), false],
 ];
