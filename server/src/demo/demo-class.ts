@@ -1,4 +1,5 @@
 import { demoBooks } from './books.ts';
+import { demoChat } from './chat.ts';
 import { demoClock, type DemoDoc, type DemoPart } from './demo-doc.ts';
 import { demoGallery } from './gallery.ts';
 import { demoInterestPosts } from './interests.ts';
@@ -8,7 +9,7 @@ import { demoNotices } from './notices.ts';
 import { demoQuizzes } from './quizzes.ts';
 import { demoTeachers } from './teachers.ts';
 
-const PARTS: DemoPart[] = [demoBooks, demoTeachers, demoLessons, demoInterestPosts, demoGallery, demoQuizzes, demoIslamic, demoNotices];
+const PARTS: DemoPart[] = [demoBooks, demoTeachers, demoLessons, demoInterestPosts, demoGallery, demoQuizzes, demoIslamic, demoNotices, demoChat];
 
 /** The demo class: what a new server shows until the staff bring their own. Dates are around `now`. */
 export function demoClass(now: Date = new Date()): DemoDoc[] {

@@ -20,6 +20,21 @@ describe('demo class', () => {
     expect(temp.db.query({ collection: 'users', filters: [] })).toEqual([]);
   });
 
+  it('has a lively chat room: replies, reactions, a photo, a PDF link and a YouTube link', () => {
+    loadDemoIfEmpty(temp.db, new Date(2026, 11, 19, 9, 0));
+    const messages = temp.db.query({ collection: 'chats/main/messages', filters: [], orderBy: 'createdAt', limit: 200 }).map((m) => m.data);
+    expect(messages.length).toBeGreaterThanOrEqual(24);
+    expect(messages.filter((m) => m.replyTo).length).toBeGreaterThanOrEqual(5);
+    expect(messages.filter((m) => m.reactions).length).toBeGreaterThanOrEqual(5);
+    expect(messages.some((m) => String(m.imageUrl).startsWith('data:image/png;base64,'))).toBe(true);
+    expect(messages.some((m) => /\.pdf|drive\.google\.com\/file/.test(String(m.text)))).toBe(true);
+    expect(messages.some((m) => /youtu\.be\//.test(String(m.text)))).toBe(true);
+    // A reply to the photo names it, so the quote shows its thumbnail.
+    const photo = temp.db.query({ collection: 'chats/main/messages', filters: [] }).find((m) => m.data.imageUrl);
+    expect(messages.some((m) => (m.replyTo as { msgId?: string } | undefined)?.msgId === photo?.path.split('/').pop())).toBe(true);
+    expect(temp.db.get('chats/main')?.pinnedNotice).not.toBe('');
+  });
+
   it('leaves a store that holds anything alone', () => {
     temp.db.importDocuments([{ path: 'meta/app', data: { x: 1 } }]);
     expect(loadDemoIfEmpty(temp.db)).toBe(0);
