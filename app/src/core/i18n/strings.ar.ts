@@ -275,7 +275,7 @@ export const ar: Record<TrKey, string> = {
   chat_pdf: "PDF",
   chat_send_pdf: "إرسال ملف \u2068PDF\u2069",
   chat_pdf_name: "اسم ملف \u2068PDF\u2069",
-  chat_pdf_link: "رابط ملف \u2068PDF\u2069 (\u2068Google Drive\u2069 وغيره)",
+  chat_pdf_link: "رابط ملف \u2068PDF\u2069، مثلاً من \u2068Google Drive\u2069",
   chat_bad_link: "أدخل رابطاً صحيحاً",
   chat_photo_quote: "[صورة]",
   chat_photo: "صورة",
