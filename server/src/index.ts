@@ -16,6 +16,7 @@ import { parentSignIn } from './parent/parent-sign-in.ts';
 import { createAppServer, createRedirectServer, WEBSOCKET_PATH, type TlsFiles } from './http/app-server.ts';
 import { Router } from './http/router.ts';
 import { DEFAULT_LIMITS, type ServerLimits } from './limits.ts';
+import { USERS } from './collections.ts';
 import { createRulesPolicy } from './rules/policy.ts';
 import { loadPublicConfig, type PublicConfig } from './settings.ts';
 import { SyncService } from './sync/service.ts';
@@ -99,7 +100,7 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
   functions.register('parentSignIn', parentSignIn(new ParentAccess(accounts, db, { accountDomain: publicConfig.accountDomain })));
   for (const route of [...accountRoutes(accounts), ...functionRoutes(functions, accounts, db)]) router.add(route);
   let photoOrigins: string[] = [];
-  const access = opts.access ?? createRulesPolicy({ photoOrigins: () => photoOrigins });
+  const access = opts.access ?? createRulesPolicy({ photoOrigins: () => photoOrigins, profilesChangedAt: () => db.lastWriteIn(USERS) });
   const resolveSession = opts.resolveSession ?? accounts.resolveSession;
   const sync = new SyncService({ db, access, resolveSession, logError, limits: { ...DEFAULT_LIMITS, ...opts.limits } });
   registerDriveRoutes(router, { files: new DriveFiles(db.sqlite, opts.dataDir), resolveSession });

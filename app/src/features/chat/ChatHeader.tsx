@@ -8,6 +8,8 @@ import { AppGradients, Colors } from '../../core/theme/index.ts';
 import { GradientHeader } from '../../core/widgets/index.ts';
 import type { Room } from './room.ts';
 
+const line = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+
 /** The room's name and description, and under them the pinned notice when there is one. */
 export const ChatHeader = memo(function ChatHeader({ room }: { room: Room }) {
   const { t } = useTr();
@@ -18,14 +20,10 @@ export const ChatHeader = memo(function ChatHeader({ room }: { room: Room }) {
           <Box sx={{ width: 44, height: 44, flexShrink: 0, borderRadius: '14px', bgcolor: 'rgba(255, 255, 255, 0.22)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <Groups />
           </Box>
-          <Box sx={{ minWidth: 0 }}>
-            <Typography component="h1" noWrap sx={{ fontWeight: 700, fontSize: 19 }}>
-              {room.name || t('chat_default_name')}
-            </Typography>
-            <Typography noWrap sx={{ fontSize: 13 }}>
-              {room.description || t('chat_default_desc')}
-            </Typography>
-          </Box>
+          <div style={{ minWidth: 0 }}>
+            <h1 style={{ ...line, margin: 0, fontWeight: 700, fontSize: 19 }}>{room.name || t('chat_default_name')}</h1>
+            <p style={{ ...line, margin: 0, fontSize: 13 }}>{room.description || t('chat_default_desc')}</p>
+          </div>
         </Box>
       </GradientHeader>
       {room.pinnedNotice !== '' && (

@@ -69,13 +69,12 @@ function ChatRoom({ profile }: { profile: UserProfile }) {
   const live = useLiveSelect(useQuery(newestMessages()), readAnswer);
   const outbox = useObservable(chatOutbox);
   const [text, setText] = useState('');
-  const typed = useRef(text);
-  typed.current = text;
   const [reply, setReply] = useState<ReplyRef | null>(null);
   const replying = useRef(reply);
   replying.current = reply;
   const [menuFor, setMenuFor] = useState<ChatMessage | null>(null);
   const [pdfOpen, setPdfOpen] = useState(false);
+  const list = useRef<HTMLDivElement>(null);
   const upload = useBusy();
   const pickImage = usePickImageData();
   const { uid } = profile;
@@ -88,27 +87,39 @@ function ChatRoom({ profile }: { profile: UserProfile }) {
     if (isShown()) showSnack(t('err_send'), { error: true });
   }, [isShown, t]);
 
-  // Read through refs: a photo is sent after its upload, with what the screen holds by then.
-  const send = (draft: Draft) => {
-    sendMessage(profile, { ...draft, replyTo: replying.current }, onRefused);
+  // The bar's actions stay the same functions, so the memoised bar ignores the room's answers;
+  // they read what the screen holds through refs (a photo is sent after its upload).
+  const actions = useRef({ text, profile, onRefused });
+  actions.current = { text, profile, onRefused };
+  const send = useCallback((draft: Draft) => {
+    const { profile: sender, onRefused: refused } = actions.current;
+    sendMessage(sender, { ...draft, replyTo: replying.current }, refused);
     setReply(null);
-  };
+    // The list runs bottom up: its start is the newest message, where the sent one appears.
+    requestAnimationFrame(() => {
+      if (list.current) list.current.scrollTop = 0;
+    });
+  }, []);
 
-  const sendTyped = () => {
-    const sent = text;
+  const sendTyped = useCallback(() => {
+    const sent = actions.current.text;
     if (sent.trim() === '') return;
     send({ text: sent.trim() });
     setText((now) => withoutSent(now, sent));
-  };
+  }, [send]);
 
-  const sendPhoto = () =>
-    void upload.run(async () => {
-      const [link] = await pickImage();
-      if (!link || !isShown()) return;
-      const sent = typed.current;
-      send({ text: sent.trim(), imageUrl: link });
-      setText((now) => withoutSent(now, sent));
-    });
+  const { run } = upload;
+  const sendPhoto = useCallback(
+    () =>
+      void run(async () => {
+        const [link] = await pickImage();
+        if (!link || !isShown()) return;
+        const sent = actions.current.text;
+        send({ text: sent.trim(), imageUrl: link });
+        setText((now) => withoutSent(now, sent));
+      }),
+    [run, pickImage, isShown, send],
+  );
 
   const sendPdf = (name: string, linkText: string) => {
     const link = webLink(linkText);
@@ -119,6 +130,9 @@ function ChatRoom({ profile }: { profile: UserProfile }) {
     setPdfOpen(false);
     send({ text: pdfMessageText(name, link) });
   };
+
+  const cancelReply = useCallback(() => setReply(null), []);
+  const openPdf = useCallback(() => setPdfOpen(true), []);
 
   const failed = useMemo(
     () => failedMessages(outbox.failedOf(uid), profile, onRefused),
@@ -159,7 +173,7 @@ function ChatRoom({ profile }: { profile: UserProfile }) {
         empty={{ icon: ChatBubbleOutline, text: 'chat_empty' }}
         isEmpty={(answer) => answer.messages.length === 0 && failed.length === 0}
       >
-        {(answer) => <MessageList messages={answer.messages} failed={failed} uid={uid} onMenu={setMenuFor} onReact={onReact} />}
+        {(answer) => <MessageList messages={answer.messages} failed={failed} uid={uid} onMenu={setMenuFor} onReact={onReact} listRef={list} />}
       </LiveView>
       <InputBar
         canSend={maySend(room, profile)}
@@ -167,10 +181,10 @@ function ChatRoom({ profile }: { profile: UserProfile }) {
         value={text}
         onChange={setText}
         reply={reply}
-        onCancelReply={() => setReply(null)}
+        onCancelReply={cancelReply}
         onSend={sendTyped}
         onPhoto={sendPhoto}
-        onPdf={() => setPdfOpen(true)}
+        onPdf={openPdf}
       />
       {menuFor && <MessageMenu own={menuFor.uid === uid} onChoose={(choice) => choose(menuFor, choice)} onClose={() => setMenuFor(null)} />}
       {pdfOpen && <PdfDialog onSend={sendPdf} onClose={() => setPdfOpen(false)} />}

@@ -1,4 +1,5 @@
 import GlobalStyles from '@mui/material/GlobalStyles';
+import { memo } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { useThemeX } from '../../core/theme/index.ts';
 
@@ -17,7 +18,7 @@ export const QUOTE_BAR = '#FFC857';
  * The room's bubbles as class rules, written once for the whole list: two hundred bubbles with
  * styles of their own would cost the opening of the tab a style pass each.
  */
-export function ChatStyles() {
+export const ChatStyles = memo(function ChatStyles() {
   const x = useThemeX();
   const theme = useTheme();
   const ink = theme.palette.text.primary;
@@ -25,7 +26,54 @@ export function ChatStyles() {
     <GlobalStyles
       styles={{
         '.kv-room': { flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column-reverse', padding: '12px 10px' },
+        '.kv-bar': { background: x.cardColor, borderTop: `1px solid ${x.goldBorder}`, padding: '6px 8px' },
+        '.kv-bar-row': { display: 'flex', alignItems: 'flex-end', gap: 4 },
+        '.kv-reply': { display: 'flex', alignItems: 'center', gap: 8, marginBottom: 6, padding: '4px 8px', borderRadius: 12, background: '#E0F2FE', color: '#0B1E4D' },
+        '.kv-reply-text': { flex: 1, minWidth: 0, fontSize: 13, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
+        '.kv-icon, .kv-send': {
+          width: 48,
+          height: 48,
+          flexShrink: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          border: 0,
+          borderRadius: '50%',
+          padding: 0,
+          background: 'none',
+          color: x.isDark ? '#F7D67A' : '#B45309',
+          cursor: 'pointer',
+        },
+        '.kv-reply .kv-icon': { color: '#0B1E4D' },
+        '.kv-send': { background: SEND_GRADIENT, color: '#FFFFFF' },
+        '.kv-icon:disabled': { opacity: 0.45, cursor: 'default' },
+        '.kv-send:disabled': { opacity: 0.8, cursor: 'default' },
+        '.kv-icon:focus-visible, .kv-send:focus-visible': { outline: '2px solid #38BDF8', outlineOffset: 2 },
+        // One to five lines, as tall as its text: sized by the browser, not measured by script.
+        '.kv-field': {
+          flex: 1,
+          minWidth: 0,
+          minHeight: 48,
+          maxHeight: 'calc(5lh + 24px)',
+          fieldSizing: 'content',
+          boxSizing: 'border-box',
+          padding: '12px 14px',
+          borderRadius: 24,
+          border: `1px solid ${x.goldBorder}`,
+          background: x.fieldFill,
+          color: ink,
+          font: 'inherit',
+          fontSize: 15,
+          lineHeight: 1.45,
+          resize: 'none',
+          outline: 'none',
+        },
+        '.kv-field:focus-visible': { borderColor: '#38BDF8', boxShadow: '0 0 0 1px #38BDF8' },
+        '.kv-field::placeholder': { color: x.mutedText, opacity: 1 },
         '.kv-row': { display: 'flex', alignItems: 'flex-end', gap: 8, margin: '4px 0', contentVisibility: 'auto', containIntrinsicSize: 'auto 84px' },
+        // A new row's content-visibility decides on screen or not only after its first frame, so
+        // the first frame would lay out all two hundred: it skips all but the newest outright.
+        '.kv-room.opening > .kv-row:nth-child(n+17)': { contentVisibility: 'hidden' },
         '.kv-row.own': { justifyContent: 'flex-end' },
         '.kv-bubble': {
           position: 'relative',
@@ -83,4 +131,4 @@ export function ChatStyles() {
       }}
     />
   );
-}
+});

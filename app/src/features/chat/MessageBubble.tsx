@@ -34,7 +34,6 @@ interface MessageBubbleProps {
 export const MessageBubble = memo(function MessageBubble({ message, own, uid, onMenu, onReact, failed }: MessageBubbleProps) {
   const { t } = useTr();
   const x = useThemeX();
-  const nav = useNav();
   const press = useLongPress(() => onMenu(message));
   const links = linksIn(message.text).slice(0, 2);
   const avatar = <ChatAvatar message={message} />;
@@ -73,11 +72,7 @@ export const MessageBubble = memo(function MessageBubble({ message, own, uid, on
             </div>
           </div>
         )}
-        {message.imageUrl !== '' && (
-          <button type="button" className="kv-photo" aria-label={t('chat_photo')} onClick={() => void openImageViewer(nav, [message.imageUrl])}>
-            <NetImage src={message.imageUrl} radius={14} alt={t('chat_photo')} />
-          </button>
-        )}
+        {message.imageUrl !== '' && <BubblePhoto url={message.imageUrl} />}
         {message.text !== '' && (
           <p className="kv-text" dir="auto">
             {message.text}
@@ -112,3 +107,14 @@ export const MessageBubble = memo(function MessageBubble({ message, own, uid, on
     </div>
   );
 });
+
+/** The photo at the bubble's width; a tap shows it alone in the viewer. */
+function BubblePhoto({ url }: { url: string }) {
+  const { t } = useTr();
+  const nav = useNav();
+  return (
+    <button type="button" className="kv-photo" aria-label={t('chat_photo')} onClick={() => void openImageViewer(nav, [url])}>
+      <NetImage src={url} radius={14} alt={t('chat_photo')} />
+    </button>
+  );
+}

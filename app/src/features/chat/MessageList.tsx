@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useEffect, useState, type Ref } from 'react';
 import type { ChatMessage } from './message.ts';
 import { MessageBubble, type FailedSend } from './MessageBubble.tsx';
 
@@ -15,12 +15,24 @@ interface MessageListProps {
   uid: string;
   onMenu: (message: ChatMessage) => void;
   onReact: (message: ChatMessage, emoji: string) => void;
+  listRef?: Ref<HTMLDivElement>;
 }
 
 /** The room's messages, newest at the bottom: the list is laid out bottom up, so it opens there. */
-export const MessageList = memo(function MessageList({ messages, failed, uid, onMenu, onReact }: MessageListProps) {
+export const MessageList = memo(function MessageList({ messages, failed, uid, onMenu, onReact, listRef }: MessageListProps) {
+  // The first frame lays out only the newest messages (see `.kv-room.opening` in ChatStyles);
+  // the older ones are then left to content-visibility, which skips them while off screen.
+  const [opening, setOpening] = useState(true);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setOpening(false))));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
   return (
-    <div className="kv-room" role="log" aria-live="polite">
+    <div ref={listRef} className={opening ? 'kv-room opening' : 'kv-room'} role="log" aria-live="polite">
       {failed.map(({ message, actions }) => (
         <MessageBubble key={`failed:${message.id}`} message={message} own uid={uid} onMenu={onMenu} onReact={onReact} failed={actions} />
       ))}

@@ -27,6 +27,20 @@ export function contrast(a: string, b: string): number {
  * enough (4.5:1), else mixed toward black (or white, on a dark background) until it does.
  */
 export function readableOn(argb: number, background: string): string {
+  const key = `${argb}|${background}`;
+  let color = readable.get(key);
+  if (color === undefined) {
+    color = mixedUntilReadable(argb, background);
+    if (readable.size > 500) readable.clear();
+    readable.set(key, color);
+  }
+  return color;
+}
+
+// A room shows the same few senders' colours over and over.
+const readable = new Map<string, string>();
+
+function mixedUntilReadable(argb: number, background: string): string {
   const [r, g, b] = rgbOf(argbColor((argb | 0xff000000) >>> 0));
   const toward = luminance(rgbOf(background)) > 0.5 ? 0 : 255;
   for (let step = 0; step <= 10; step++) {
