@@ -171,4 +171,20 @@ describe('the class chat on two phones', () => {
     await expect.poll(() => bubble(m.page, 'Before the mute').count()).toBe(0);
     await m.context.close();
   });
+
+  it('shows the pinned notice on the home, live, and opens the chat from it', async () => {
+    const reader = await createStudent(e2e, 'chat-p', { name: 'Parvin' });
+    const { context, page } = await e2e.phone();
+    await presetPrefs(context, { lang: 'en', langChosen: true, ...storedSession(reader) });
+    await page.goto(e2e.url);
+    const home = page.getByRole('tabpanel', { name: 'Home', exact: true });
+    await home.getByRole('button', { name: 'Customize home' }).waitFor();
+    expect(await home.getByText('NOTICE', { exact: true }).count()).toBe(0);
+    commitAs(e2e, admin.uid, [{ op: 'set', path: 'chats/main', data: { pinnedNotice: 'Class test on Thursday' }, merge: true }]);
+    const card = home.getByRole('button', { name: /Class test on Thursday/ });
+    await card.waitFor();
+    await card.click();
+    await chat(page).getByRole('note').getByText('Class test on Thursday').waitFor();
+    await context.close();
+  });
 });

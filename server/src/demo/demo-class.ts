@@ -1,7 +1,9 @@
 import { demoBooks } from './books.ts';
 import { demoChat } from './chat.ts';
 import { demoClock, type DemoDoc, type DemoPart } from './demo-doc.ts';
+import { demoFlashcards } from './flashcards.ts';
 import { demoGallery } from './gallery.ts';
+import { demoHome } from './home.ts';
 import { demoInterestPosts } from './interests.ts';
 import { demoIslamic } from './islamic.ts';
 import { demoLessons } from './lessons.ts';
@@ -9,7 +11,7 @@ import { demoNotices } from './notices.ts';
 import { demoQuizzes } from './quizzes.ts';
 import { demoTeachers } from './teachers.ts';
 
-const PARTS: DemoPart[] = [demoBooks, demoTeachers, demoLessons, demoInterestPosts, demoGallery, demoQuizzes, demoIslamic, demoNotices, demoChat];
+const PARTS: DemoPart[] = [demoBooks, demoTeachers, demoLessons, demoInterestPosts, demoGallery, demoQuizzes, demoIslamic, demoNotices, demoHome, demoFlashcards, demoChat];
 
 /** The demo class: what a new server shows until the staff bring their own. Dates are around `now`. */
 export function demoClass(now: Date = new Date()): DemoDoc[] {

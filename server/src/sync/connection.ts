@@ -9,6 +9,9 @@ import type { Pacer } from './pacer.ts';
 import { decodeTarget } from './targets.ts';
 import { errorText } from './wire.ts';
 
+/** The `id` of the `authed` message that tells a client its session was ended elsewhere. */
+export const SESSION_ENDED = -1;
+
 /** What a connection needs from the service that owns it; the service implements it. */
 export interface ConnectionHost {
   resolveSession(token: string): Caller | null;
@@ -38,34 +41,40 @@ function describeIssue(error: { issues: Array<{ path: PropertyKey[]; message: st
   return issue ? `${issue.path.map(String).join('.') || 'message'}: ${issue.message}` : 'malformed message';
 }
 
-// ws takes one payload limit for the whole server; its receiver reads the limit afresh for every
-// frame, so one socket's can be changed. A frame over it closes the socket as soon as its header
-// arrives, before any of it is buffered.
-function setFrameLimit(ws: WebSocket, bytes: number): boolean {
-  const receiver = (ws as unknown as { _receiver?: { _maxPayload?: unknown } })._receiver;
-  if (typeof receiver?._maxPayload !== 'number') return false;
-  receiver._maxPayload = bytes;
-  return true;
-}
-
 /** One client's websocket: its caller, its listens and reads, and the handling of its messages. */
 export class Connection implements Subscriber {
-  caller: Caller = ANONYMOUS;
+  caller: Caller;
   readonly #ws: WebSocket;
   readonly #host: ConnectionHost;
   readonly #limits: ServerLimits;
   readonly #outbox: Outbox;
   readonly #listens = new Map<number, Subscription>();
   readonly #reads = new Set<Subscription>();
+  readonly #address: string;
   #answeredPing = true;
   #progressSeen = -1;
 
-  constructor(ws: WebSocket, host: ConnectionHost, limits: ServerLimits, pacer: Pacer) {
+  constructor(ws: WebSocket, host: ConnectionHost, limits: ServerLimits, pacer: Pacer, address = '') {
     this.#ws = ws;
     this.#host = host;
+    this.#address = address;
+    this.caller = { ...ANONYMOUS, address };
     this.#limits = limits;
     this.#outbox = new Outbox(ws, pacer, limits.queuedBytesPerConnection);
-    this.#setFrameLimit();
+  }
+
+  /**
+   * The session was ended elsewhere (sign-out, deletion, expiry): from now on the socket is a
+   * signed-out one, the client is told, and every listen is checked again.
+   */
+  endSession(): void {
+    this.#setCaller(null);
+    this.send(JSON.stringify({ t: 'authed', id: SESSION_ENDED, uid: null }));
+    for (const subscription of [...this.#listens.values()]) this.#host.refresh(subscription);
+  }
+
+  #setCaller(resolved: Caller | null): void {
+    this.caller = { ...(resolved ?? ANONYMOUS), address: this.#address };
   }
 
   send(text: string): void {
@@ -88,8 +97,11 @@ export class Connection implements Subscriber {
       return;
     }
     const bytes = Buffer.isBuffer(data) ? data : Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data);
-    if (bytes.length > this.#limits.frameBytes) {
-      this.send(errorText(leadingRequestId(bytes), 'invalid-argument', `a message may hold at most ${this.#limits.frameBytes} bytes`));
+    // Refused unread: a stranger's messages stay small, and no message costs more than its limit.
+    const limit = this.caller.uid === null ? this.#limits.signedOutFrameBytes : this.#limits.frameBytes;
+    if (bytes.length > limit) {
+      const why = this.caller.uid === null ? ' before signing in' : '';
+      this.send(errorText(leadingRequestId(bytes), 'invalid-argument', `a message may hold at most ${limit} bytes${why}`));
       return;
     }
     let raw: unknown;
@@ -172,19 +184,10 @@ export class Connection implements Subscriber {
   }
 
   #auth(id: number, token: string | null): void {
-    this.caller = ANONYMOUS;
-    if (token !== null) this.caller = this.#host.resolveSession(token) ?? ANONYMOUS;
-    this.#setFrameLimit();
+    this.#setCaller(token === null ? null : this.#host.resolveSession(token));
     this.send(JSON.stringify({ t: 'authed', id, uid: this.caller.uid }));
     // What this connection may see has changed: every listen is checked and sent again.
     for (const subscription of [...this.#listens.values()]) this.#host.refresh(subscription);
-  }
-
-  // A stranger's frames stay small. A member's may be up to twice the limit, to be refused
-  // with an answer the app can show; a larger one ends the connection.
-  #setFrameLimit(): void {
-    const bytes = this.caller.uid === null ? this.#limits.signedOutFrameBytes : 2 * this.#limits.frameBytes;
-    if (!setFrameLimit(this.#ws, bytes)) this.#host.logError('frame limit', new Error('this version of ws has no per-socket payload limit'));
   }
 
   #unlisten(id: number): void {

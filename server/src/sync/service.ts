@@ -40,8 +40,15 @@ export class SyncService implements ConnectionHost {
     this.logError = options.logError;
     this.#pacer = new Pacer(options.logError);
     this.#fanout = new Fanout(options.db, options.access, options.limits, this.#pacer);
-    // Every socket starts signed out; its connection raises the limit once it signs in.
-    this.#wss = new WebSocketServer({ noServer: true, maxPayload: options.limits.signedOutFrameBytes, perMessageDeflate: false });
+    // A frame over the limit closes its socket as soon as its header arrives, before any of it is
+    // read. Messages are taken one per turn of the event loop, so a client that packs thousands of
+    // small frames into one packet never holds everyone else up.
+    this.#wss = new WebSocketServer({
+      noServer: true,
+      maxPayload: options.limits.frameBytes,
+      perMessageDeflate: false,
+      allowSynchronousEvents: false,
+    });
     // Phones that vanish from the Wi-Fi never close their sockets; pings find them.
     this.#heartbeat = setInterval(() => this.#beat(), options.limits.heartbeatMs).unref();
   }
@@ -53,6 +60,19 @@ export class SyncService implements ConnectionHost {
   handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
     const address = req.socket.remoteAddress ?? '';
     this.#wss.handleUpgrade(req, socket, head, (ws) => this.#accept(ws, address));
+  }
+
+  /** Turns every socket of the ended sessions into a signed-out one at once, before it can read or write again. */
+  endSessions(sessions: string[]): void {
+    const ended = new Set(sessions);
+    for (const connection of this.#connections.values()) {
+      if (connection.caller.session !== undefined && ended.has(connection.caller.session)) connection.endSession();
+    }
+  }
+
+  /** The sessions that have a socket open now. */
+  openSessions(): string[] {
+    return [...this.#connections.values()].flatMap((c) => (c.caller.session === undefined ? [] : [c.caller.session]));
   }
 
   /** Applies a batch for the caller; every listener has the changes before this returns. */
@@ -95,7 +115,7 @@ export class SyncService implements ConnectionHost {
       return;
     }
     this.#perAddress.set(address, open + 1);
-    const connection = new Connection(ws, this, this.#limits, this.#pacer);
+    const connection = new Connection(ws, this, this.#limits, this.#pacer, address);
     this.#connections.set(ws, connection);
     ws.on('message', (data, isBinary) => connection.receive(data, isBinary));
     ws.on('pong', () => connection.pong());

@@ -47,16 +47,36 @@ const EXPECTED_KEYS = [
     'server_address_title', 'server_address_sub', 'server_address', 'server_address_hint', 'connect',
     'server_address_empty', 'server_address_bad', 'server_address_https', 'server_address_unreachable',
     'server_address_not_kavora', 'install_app', 'insecure_origin_title', 'insecure_origin_body', 'close',
+    // Account tab: ending every session of the account.
+    'logout_everywhere', 'logout_everywhere_confirm',
+    // home, tools hub, routine, chat card and updates
+    'home_customize', 'home_reset', 'home_customize_hint', 'home_show_section', 'home_drag_handle',
+    'home_drag_instructions', 'home_drag_picked', 'home_drag_over', 'home_drag_dropped',
+    'home_drag_cancelled', 'home_sec_slider', 'home_sec_quick', 'home_sec_teachers', 'quick_routine',
+    'study_tools', 'hub_saved_notes', 'hub_search', 'class_chat', 'chat_no_new', 'chat_new_count',
+    'routine_title', 'routine_subtitle', 'routine_subject_tab', 'routine_day_sat', 'routine_day_sun',
+    'routine_day_mon', 'routine_day_tue', 'routine_day_wed', 'routine_day_thu', 'routine_day_fri',
+    'routine_no_class', 'routine_today', 'routine_tomorrow', 'routine_none_today',
+    'routine_none_tomorrow', 'routine_teacher_photo', 'update_required', 'update_required_text',
+    'update_now', 'update_available', 'update_available_text', 'update_button',
+    'dialog_ok', 'waiting_to_send', 'flashcards', 'flashcards_sub', 'card_add', 'cards_all_known',
+    'cards_none', 'cards_known', 'cards_only_unknown', 'card_flip_hint', 'card_known',
+    'card_mark_known', 'card_delete', 'card_delete_title', 'card_new', 'card_front_hint',
+    'card_back_hint', 'card_previous', 'card_next', 'notes_title', 'note_new', 'notes_none',
+    'note_untitled', 'note_page', 'note_title_hint', 'note_body_hint', 'note_save', 'note_delete',
+    'todo_title', 'todo_sub', 'task_add', 'tasks_none', 'task_new', 'task_hint', 'task_due',
+    'task_delete',
     // The class chat.
     'chat_reply', 'chat_report', 'chat_reported', 'chat_send', 'chat_pdf', 'chat_send_pdf', 'chat_pdf_name',
-    'chat_pdf_link', 'chat_bad_link', 'chat_photo_quote', 'chat_photo', 'chat_pending', 'chat_failed',
-    'chat_retry', 'chat_remove', 'chat_message_options', 'chat_cancel_reply',
+    'chat_pdf_link', 'chat_bad_link', 'chat_photo_quote', 'chat_photo', 'chat_failed',
+    'chat_retry', 'chat_remove', 'chat_message_options', 'chat_cancel_reply', 'home_sec_pinned',
 ];
 
+
 describe('translation table', () => {
-  it('has exactly the expected 281 keys', () => {
-    expect(EXPECTED_KEYS).toHaveLength(281);
-    expect(new Set(EXPECTED_KEYS).size).toBe(281);
+  it('has exactly the expected 361 keys', () => {
+    expect(EXPECTED_KEYS).toHaveLength(361);
+    expect(new Set(EXPECTED_KEYS).size).toBe(361);
     expect([...S.keys()].sort()).toEqual([...EXPECTED_KEYS].sort());
   });
 

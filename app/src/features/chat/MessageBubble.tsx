@@ -96,7 +96,7 @@ export const MessageBubble = memo(function MessageBubble({ message, own, uid, on
         ) : (
           <div className="kv-foot">
             {message.pending ? (
-              <Schedule role="img" aria-label={t('chat_pending')} aria-hidden={false} sx={{ fontSize: 14 }} />
+              <Schedule role="img" aria-label={t('waiting_to_send')} aria-hidden={false} sx={{ fontSize: 14 }} />
             ) : (
               <bdi>{formatTime(message.createdAt)}</bdi>
             )}

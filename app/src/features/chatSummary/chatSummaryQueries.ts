@@ -1,0 +1,6 @@
+import { limit, orderBy, query } from '../../core/backend/index.ts';
+import { messagesRef } from '../chat/index.ts';
+import { CHAT_CARD_LIMIT } from './chatCount.ts';
+
+/** The room's newest messages, newest first: what the card counts. */
+export const newestRoomMessages = () => query(messagesRef(), orderBy('createdAt'), limit(CHAT_CARD_LIMIT));
