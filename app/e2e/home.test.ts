@@ -176,22 +176,23 @@ describe('customising the home', () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect.poll(async () => (await sheet.getByRole('listitem').first().textContent()) ?? '').toContain('Teacher page');
 
-    // The keyboard: pick up "Class chat", two rows up, drop; each step waits for what a screen reader hears.
+    // The keyboard: pick up "Class chat", four rows up, drop; each step waits for what a screen reader hears.
     const heard = (text: string) => page.getByText(text, { exact: true }).waitFor({ state: 'attached' });
     await sheet.getByRole('button', { name: 'Move Class chat' }).focus();
     await page.keyboard.press('Space');
-    await heard('Class chat picked up, at position 6');
-    await page.keyboard.press('ArrowUp');
-    await heard('Class chat moved to position 5');
-    await page.keyboard.press('ArrowUp');
-    await heard('Class chat moved to position 4');
+    await heard('Class chat picked up, at position 7');
+    for (const position of [6, 5, 4, 3]) {
+      await page.keyboard.press('ArrowUp');
+      await heard(`Class chat moved to position ${position}`);
+    }
     await page.keyboard.press('Space');
     await expect.poll(async () => (await sheet.getByRole('listitem').allTextContents()).map((t) => t.replace(/^\s+/, ''))).toEqual([
       'Teacher page',
       'Notice slider',
-      'Quick buttons',
       'Class chat',
+      'Quick buttons',
       'Pinned notice',
+      'Homework due',
       "Today's classes",
     ]);
     // The home behind the sheet follows at once.
@@ -199,7 +200,7 @@ describe('customising the home', () => {
 
     await sheet.getByRole('switch', { name: 'Show Quick buttons' }).click();
     await sheet.getByRole('button', { name: 'Reset' }).click();
-    await expect.poll(() => sheet.getByRole('listitem').allTextContents()).toEqual(['Notice slider', 'Quick buttons', 'Pinned notice', "Today's classes", 'Class chat', 'Teacher page']);
+    await expect.poll(() => sheet.getByRole('listitem').allTextContents()).toEqual(['Notice slider', 'Quick buttons', 'Pinned notice', 'Homework due', "Today's classes", 'Class chat', 'Teacher page']);
     expect(await sheet.getByRole('switch', { name: 'Show Quick buttons' }).isChecked()).toBe(true);
     await expect.poll(async () => (await topOf(page, 'teachers')) > (await topOf(page, 'chat'))).toBe(true);
     await page.context().close();
