@@ -76,13 +76,17 @@ const EXPECTED_KEYS = [
     'exam_photo', 'homework', 'homework_sub', 'no_homework', 'hw_submit', 'hw_submitted',
     'hw_note', 'hw_attach_photo', 'hw_photo_attached', 'hw_submissions', 'no_submissions_yet', 'hw_photo',
     'hw_delete_submission', 'hw_due', 'hw_none_due', 'hw_done', 'parent_view',
+    // The class chat.
+    'chat_reply', 'chat_report', 'chat_reported', 'chat_send', 'chat_pdf', 'chat_send_pdf', 'chat_pdf_name',
+    'chat_pdf_link', 'chat_bad_link', 'chat_photo_quote', 'chat_photo', 'chat_failed',
+    'chat_retry', 'chat_remove', 'chat_message_options', 'chat_cancel_reply', 'home_sec_pinned',
 ];
 
 
 describe('translation table', () => {
-  it('has exactly the expected 394 keys', () => {
-    expect(EXPECTED_KEYS).toHaveLength(394);
-    expect(new Set(EXPECTED_KEYS).size).toBe(394);
+  it('has exactly the expected 411 keys', () => {
+    expect(EXPECTED_KEYS).toHaveLength(411);
+    expect(new Set(EXPECTED_KEYS).size).toBe(411);
     expect([...S.keys()].sort()).toEqual([...EXPECTED_KEYS].sort());
   });
 

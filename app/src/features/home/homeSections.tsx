@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 import { useTr } from '../../core/i18n/index.ts';
 import { useNav } from '../../core/navigation/index.ts';
 import { SectionTitle } from '../../core/widgets/index.ts';
+import { PinnedNotice } from '../chat/index.ts';
 import { ChatResumeCard } from '../chatSummary/index.ts';
 import { openContent } from '../content/index.ts';
 import { HwDueCard } from '../homework/index.ts';
@@ -22,6 +23,7 @@ import { QuickButtonGrid } from './QuickButtonGrid.tsx';
 export const HOME_SECTIONS: HomeSection[] = [
   { key: 'slider', label: 'home_sec_slider', render: () => <UpdateBanner /> },
   { key: 'quick', label: 'home_sec_quick', render: (home) => <QuickButtonGrid home={home} /> },
+  { key: 'pinned', label: 'home_sec_pinned', render: (home) => <PinnedNotice onOpen={() => home.go(TAB.chat)} /> },
   { key: 'hwdue', label: 'hw_due', render: (home) => <HwDueCard onOpen={(collection, id) => void openContent(home.nav, collection, id)} /> },
   { key: 'routine', label: 'routine_today', render: () => <RoutineTodayCard /> },
   { key: 'chat', label: 'class_chat', render: (home) => <ChatResumeCard onOpen={() => home.go(TAB.chat)} /> },
