@@ -13,7 +13,7 @@ import { useState } from 'react';
 import { useTr } from '../../core/i18n/index.ts';
 import { useThemeX } from '../../core/theme/index.ts';
 import { formatDate } from '../../core/utils/index.ts';
-import { IconBox } from '../../core/widgets/index.ts';
+import { IconBox, Isolate } from '../../core/widgets/index.ts';
 import type { Notice } from './notice.ts';
 import { kindColor, kindIcon } from './noticeKind.ts';
 
@@ -42,11 +42,11 @@ export function NoticeCard({ notice, onOpen, admin }: NoticeCardProps) {
         <IconBox icon={kindIcon(notice.kind)} color={kindColor(notice.kind)} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16, ...clamp(2) }}>
-            <bdi>{notice.title || t('untitled')}</bdi>
+            <Isolate>{notice.title || t('untitled')}</Isolate>
           </Typography>
           {notice.body && (
             <Typography sx={{ color: x.mutedText, fontSize: 14, mt: 0.25, ...clamp(2) }}>
-              <bdi>{notice.body}</bdi>
+              <Isolate>{notice.body}</Isolate>
             </Typography>
           )}
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mt: 0.75, color: x.mutedText }}>

@@ -8,7 +8,7 @@ import { useTr } from '../../core/i18n/index.ts';
 import { useNav } from '../../core/navigation/index.ts';
 import { Colors, useThemeX } from '../../core/theme/index.ts';
 import { formatDate } from '../../core/utils/index.ts';
-import { AppCard, IconBox, NetImage, PageScaffold, useOpenLink } from '../../core/widgets/index.ts';
+import { AppCard, IconBox, Isolate, NetImage, PageScaffold, useOpenLink } from '../../core/widgets/index.ts';
 import { linksIn, openImageViewer } from '../content/index.ts';
 import { webLink, type Notice } from './notice.ts';
 
@@ -28,11 +28,11 @@ export function NoticeDetailScreen({ notice }: { notice: Notice }) {
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         <AppCard>
           <Typography component="h2" sx={{ fontWeight: 800, fontSize: 20, overflowWrap: 'anywhere' }}>
-            <bdi>{notice.title || t('untitled')}</bdi>
+            <Isolate>{notice.title || t('untitled')}</Isolate>
           </Typography>
           {notice.body && (
             <Typography sx={{ mt: 1, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', userSelect: 'text' }}>
-              <bdi>{notice.body}</bdi>
+              <Isolate>{notice.body}</Isolate>
             </Typography>
           )}
         </AppCard>

@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useQuery } from '../../core/backend/hooks.ts';
 import { useTr } from '../../core/i18n/index.ts';
 import { useNav } from '../../core/navigation/index.ts';
+import { Isolate } from '../../core/widgets/index.ts';
 import { session } from '../../core/session/session.ts';
 import { readNotice } from './notice.ts';
 import { stripNotices } from './noticeQueries.ts';
@@ -59,11 +60,11 @@ export function NoticeStrip() {
             <Icon aria-hidden sx={{ fontSize: 30, flexShrink: 0 }} />
             <Box sx={{ minWidth: 0, flex: 1 }}>
               <Typography sx={{ fontWeight: 800, fontSize: 15, lineHeight: 1.3, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }}>
-                <bdi>{notice.title || t('untitled')}</bdi>
+                <Isolate>{notice.title || t('untitled')}</Isolate>
               </Typography>
               {notice.body && (
                 <Typography noWrap sx={{ fontSize: 13, color: 'rgba(255, 255, 255, 0.95)' }}>
-                  <bdi>{notice.body}</bdi>
+                  <Isolate>{notice.body}</Isolate>
                 </Typography>
               )}
             </Box>
