@@ -69,7 +69,6 @@ export const ChatStyles = memo(function ChatStyles() {
           outline: 'none',
         },
         '.kv-field:focus-visible': { borderColor: '#38BDF8', boxShadow: '0 0 0 1px #38BDF8' },
-        '.kv-field::placeholder': { color: x.mutedText, opacity: 1 },
         '.kv-row': { display: 'flex', alignItems: 'flex-end', gap: 8, margin: '4px 0', contentVisibility: 'auto', containIntrinsicSize: 'auto 84px' },
         // A new row's content-visibility decides on screen or not only after its first frame, so
         // the first frame would lay out all two hundred: it skips all but the newest outright.
