@@ -32,7 +32,8 @@ async function studentHome(options: { name?: string; at?: string } = {}): Promis
 
 const SUNDAY_MORNING = '2026-12-20T09:00:00+06:00';
 const home = (page: Page) => page.getByRole('tabpanel', { name: 'Home', exact: true });
-const pointsPill = (page: Page) => home(page).getByRole('banner').getByText('Points', { exact: true }).locator('xpath=..');
+// The header's points pill: the only "Points" on the home tab.
+const pointsPill = (page: Page) => home(page).getByText('Points', { exact: true }).locator('xpath=..');
 
 /** A message as the app sends it: the sender's name, role and colour as their profile has them. */
 function sendMessage(uid: string, id: string, text: string): void {

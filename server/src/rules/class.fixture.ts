@@ -103,14 +103,16 @@ export function awardBatch(uid: string, key: string, points: number, month = MON
 
 /**
  * Whether the operation went through. A refusal is "permission-denied", whether or not the
- * document is there (the rules answer before existence is told); any other error fails the test.
+ * document is there (the rules answer before existence is told), or "resource-exhausted" for a
+ * sound request sent too soon; any other error fails the test.
  */
 export function allowed(run: () => unknown): boolean {
   try {
     run();
     return true;
   } catch (err) {
-    if ((err as { code?: string }).code === 'permission-denied') return false;
+    const code = (err as { code?: string }).code;
+    if (code === 'permission-denied' || code === 'resource-exhausted') return false;
     throw err;
   }
 }

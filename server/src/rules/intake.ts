@@ -1,7 +1,8 @@
-import type { DocumentData } from '@kavora/store';
+import { StoreError, type DocumentData } from '@kavora/store';
 import { AttemptPacer } from '../accounts/limiter.ts';
 import { DEFAULT_LIMITS, type Limits } from '../limits.ts';
 import { fieldsOk, isInt, isText, setsServerTime } from './fields.ts';
+import { HourlyCap } from './hourly-cap.ts';
 import { never, type Change, type Rule } from './types.ts';
 import type { Who } from './who.ts';
 
@@ -17,7 +18,8 @@ const idKey = (change: Change): string => String(change.after?.madrasahId).trim(
 /**
  * `resetRequests`: password help asked for before sign-in, so anyone may add one. Requests for
  * one Madrasah ID, from one network address, and the two together are spaced ever further
- * apart; one that comes before its turn is refused, and a later one goes through again.
+ * apart; one that comes before its turn fails with "resource-exhausted" (a sound request that
+ * may be sent again later, so the app says "try again later"), and a later one goes through.
  */
 export function resetRequestsRule(now: () => number, limits: Limits['resetRequests'] = DEFAULT_LIMITS.resetRequests): Rule {
   const byIdAndAddress = new AttemptPacer(limits.perIdentityAndAddress, now);
@@ -38,7 +40,9 @@ export function resetRequestsRule(now: () => number, limits: Limits['resetReques
       if (!fieldsOk(data, RESET_REQUEST, ['madrasahId', 'mobile', 'createdAt'])) return false;
       if (!setsServerTime(change.write, 'createdAt')) return false;
       const paced = keys(who, change);
-      if (paced.some(([pacer, key]) => pacer.waitMs(key) > 0)) return false;
+      if (paced.some(([pacer, key]) => pacer.waitMs(key) > 0)) {
+        throw new StoreError('resource-exhausted', 'too many password help requests; try again later');
+      }
       accepted.set(change, paced);
       return true;
     },
@@ -65,17 +69,22 @@ const LOG: Record<string, (v: unknown) => boolean> = {
 };
 
 /** Reports the app only adds, for staff to read outside it, each signed with the sender's uid. */
-function ownReportRule(fields: Record<string, (v: unknown) => boolean>, timeField: string): Rule {
+function ownReportRule(fields: Record<string, (v: unknown) => boolean>, timeField: string, cap?: HourlyCap): Rule {
   return {
     get: never,
     list: never,
     write: (who, change) => {
       const data = change.after as DocumentData | null;
       if (change.kind !== 'create' || !who.signedIn || !data) return false;
+      if (cap && !cap.allows(String(who.uid))) return false;
       return fieldsOk(data, fields, ['uid']) && data.uid === who.uid && setsServerTime(change.write, timeField);
     },
+    accepted: cap && ((change) => cap.record(String(change.after?.uid))),
   };
 }
 
-export const crashesRule = ownReportRule(CRASH, 'at');
+/** A phone sends at most 5 reports a run; restarts and broken phones stop here. */
+export const CRASHES_PER_ACCOUNT_HOUR = 10;
+
+export const crashesRule = (now: () => number): Rule => ownReportRule(CRASH, 'at', new HourlyCap(CRASHES_PER_ACCOUNT_HOUR, now));
 export const logsRule = ownReportRule(LOG, 'createdAt');

@@ -43,6 +43,9 @@ const EXPECTED_KEYS = [
     'current_staff', 'find_user', 'make_admin', 'make_teacher', 'revoke_access', 'type_admin_confirm',
     'student_view_only', 'send_image', 'send_link', 'play_video', 'open_link', 'greet_morning',
     'greet_headline', 'your_activity', 'history', 'home_banner',
+    // Accessibility: names of controls and states.
+    'loading', 'image', 'previous_image', 'next_image', 'video', 'main_nav', 'color_blue', 'color_navy',
+    'color_sky', 'color_violet', 'color_pink', 'color_green', 'color_orange', 'color_teal',
     // School server, installing and the Android package.
     'server_address_title', 'server_address_sub', 'server_address', 'server_address_hint', 'connect',
     'server_address_empty', 'server_address_bad', 'server_address_https', 'server_address_unreachable',
@@ -77,13 +80,21 @@ const EXPECTED_KEYS = [
     'chat_reply', 'chat_report', 'chat_reported', 'chat_send', 'chat_pdf', 'chat_send_pdf', 'chat_pdf_name',
     'chat_pdf_link', 'chat_bad_link', 'chat_photo_quote', 'chat_photo', 'chat_failed',
     'chat_retry', 'chat_remove', 'chat_message_options', 'chat_cancel_reply', 'home_sec_pinned',
+    // Notices and push notifications.
+    'notices', 'notices_sub', 'new_notice', 'no_notices', 'notices_new', 'notice_options',
+    'notice_edit', 'notice_has_image', 'notice_has_link', 'notice_image', 'notice_strip',
+    'notice_send_title', 'notice_edit_title', 'notice_form_sub', 'notice_kind', 'kind_notice',
+    'kind_ct', 'kind_hw', 'notice_title', 'notice_details', 'notice_link', 'notice_send_to',
+    'notice_everyone', 'notice_group', 'notice_attach_image', 'notice_image_attached', 'notice_send',
+    'notice_sent', 'notice_saved', 'notice_queued', 'notify_title', 'notify_text', 'notify_turn_on',
+    'notify_denied',
 ];
 
 
 describe('translation table', () => {
-  it('has exactly the expected 397 keys', () => {
-    expect(EXPECTED_KEYS).toHaveLength(397);
-    expect(new Set(EXPECTED_KEYS).size).toBe(397);
+  it('has exactly the expected 445 keys', () => {
+    expect(EXPECTED_KEYS).toHaveLength(445);
+    expect(new Set(EXPECTED_KEYS).size).toBe(445);
     expect([...S.keys()].sort()).toEqual([...EXPECTED_KEYS].sort());
   });
 
@@ -177,12 +188,13 @@ describe('loadLanguage', () => {
 });
 
 describe('language helpers', () => {
+  // Arabic readers get the Arabic form, not the Bengali one.
   it.each([
-    ['en', 'English', 'English'],
-    ['bn', 'English', 'বাংলা'],
-    ['ar', 'English', 'বাংলা'],
-  ] as const)('tr in %s gives %s', (lang, _en, expected) => {
-    expect(tr(lang, 'English', 'বাংলা')).toBe(expected);
+    ['en', 'English'],
+    ['bn', 'বাংলা'],
+    ['ar', 'العربية'],
+  ] as const)('tr in %s gives %s', (lang, expected) => {
+    expect(tr(lang, 'English', 'বাংলা', 'العربية')).toBe(expected);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { imageProviderFor } from '../utils/imageSource.ts';
-import { argbColor } from '../theme/colors.ts';
+import { argbColor, argbHex } from '../theme/colors.ts';
+import { whiteTextFillOf } from '../theme/contrast.ts';
 import { initialsOf } from './initials.ts';
 
 interface UserAvatarProps {
@@ -29,7 +30,8 @@ export function UserAvatar({ name, color, photoUrl = '', size = 44 }: UserAvatar
         flexShrink: 0,
         borderRadius: '50%',
         border: '2px solid rgba(255, 255, 255, 0.8)',
-        background: argbColor(color),
+        // Under white initials, the colour is darkened as far as they need to be readable.
+        background: showPhoto ? argbColor(color) : whiteTextFillOf(argbHex(color)),
         overflow: 'hidden',
         display: 'flex',
         alignItems: 'center',

@@ -8,6 +8,7 @@ import { PinnedNotice } from '../chat/index.ts';
 import { ChatResumeCard } from '../chatSummary/index.ts';
 import { openContent } from '../content/index.ts';
 import { HwDueCard } from '../homework/index.ts';
+import { NoticeBell, NoticeStrip } from '../notices/index.ts';
 import { RoutineTodayCard } from '../routine/index.ts';
 import { UpdateBanner } from '../update/index.ts';
 import { TeachersScreen, TeacherStrip } from '../teachers/index.ts';
@@ -21,7 +22,7 @@ import { QuickButtonGrid } from './QuickButtonGrid.tsx';
  * devices store them.
  */
 export const HOME_SECTIONS: HomeSection[] = [
-  { key: 'slider', label: 'home_sec_slider', render: () => <UpdateBanner /> },
+  { key: 'slider', label: 'home_sec_slider', render: () => <SliderSection /> },
   { key: 'quick', label: 'home_sec_quick', render: (home) => <QuickButtonGrid home={home} /> },
   { key: 'pinned', label: 'home_sec_pinned', render: (home) => <PinnedNotice onOpen={() => home.go(TAB.chat)} /> },
   { key: 'hwdue', label: 'hw_due', render: (home) => <HwDueCard onOpen={(collection, id) => void openContent(home.nav, collection, id)} /> },
@@ -30,8 +31,18 @@ export const HOME_SECTIONS: HomeSection[] = [
   { key: 'teachers', label: 'home_sec_teachers', render: () => <TeacherSection /> },
 ];
 
-/** The notice bell beside the greeting, once a feature provides one. */
-export const HOME_BELL: ComponentType | null = null;
+/** The notice bell beside the greeting. */
+export const HOME_BELL: ComponentType | null = NoticeBell;
+
+/** The update banner above the notice strip. */
+function SliderSection() {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, '&:empty': { display: 'none' } }}>
+      <UpdateBanner />
+      <NoticeStrip />
+    </Box>
+  );
+}
 
 function TeacherSection() {
   const { t } = useTr();
