@@ -187,4 +187,23 @@ describe('the class chat on two phones', () => {
     await chat(page).getByRole('note').getByText('Class test on Thursday').waitFor();
     await context.close();
   });
+
+  it('opens in Arabic, right to left, with every control named in Arabic', async () => {
+    const reader = await createStudent(e2e, 'chat-ar', { name: 'Amina' });
+    const { context, page } = await e2e.phone();
+    await presetPrefs(context, { lang: 'ar', langChosen: true, ...storedSession(reader) });
+    await page.goto(e2e.url);
+    await page.getByRole('tab', { name: 'الدردشة' }).click();
+    const room = page.getByRole('tabpanel', { name: 'الدردشة' });
+    await room.getByRole('textbox', { name: 'اكتب رسالة...' }).fill('السلام عليكم');
+    await room.getByRole('button', { name: 'إرسال', exact: true }).click();
+    const mine = room.locator('.kv-bubble').filter({ hasText: 'السلام عليكم' });
+    await mine.waitFor();
+    expect(await mine.textContent()).toContain('(أنت)');
+    for (const name of ['إرسال صورة', 'ملف \u2068PDF\u2069']) expect(await room.getByRole('button', { name, exact: true }).isVisible()).toBe(true);
+    // Own messages sit on the left in a right-to-left room.
+    const box = await mine.boundingBox();
+    expect(box && box.x).toBeLessThan(100);
+    await context.close();
+  });
 });

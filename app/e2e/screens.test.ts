@@ -48,6 +48,12 @@ beforeAll(async () => {
       'lessons/hw1': { type: 'hw', title: 'Write ten sentences', createdAt: day(-2) },
       'gallery/g1': { title: 'Annual prize day', imageUrls: [PNG, PNG], createdAt: day(-3) },
       'notices/n1': { kind: 'ct', title: 'Tajweed test on Sunday', body: 'Chapters 1 to 3: https://example.org/syllabus', link: 'https://example.org/syllabus.pdf', image: PNG, createdAt: day(0) },
+      // The room: a teacher's notes with a PDF and a video, a classmate's photo and a reply to it.
+      'chats/main': { name: 'Vedra 2028 A', description: 'Our class', pinnedNotice: 'Class test on Thursday' },
+      'chats/main/messages/c1': { text: 'Notes for Thursday https://example.org/nahw.pdf', uid: 'staff', name: 'Ustadh Karim', role: 'teacher', createdAt: day(-1), reactions: { '👍': ['friend'] } },
+      'chats/main/messages/c2': { text: 'Tajweed video https://youtu.be/dQw4w9WgXcQ', uid: 'staff', name: 'Ustadh Karim', role: 'teacher', createdAt: day(-1) },
+      'chats/main/messages/c3': { text: '', imageUrl: PNG, uid: 'friend', name: 'Bilal Hossain', role: 'student', createdAt: day(0) },
+      'chats/main/messages/c4': { text: 'Our board', replyTo: { name: 'Bilal Hossain', text: '[photo]', msgId: 'c3' }, uid: 'friend', name: 'Bilal Hossain', role: 'student', createdAt: day(0) },
       // The class's own routine: its teachers' names are staff-written (the built-in one's are Bengali).
       'meta/routine': {
         days: Object.fromEntries(
@@ -227,7 +233,19 @@ async function studentScreens(lang: Lang, problems: string[]): Promise<void> {
   await w.back();
 
   await tab('nav_chat').click();
+  const room = page.getByRole('tabpanel', { name: w.t('nav_chat') });
+  await room.getByText('Our board').waitFor();
   await w.check('chat');
+  await room.locator('.kv-bubble').filter({ hasText: 'Our board' }).click({ delay: 700 });
+  await w.button(w.t('chat_reply')).waitFor();
+  await w.check('chat-menu');
+  await w.button(w.t('chat_reply')).click();
+  await w.check('chat-reply');
+  await w.button(w.t('chat_pdf')).click();
+  await page.getByRole('dialog', { name: w.t('chat_send_pdf') }).waitFor();
+  await w.check('chat-pdf');
+  await w.button(w.t('cancel')).click();
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
   await tab('nav_rewards').click();
   await w.check('rewards');
 

@@ -69,7 +69,6 @@ export const ChatStyles = memo(function ChatStyles() {
           outline: 'none',
         },
         '.kv-field:focus-visible': { borderColor: '#38BDF8', boxShadow: '0 0 0 1px #38BDF8' },
-        '.kv-field::placeholder': { color: x.mutedText, opacity: 1 },
         '.kv-row': { display: 'flex', alignItems: 'flex-end', gap: 8, margin: '4px 0', contentVisibility: 'auto', containIntrinsicSize: 'auto 84px' },
         // A new row's content-visibility decides on screen or not only after its first frame, so
         // the first frame would lay out all two hundred: it skips all but the newest outright.
@@ -101,33 +100,41 @@ export const ChatStyles = memo(function ChatStyles() {
         '.other .kv-quote-name': { color: x.isDark ? QUOTE_BAR : QUOTE_NAME_ON_CARD },
         '.kv-quote-text': { overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflowWrap: 'anywhere' },
         '.kv-photo': { display: 'block', width: '100%', padding: 0, border: 0, background: 'none', borderRadius: 14, overflow: 'hidden', cursor: 'pointer' },
-        '.kv-chips': { display: 'flex', flexWrap: 'wrap', gap: 4 },
-        '.kv-chip': { position: 'relative', minHeight: 32, minWidth: 48, padding: '0 10px', border: 0, borderRadius: 16, font: 'inherit', fontSize: 13, cursor: 'pointer' },
-        // The tap area reaches 48 px without a taller chip.
-        '.kv-chip::after': { content: '""', position: 'absolute', inset: '-8px 0' },
-        '.own .kv-chip': { background: 'rgba(0, 0, 0, 0.15)', color: '#FFFFFF' },
-        '.own .kv-chip.mine': { background: 'rgba(255, 200, 87, 0.35)', color: '#0B1E4D' },
-        '.other .kv-chip': { background: 'rgba(0, 0, 0, 0.15)', color: ink },
-        '.other .kv-chip.mine': { background: 'rgba(255, 200, 87, 0.35)', color: ink },
+        // A chip's button is 48 px tall for the thumb; the pill inside is the chip.
+        '.kv-chip': { minHeight: 48, minWidth: 48, padding: 0, border: 0, background: 'none', font: 'inherit', fontSize: 13, color: 'inherit', cursor: 'pointer', display: 'flex', alignItems: 'center' },
+        '.kv-chip > span': { display: 'inline-flex', alignItems: 'center', minHeight: 32, minWidth: 48, justifyContent: 'center', padding: '0 10px', borderRadius: 16, boxSizing: 'border-box' },
+        '.own .kv-chip > span': { background: 'rgba(0, 0, 0, 0.15)', color: '#FFFFFF' },
+        '.own .kv-chip.mine > span': { background: 'rgba(255, 200, 87, 0.35)', color: '#0B1E4D' },
+        '.other .kv-chip > span': { background: 'rgba(0, 0, 0, 0.15)', color: ink },
+        '.other .kv-chip.mine > span': { background: 'rgba(255, 200, 87, 0.35)', color: ink },
+        '.kv-chip:focus-visible': { outline: 'none' },
+        '.kv-chip:focus-visible > span': { outline: '2px solid #38BDF8' },
+        '.kv-chips': { display: 'flex', flexWrap: 'wrap', columnGap: 4, margin: '-6px 0' },
+        // The quoted photo: a 40 px square in a 48 px button.
+        '.kv-thumb': { width: 48, height: 48, flexShrink: 0, padding: 4, margin: -4, border: 0, background: 'none', cursor: 'pointer', boxSizing: 'border-box' },
+        '.kv-thumb img': { width: 40, height: 40, borderRadius: 8, objectFit: 'cover', display: 'block' },
         '.kv-foot': { display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 4, fontSize: 11, minHeight: 16 },
         '.other .kv-foot': { color: x.mutedText },
         '.kv-failed': { display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: 4, fontSize: 12, fontWeight: 700 },
         '.kv-failed button': { minHeight: 48, padding: '0 12px', borderRadius: 20, border: '1px solid currentColor', background: 'none', color: 'inherit', font: 'inherit', fontSize: 13, cursor: 'pointer' },
-        // Long press opens the menu; keyboard and screen reader users reach it through this button.
-        '.kv-more': { position: 'absolute', width: 1, height: 1, overflow: 'hidden', clipPath: 'inset(50%)', whiteSpace: 'nowrap', border: 0, padding: 0 },
-        '.kv-more:focus-visible': {
-          width: 'auto',
-          height: 'auto',
-          clipPath: 'none',
-          insetInlineEnd: 8,
-          top: -14,
-          padding: '4px 10px',
-          borderRadius: 12,
+        // Long press opens the menu; keyboard and screen reader users reach it through this
+        // button, in the bubble's top corner, seen only when focused (a tap there opens it too).
+        '.kv-more': {
+          position: 'absolute',
+          top: 0,
+          insetInlineEnd: 0,
+          width: 48,
+          height: 48,
+          opacity: 0,
+          border: 0,
+          padding: 0,
+          borderRadius: 16,
           background: '#0B1E4D',
           color: '#FFFFFF',
-          fontSize: 12,
-          zIndex: 1,
+          fontSize: 18,
+          cursor: 'pointer',
         },
+        '.kv-more:focus-visible': { opacity: 1, outline: '2px solid #38BDF8' },
       }}
     />
   );

@@ -43,8 +43,8 @@ export const MessageBubble = memo(function MessageBubble({ message, own, uid, on
       {!own && avatar}
       <div className={own ? 'kv-bubble own' : 'kv-bubble other'} {...(failed ? {} : press)}>
         {!failed && (
-          <button type="button" className="kv-more" onClick={() => onMenu(message)}>
-            {t('chat_message_options')}
+          <button type="button" className="kv-more" aria-label={t('chat_message_options')} onClick={() => onMenu(message)}>
+            ⋯
           </button>
         )}
         <div className="kv-head">

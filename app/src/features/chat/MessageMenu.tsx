@@ -34,7 +34,7 @@ export function MessageMenu({ own, onChoose, onClose }: { own: boolean; onChoose
           </ButtonBase>
         ))}
       </Box>
-      <List>
+      <List component="div">
         <ListItemButton onClick={() => onChoose({ kind: 'reply' })} sx={{ minHeight: 52 }}>
           <ListItemIcon>
             <Reply />

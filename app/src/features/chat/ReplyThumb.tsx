@@ -7,7 +7,7 @@ import { imageProviderFor, str } from '../../core/utils/index.ts';
 import { openImageViewer } from '../content/index.ts';
 import { messageRef } from './chatRefs.ts';
 
-const box = { width: 40, height: 40, flexShrink: 0, borderRadius: 8, overflow: 'hidden', border: 0, padding: 0 } as const;
+const box = { width: 40, height: 40, flexShrink: 0, borderRadius: 8, overflow: 'hidden' } as const;
 
 // The photo of each quoted message, read once for the run (photos of sent messages do not change).
 const photos = new Map<string, Promise<string>>();
@@ -50,8 +50,8 @@ export function ReplyThumb({ msgId }: { msgId: string }) {
     );
   }
   return (
-    <button type="button" aria-label={t('chat_photo')} onClick={() => void openImageViewer(nav, [url])} style={{ ...box, cursor: 'pointer' }}>
-      <img src={imageProviderFor(url).url} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
+    <button type="button" className="kv-thumb" aria-label={t('chat_photo')} onClick={() => void openImageViewer(nav, [url])}>
+      <img src={imageProviderFor(url).url} alt="" />
     </button>
   );
 }

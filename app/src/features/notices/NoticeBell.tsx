@@ -26,7 +26,8 @@ export function NoticeBell() {
       sx={{ width: 48, height: 48, flexShrink: 0, color: '#FFFFFF', bgcolor: 'rgba(255, 255, 255, 0.2)', '&:hover': { bgcolor: 'rgba(255, 255, 255, 0.3)' } }}
     >
       <Badge
-        badgeContent={count}
+        // No "0" left in the button's text, where its name does not say it.
+        badgeContent={count === 0 ? undefined : count}
         invisible={count === 0}
         max={999}
         sx={{ '& .MuiBadge-badge': { bgcolor: '#B91C1C', color: '#FFFFFF', fontWeight: 700, direction: 'ltr' } }}
