@@ -4,10 +4,11 @@ import { loadConfig } from './core/config.ts';
 import { BUILT_IN_SERVER, PACKAGED } from './core/platform/build.ts';
 import { appSettings } from './core/settings/appSettings.ts';
 import { emotionCacheFor } from './core/session/rtlCache.ts';
+import { loadMuiTexts } from './core/theme/muiTexts.ts';
 import { initPush } from './core/push/index.ts';
 import { session } from './core/session/session.ts';
 import { installCrashReporter } from './features/crash/index.ts';
-import { installOffer } from './features/install/index.ts';
+import { installOffer } from './features/install/installOffer.ts';
 import { FirstServerStart, KavoraApp } from './KavoraApp.tsx';
 
 /** The Android package's school server: from its build, from an earlier start, or asked for now. */
@@ -18,7 +19,7 @@ async function packagedServer(root: Root): Promise<string> {
   if ('origin' in built) return built.origin;
   const saved = savedServerAddress();
   if (saved) return saved;
-  await emotionCacheFor(appSettings.lang);
+  await Promise.all([emotionCacheFor(appSettings.lang), loadMuiTexts(appSettings.lang)]);
   return new Promise((resolve) => root.render(<FirstServerStart onConnected={resolve} />));
 }
 
@@ -32,8 +33,8 @@ async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root') as HTMLElement, installCrashReporter());
   const settings = appSettings.load();
   const cfg = PACKAGED ? await settings.then(() => packagedServer(root)).then(loadConfig) : (await Promise.all([loadConfig(), settings]))[0];
-  // Arabic's right-to-left styles must be ready before the first frame.
-  await Promise.all([startBackend(cfg), emotionCacheFor(appSettings.lang)]);
+  // Arabic's right-to-left styles, and MUI's texts in the UI language, must be ready before the first frame.
+  await Promise.all([startBackend(cfg), emotionCacheFor(appSettings.lang), loadMuiTexts(appSettings.lang)]);
   session();
   initPush();
   root.render(<KavoraApp />);

@@ -1,8 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { loadMuiTexts } from './muiTexts.ts';
 import { buildTheme } from './buildTheme.ts';
 import { themeX } from './themeX.ts';
 
 describe('buildTheme', () => {
+  beforeAll(() => Promise.all((['bn', 'en', 'ar'] as const).map(loadMuiTexts)));
+
   it.each([
     ['light', 'bn', 'ltr', 'Hind Siliguri', '#B45309', '#FFF8E8'],
     ['dark', 'en', 'ltr', 'Hind Siliguri', '#F7D67A', 'transparent'],

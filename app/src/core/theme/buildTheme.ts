@@ -1,8 +1,8 @@
 import { createTheme, type Theme } from '@mui/material/styles';
-import { arSA, bnBD, enUS } from '@mui/material/locale';
 import type { Lang } from '../i18n/index.ts';
 import { Colors } from './colors.ts';
 import { fontFamilyOf } from './fonts.ts';
+import { muiTextsOf } from './muiTexts.ts';
 
 export type Brightness = 'light' | 'dark';
 
@@ -15,7 +15,6 @@ declare module '@mui/material/styles' {
   }
 }
 
-const muiTexts = { bn: bnBD, en: enUS, ar: arSA } as const;
 
 const schemes = {
   light: { primary: Colors.deepAmber, onPrimary: Colors.white, surface: Colors.white, onSurface: '#3B2A07', page: '#FFF8E8' },
@@ -23,7 +22,7 @@ const schemes = {
 } as const;
 
 /**
- * The app's theme for a brightness and UI language. Arabic lays out right to left: MUI flips its
+ * The app's theme for a brightness and UI language (with MUI's own texts once `loadMuiTexts` has them). Arabic lays out right to left: MUI flips its
  * own components from `direction`, and our widgets use logical (inline-start/end) properties.
  */
 export function buildTheme(brightness: Brightness, lang: Lang): Theme {
@@ -60,6 +59,6 @@ export function buildTheme(brightness: Brightness, lang: Lang): Theme {
         MuiTab: { styleOverrides: { root: { minHeight: 48 } } },
       },
     },
-    muiTexts[lang],
+    muiTextsOf(lang) ?? {},
   );
 }
