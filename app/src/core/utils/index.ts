@@ -4,3 +4,4 @@ export { dateKey, formatDate, formatTime, two } from './format.ts';
 export { imageProviderFor, inlineImages, type ImageSource } from './imageSource.ts';
 export { openLink, type LinkCaller } from './openLink.ts';
 export { useOpenLink } from './useOpenLink.ts';
+export { dayOfYear, daysBetween } from './calendarDays.ts';
