@@ -250,6 +250,25 @@ export const en = {
   your_activity: 'Your activity',
   history: 'Recent',
   home_banner: 'Home banner message',
+  // Calendars, prayer times, daily Islamic content and the home information cards.
+  todays_date: "Today's date",
+  prayer_times: 'Prayer times',
+  prayer_footnote: 'Approximate times (Karachi method, Hanafi Asr)',
+  prayer_city: 'City',
+  verse_of_day: 'Verse of the day',
+  hadith_of_day: 'Hadith of the day',
+  dua_of_day: 'Dua of the day',
+  word_of_day: 'Word of the day',
+  motivation: 'Motivation',
+  dua_library: 'Dua library',
+  dua_library_sub: 'Verify with your teacher.',
+  err_copy: 'Could not copy',
+  our_madrasah: 'Our madrasah',
+  call_madrasah: 'Call',
+  madrasah_location: 'Location',
+  teacher_of_week: 'Teacher of the week',
+  student_of_month: 'Student of the month',
+  your_interest: 'Your interest',
 } satisfies Record<string, string>;
 
 export type TrKey = keyof typeof en;

@@ -5,3 +5,4 @@ export { imageProviderFor, inlineImages, type ImageSource } from './imageSource.
 export { openLink, type LinkCaller } from './openLink.ts';
 export { useOpenLink } from './useOpenLink.ts';
 export { dayOfYear, daysBetween } from './calendarDays.ts';
+export { julianDay } from './julianDay.ts';

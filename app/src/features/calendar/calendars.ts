@@ -1,4 +1,4 @@
-import { julianDay } from '../prayer/index.ts';
+import { julianDay } from '../../core/utils/index.ts';
 
 /** A date of the Bangla calendar: month index 0 (Boishakh) to 11 (Chaitra), day from 1. */
 export interface BanglaDate {

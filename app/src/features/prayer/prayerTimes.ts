@@ -1,3 +1,5 @@
+import { julianDay } from '../../core/utils/index.ts';
+
 /** The six times of a day, in this order; sunrise is shown but is never the next prayer. */
 export const PRAYER_KEYS = ['fajr', 'sunrise', 'dhuhr', 'asr', 'maghrib', 'isha'] as const;
 export type PrayerKey = (typeof PRAYER_KEYS)[number];
@@ -20,19 +22,6 @@ const atan2 = (y: number, x: number) => Math.atan2(y, x) / RAD;
 /** x modulo m into [0, m), also for negative x (days before 2000). */
 const wrap = (x: number, m: number) => x - m * Math.floor(x / m);
 const fix24 = (hours: number) => wrap(hours, 24);
-
-/** The Julian Day of a calendar date at 0 h (month 1 to 12). */
-export function julianDay(year: number, month: number, day: number): number {
-  let y = year;
-  let m = month;
-  if (m <= 2) {
-    y -= 1;
-    m += 12;
-  }
-  const a = Math.floor(y / 100);
-  const b = 2 - a + Math.floor(a / 4);
-  return Math.floor(365.25 * (y + 4716)) + Math.floor(30.6001 * (m + 1)) + day + b - 1524.5;
-}
 
 /**
  * The prayer times of the local calendar date of `date` (its time of day plays no part) at a

@@ -1,0 +1,3 @@
+export { INTEREST_ICONS, interestLooks, readInterestLook, type InterestLook } from './interestLook.ts';
+export { InterestsScreen } from './InterestsScreen.tsx';
+export { InterestStrip } from './InterestStrip.tsx';

@@ -1,0 +1,14 @@
+import { useMemo } from 'react';
+import { useQuery } from '../../core/backend/hooks.ts';
+import { interestLooks, readInterestLook, type InterestLook } from './interestLook.ts';
+
+const PLAIN: InterestLook = { image: '', icon: '' };
+
+/** The live looks; an interest without one (or all of them, while loading or on failure) looks plain. */
+export function useInterestLooks(): (interestId: string) => InterestLook {
+  const live = useQuery(useMemo(interestLooks, []));
+  return useMemo(() => {
+    const looks = new Map(live.status === 'data' ? live.data.docs.map((d) => [d.id, readInterestLook(d.data())]) : []);
+    return (id: string) => looks.get(id) ?? PLAIN;
+  }, [live]);
+}
