@@ -8,14 +8,17 @@ import { PrayerCard } from './PrayerCard.tsx';
 const zoneAtStart = process.env.TZ;
 let device: MemoryPrefsBacking;
 
-async function withStoredCity(city?: unknown) {
+/** A device whose preferences hold `city` as the app stores it (or nothing). */
+function storedCity(city?: unknown): Promise<void> {
   device = new MemoryPrefsBacking(city === undefined ? {} : { city: JSON.stringify(city) });
-  Prefs.use(device);
-  await Prefs.load();
+  return Promise.resolve(device).then((d) => {
+    Prefs.use(d);
+    return Prefs.load();
+  });
 }
 
 beforeAll(() => Promise.all([loadLanguage('bn'), loadLanguage('ar')]));
-beforeEach(() => withStoredCity());
+beforeEach(() => storedCity());
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
@@ -70,7 +73,7 @@ describe('PrayerCard', () => {
     [-3, 'Dhaka'],
     ['5', 'Dhaka'],
   ])('with a stored city of %j shows %s', async (stored, name) => {
-    await withStoredCity(stored);
+    await storedCity(stored);
     expect(city(showAt(MORNING)).selectedOptions[0].textContent).toBe(name);
   });
 
