@@ -1,0 +1,77 @@
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setBackend } from '../../core/backend/index.ts';
+import { kInterests } from '../../core/data/interests.ts';
+import { loadLanguage } from '../../core/i18n/index.ts';
+import { session } from '../../core/session/session.ts';
+import { UserProfile } from '../../core/session/userProfile.ts';
+import { renderInApp } from '../../core/widgets/testRender.tsx';
+import { MemoryBackend } from '../study/memoryBackend.ts';
+import { INTEREST_ICONS, lookIcon, readInterestLook } from './interestLook.ts';
+import { InterestsScreen } from './InterestsScreen.tsx';
+import { InterestStrip } from './InterestStrip.tsx';
+
+beforeAll(() => loadLanguage('ar'));
+beforeEach(() => setBackend(new MemoryBackend()));
+afterEach(() => {
+  cleanup();
+  Object.assign(session(), { profile: null });
+  setBackend(null);
+});
+
+const tiles = () => within(screen.getByRole('list')).getAllByRole('button').map((b) => b.getAttribute('aria-label'));
+
+describe('interest looks', () => {
+  const science = kInterests.find((i) => i.id === 'science')!;
+
+  it.each([
+    [{ icon: 'robot', image: ' data:image/png;base64,AA== ' }, INTEREST_ICONS.robot, 'data:image/png;base64,AA=='],
+    [{ icon: 'rocket' }, science.icon, ''],
+    [{ icon: 'toString' }, science.icon, ''],
+    [{ icon: 7, image: null }, science.icon, ''],
+    [undefined, science.icon, ''],
+  ])('a look of %j gives its icon, else the catalogue’s', (data, icon, image) => {
+    const look = readInterestLook(data as never);
+    expect(lookIcon(look, science)).toBe(icon);
+    expect(look.image).toBe(image);
+  });
+});
+
+describe('InterestStrip', () => {
+  it('keeps the known interests in their order and leaves out unknown ids', () => {
+    const open = vi.fn();
+    renderInApp(<InterestStrip interests={['ai', 'no_such_interest', 'arts']} onOpen={open} onOpenAll={() => {}} />);
+    expect(tiles()).toEqual(['Artificial Intelligence', 'Arts']);
+    fireEvent.click(screen.getByRole('button', { name: 'Arts' }));
+    expect(open).toHaveBeenCalledWith('arts');
+  });
+
+  it('offers the interest pages when no known interest is left', () => {
+    const openAll = vi.fn();
+    renderInApp(<InterestStrip interests={['gone']} onOpen={() => {}} onOpenAll={openAll} />);
+    fireEvent.click(screen.getByText('Pick your interests from Account'));
+    expect(openAll).toHaveBeenCalled();
+  });
+
+  it('shows the picture staff gave an interest', async () => {
+    setBackend(new MemoryBackend({ 'interestLook/arts': { image: 'https://img.example/arts.jpg', icon: 'brush' } }));
+    const { container } = renderInApp(<InterestStrip interests={['arts']} onOpen={() => {}} onOpenAll={() => {}} />);
+    await waitFor(() => expect(container.querySelector('img')?.getAttribute('src')).toBe('https://img.example/arts.jpg'));
+  });
+});
+
+describe('InterestsScreen', () => {
+  it('puts the reader’s own interests first, in catalogue order, each with a heart', () => {
+    Object.assign(session(), { profile: UserProfile.fromMap('u1', { name: 'Amina', interests: ['ai', 'science'] }) });
+    renderInApp(<InterestsScreen onOpen={() => {}} />);
+    const shown = tiles();
+    expect(shown.slice(0, 2)).toEqual(['Science, Your interest', 'Artificial Intelligence, Your interest']);
+    expect(shown.slice(2)).toEqual(kInterests.filter((i) => i.id !== 'ai' && i.id !== 'science').map((i) => i.en));
+    expect(screen.getByText('Interest Pages')).toBeTruthy();
+  });
+
+  it('names every interest in Arabic for Arabic readers, with no profile all in catalogue order', () => {
+    renderInApp(<InterestsScreen onOpen={() => {}} />, 'ar');
+    expect(tiles()).toEqual(kInterests.map((i) => i.ar));
+  });
+});
