@@ -1,6 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { arrayRemove, arrayUnion, increment, serverTimestamp, Timestamp, type DocumentData, type Write, type WriteData } from '@kavora/store';
-import { AWARD_REFUSALS, awardBatch, CALLERS, classSeed, firstProfile, MONTH, NEW_UID, newcomer, signUpBatch, TODAY } from '../../server/src/rules/class-fixture.ts';
+import { AWARD_REFUSALS, marker } from '../../server/src/rules/cases/award.ts';
+import { react, REACTIONS } from '../../server/src/rules/cases/chat.ts';
+import { RESET_REQUEST_REFUSALS } from '../../server/src/rules/cases/intake.ts';
+import { VOTES } from '../../server/src/rules/cases/polls.ts';
+import { SIGN_UP_REFUSALS } from '../../server/src/rules/cases/users.ts';
+import { awardBatch, CALLERS, classSeed, emptySeed, MONTH, NEW_UID, newcomer, signUpBatch, TODAY } from '../../server/src/rules/class.fixture.ts';
 import { findEmulator } from './emulator.ts';
 import { allowedOn, MONTH_NOW, shifted, startRulesEmulator, type RulesEmulator } from './rules-emulator.ts';
 
@@ -13,14 +18,6 @@ const student = CALLERS.student;
 const teacher = CALLERS.teacher;
 const set = (path: string, data: WriteData): Write => ({ op: 'set', path, data });
 const update = (path: string, data: Record<string, unknown>): Write => ({ op: 'update', path, data: data as never });
-
-function emptyDeployment(): Record<string, DocumentData> {
-  const seed = classSeed();
-  delete seed['meta/admin'];
-  return seed;
-}
-
-const marker = (key: string, points: number): Write => set(`users/stu/views/${key}`, { at: serverTimestamp(), points });
 
 describe.skipIf(!emulator.available)(`Firestore rules on the emulator, app flows${skippedTitle}`, () => {
   let rules: RulesEmulator;
@@ -35,7 +32,7 @@ describe.skipIf(!emulator.available)(`Firestore rules on the emulator, app flows
 
   describe('sign-up batch', () => {
     it('makes the first account of an empty deployment its admin', async () => {
-      await rules.seed(emptyDeployment());
+      await rules.seed(emptySeed());
       expect(await commit(newcomer, signUpBatch({ admin: true }))).toBe(true);
       expect((await rules.peek(`users/${NEW_UID}`))?.role).toBe('admin');
       expect(await rules.peek('phones/01800000009')).toEqual({ uid: NEW_UID, idKey: 'ab123' });
@@ -46,21 +43,7 @@ describe.skipIf(!emulator.available)(`Firestore rules on the emulator, app flows
       expect(await commit(newcomer, signUpBatch())).toBe(true);
     });
 
-    it.each<[string, () => Record<string, DocumentData>, Write[]]>([
-      ['admin role while meta/admin exists', classSeed, signUpBatch({ profile: firstProfile({ role: 'admin' }) })],
-      ['admin role without writing meta/admin', emptyDeployment, signUpBatch({ profile: firstProfile({ role: 'admin' }) })],
-      ['meta/admin again when it exists', classSeed, signUpBatch({ admin: true })],
-      ['meta/admin for someone else', emptyDeployment, [set('meta/admin', { uid: 'stu' })]],
-      ['points other than 0', classSeed, signUpBatch({ profile: firstProfile({ points: 50 }) })],
-      ['role "teacher"', classSeed, signUpBatch({ profile: firstProfile({ role: 'teacher' }) })],
-      ['a suspended flag', classSeed, signUpBatch({ profile: firstProfile({ suspended: false }) })],
-      ['a month points field', classSeed, signUpBatch({ profile: firstProfile({ [MONTH]: 3 }) })],
-      ['an id key that is not the Madrasah ID’s', classSeed, signUpBatch({ profile: firstProfile({ idKey: 'stu1' }) })],
-      ['an invalid mobile number', classSeed, signUpBatch({ profile: firstProfile({ mobile: '01200000000' }) })],
-      ['a phone entry for another uid', classSeed, signUpBatch({ phone: { uid: 'stu', idKey: 'ab123' } })],
-      ['a phone entry with another id key', classSeed, signUpBatch({ phone: { uid: NEW_UID, idKey: 'stu1' } })],
-      ['a phone number that is taken', classSeed, signUpBatch({ profile: firstProfile({ mobile: '01700000001' }) })],
-    ])('refuses %s and writes nothing', async (_name, seed, writes) => {
+    it.each(SIGN_UP_REFUSALS)('refuses %s and writes nothing', async (_name, seed, writes) => {
       await rules.seed(seed());
       const adminMark = await rules.peek('meta/admin');
       expect(await commit(newcomer, writes)).toBe(false);
@@ -145,16 +128,7 @@ describe.skipIf(!emulator.available)(`Firestore rules on the emulator, app flows
       expect(await commit({ uid, childUid: null }, [write])).toBe(expected);
     });
 
-    const react = (data: Record<string, unknown>): Write => update('chats/main/messages/m1', data);
-
-    it.each<[string, Write, boolean]>([
-      ['adding own reaction', react({ 'reactions.👍': arrayUnion('stu') }), true],
-      ['adding own reaction under a new emoji', react({ 'reactions.🤲': arrayUnion('stu') }), true],
-      ['adding someone else’s uid', react({ 'reactions.👍': arrayUnion('tea') }), false],
-      ['removing someone else’s reaction', react({ 'reactions.👍': arrayRemove('stu2') }), false],
-      ['replacing the whole map', react({ reactions: { '👍': ['stu'] } }), false],
-      ['editing the text while reacting', react({ 'reactions.👍': arrayUnion('stu'), text: 'changed' }), false],
-    ])('reactions: %s', async (_name, write, expected) => {
+    it.each(REACTIONS)('reactions: %s', async (_name, write, expected) => {
       await rules.seed();
       expect(await commit(student, [write])).toBe(expected);
     });
@@ -168,17 +142,7 @@ describe.skipIf(!emulator.available)(`Firestore rules on the emulator, app flows
   });
 
   describe('polls', () => {
-    const vote = (data: Record<string, unknown>): Write => update('polls/p1', data);
-
-    it.each<[string, Write, boolean]>([
-      ['a first vote', vote({ 'votes.stu': 0 }), true],
-      ['the last option', vote({ 'votes.stu': 1 }), true],
-      ['another voter’s entry', vote({ 'votes.stu2': 0 }), false],
-      ['an option that does not exist', vote({ 'votes.stu': 2 }), false],
-      ['a vote that is not an integer', vote({ 'votes.stu': 'Yes' }), false],
-      ['the question', vote({ question: 'Changed?' }), false],
-      ['all votes at once', vote({ votes: { stu: 0 } }), false],
-    ])('%s', async (_name, write, expected) => {
+    it.each(VOTES)('%s', async (_name, write, expected) => {
       await rules.seed();
       expect(await commit(student, [write])).toBe(expected);
     });
@@ -229,15 +193,7 @@ describe.skipIf(!emulator.available)(`Firestore rules on the emulator, app flows
       expect((await rules.peek('users/stu'))?.bio).toBeUndefined();
     });
 
-    const request = (extra: WriteData): Write =>
-      set('resetRequests/x', { madrasahId: 'AB-1', mobile: '01700000001', createdAt: serverTimestamp(), ...extra });
-
-    it.each<[string, Write]>([
-      ['an extra field', request({ password: 'hunter2' })],
-      ['a missing field', set('resetRequests/x', { madrasahId: 'AB-1', createdAt: serverTimestamp() })],
-      ['an overlong Madrasah ID', request({ madrasahId: 'A'.repeat(101) })],
-      ['a client time', request({ createdAt: Timestamp.now() })],
-    ])('refuses a reset request with %s', async (_name, write) => {
+    it.each(RESET_REQUEST_REFUSALS)('refuses a reset request with %s', async (_name, write) => {
       await rules.seed();
       expect(await allowedOn(() => rules.storeOf(CALLERS['signed out']).commit([write]))).toBe(false);
     });

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { matrix, READ_CASES, WRITE_CASES, type Op } from '../../server/src/rules/cases.ts';
-import { CALLERS, type Role } from '../../server/src/rules/class-fixture.ts';
+import { matrix, READ_CASES, WRITE_CASES, type Op } from '../../server/src/rules/cases/index.ts';
+import { CALLERS, type Role } from '../../server/src/rules/class.fixture.ts';
 import { findEmulator } from './emulator.ts';
 import { allowedOn, shifted, startRulesEmulator, type RulesEmulator } from './rules-emulator.ts';
 

@@ -3,7 +3,7 @@ import { deleteApp, initializeApp } from 'firebase/app';
 import { connectFirestoreEmulator, initializeFirestore, memoryLocalCache, setLogLevel, type EmulatorMockTokenOptions } from 'firebase/firestore';
 import { isPlainObject, type DocumentData, type Write } from '@kavora/store';
 import type { Caller } from '../../server/src/access.ts';
-import { classSeed, MONTH, TODAY } from '../../server/src/rules/class-fixture.ts';
+import { classSeed, MONTH, TODAY } from '../../server/src/rules/class.fixture.ts';
 import type { StoreAdapter } from '../src/core/backend/adapter.ts';
 import { createFirebaseStore } from '../src/core/backend/firebase/store.ts';
 import { EMULATOR_PROJECT, startEmulator, type RunningEmulator } from './emulator.ts';

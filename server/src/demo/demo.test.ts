@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useTempDatabase } from '../testing/temp-database.ts';
-import { loadDemoIfEmpty } from './loadDemo.ts';
+import { loadDemoIfEmpty } from './load-demo.ts';
 
 const temp = useTempDatabase('demo');
 

@@ -56,10 +56,3 @@ export const allowedIdsRule: Rule = {
   list: never,
   write: (who) => who.admin,
 };
-
-/** `chats/{id}`: the one class room. */
-export const roomRule: Rule = {
-  get: (who, doc) => who.member && doc.id === 'main',
-  list: never,
-  write: (who, change) => who.admin && change.id === 'main',
-};

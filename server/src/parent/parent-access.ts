@@ -2,6 +2,7 @@ import { idOf, type QuerySpec, type StoredDoc } from '@kavora/store';
 import type { Accounts } from '../accounts/accounts.ts';
 import { FailureLimiter, type LimitPolicy } from '../accounts/limiter.ts';
 import { VALID_PHONE } from '../rules/fields.ts';
+import { USERS } from '../collections.ts';
 
 /** Reads the store's documents for a query (the document database does). */
 export interface QueryReader {
@@ -92,7 +93,7 @@ export class ParentAccess {
     this.byMobile.record(mobile);
     this.byClient.record(client);
     const child = this.store
-      .query({ collection: 'users', filters: [{ field: 'parentMobile', op: '==', value: mobile }] })
+      .query({ collection: USERS, filters: [{ field: 'parentMobile', op: '==', value: mobile }] })
       .find((doc) => codeText(doc.data.parentCode) === code);
     if (!child) throw new ParentAccessError('wrong-pair', 'wrong mobile number or code');
     this.byMobile.forgiveOne(mobile);

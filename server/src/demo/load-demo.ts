@@ -1,5 +1,5 @@
 import type { DocumentDatabase } from '../db/database.ts';
-import { demoClass } from './demoClass.ts';
+import { demoClass } from './demo-class.ts';
 
 /** Fills an empty store with the demo class; a store that holds anything is left alone. */
 export function loadDemoIfEmpty(db: DocumentDatabase, now = new Date()): number {

@@ -7,8 +7,8 @@ import { ANONYMOUS } from '../access.ts';
 import { Accounts } from '../accounts/accounts.ts';
 import { openDatabase, type DocumentDatabase } from '../db/database.ts';
 import { FunctionRegistry } from '../functions/registry.ts';
-import { ParentAccess, type ParentAccessOptions } from './parentAccess.ts';
-import { parentSignIn } from './parentSignIn.ts';
+import { ParentAccess, type ParentAccessOptions } from './parent-access.ts';
+import { parentSignIn } from './parent-sign-in.ts';
 
 const MOBILE = '01711111111';
 const DOMAIN = 'class.example';

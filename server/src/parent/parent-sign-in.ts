@@ -9,7 +9,7 @@
  */
 import { isPlainObject } from '@kavora/store';
 import { CallableError, type CallableHandler, type CallableStatus } from '../functions/registry.ts';
-import { ParentAccessError, type ParentAccess, type ParentAccessFailure } from './parentAccess.ts';
+import { ParentAccessError, type ParentAccess, type ParentAccessFailure } from './parent-access.ts';
 
 const STATUS: Record<ParentAccessFailure, CallableStatus> = {
   'invalid-argument': 'INVALID_ARGUMENT',
