@@ -20,6 +20,14 @@ describe('demo class', () => {
     expect(temp.db.query({ collection: 'users', filters: [] })).toEqual([]);
   });
 
+  it('gives the home information cards something to show: contact, teacher of the week, interest looks', () => {
+    loadDemoIfEmpty(temp.db);
+    const app = temp.db.get('meta/app');
+    expect(app).toMatchObject({ madrasahPhone: expect.any(String), madrasahMap: expect.stringMatching(/^https:/) });
+    expect(temp.db.get(`teachers/${String(app?.teacherOfWeekId)}`)).not.toBeNull();
+    expect(temp.db.query({ collection: 'interestLook', filters: [] }).length).toBeGreaterThan(0);
+  });
+
   it('leaves a store that holds anything alone', () => {
     temp.db.importDocuments([{ path: 'meta/app', data: { x: 1 } }]);
     expect(loadDemoIfEmpty(temp.db)).toBe(0);
