@@ -271,4 +271,9 @@ export const ar: Record<TrKey, string> = {
   teacher_of_week: 'معلّم الأسبوع',
   student_of_month: 'طالب الشهر',
   your_interest: 'من اهتماماتك',
+  home_sec_dates: 'التاريخ (الهجري والبنغالي)',
+  home_sec_highlights: 'معلّم الأسبوع وطالب الشهر',
+  home_sec_daily: 'آية / حديث / دعاء',
+  home_sec_interests: 'صفحات الاهتمامات',
+  home_sec_madrasah: 'التواصل مع المدرسة',
 };

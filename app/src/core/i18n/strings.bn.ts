@@ -271,4 +271,9 @@ export const bn: Record<TrKey, string> = {
   teacher_of_week: 'সপ্তাহের শিক্ষক',
   student_of_month: 'মাসের সেরা শিক্ষার্থী',
   your_interest: 'আপনার আগ্রহ',
+  home_sec_dates: 'তারিখ (হিজরি ও বাংলা)',
+  home_sec_highlights: 'সেরা শিক্ষক ও শিক্ষার্থী',
+  home_sec_daily: 'আয়াত / হাদিস / দোয়া',
+  home_sec_interests: 'ইন্টারেস্ট পেজ',
+  home_sec_madrasah: 'মাদ্রাসার যোগাযোগ',
 };

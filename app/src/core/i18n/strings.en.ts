@@ -269,6 +269,11 @@ export const en = {
   teacher_of_week: 'Teacher of the week',
   student_of_month: 'Student of the month',
   your_interest: 'Your interest',
+  home_sec_dates: 'Date (Hijri & Bangla)',
+  home_sec_highlights: 'Teacher & student of the week',
+  home_sec_daily: 'Verse / hadith / dua',
+  home_sec_interests: 'Interest pages',
+  home_sec_madrasah: 'Madrasah contact',
 } satisfies Record<string, string>;
 
 export type TrKey = keyof typeof en;

@@ -47,12 +47,13 @@ const EXPECTED_KEYS = [
     'todays_date', 'prayer_times', 'prayer_footnote', 'prayer_city', 'verse_of_day', 'hadith_of_day',
     'dua_of_day', 'word_of_day', 'motivation', 'dua_library', 'dua_library_sub', 'err_copy', 'our_madrasah',
     'call_madrasah', 'madrasah_location', 'teacher_of_week', 'student_of_month', 'your_interest',
+    'home_sec_dates', 'home_sec_highlights', 'home_sec_daily', 'home_sec_interests', 'home_sec_madrasah',
 ];
 
 describe('translation table', () => {
-  it('has exactly the expected 268 keys', () => {
-    expect(EXPECTED_KEYS).toHaveLength(268);
-    expect(new Set(EXPECTED_KEYS).size).toBe(268);
+  it('has exactly the expected 273 keys', () => {
+    expect(EXPECTED_KEYS).toHaveLength(273);
+    expect(new Set(EXPECTED_KEYS).size).toBe(273);
     expect([...S.keys()].sort()).toEqual([...EXPECTED_KEYS].sort());
   });
 

@@ -125,7 +125,7 @@ describe('display forms', () => {
   it.each([
     ['en', '1 Ramadan 1446 AH', '1 বৈশাখ 1432 BS', 'Monday', '14/4/2025'],
     ['bn', '১ রমজান ১৪৪৬ হিজরি', '১ বৈশাখ ১৪৩২ বঙ্গাব্দ', 'সোমবার', '14/4/2025'],
-    ['ar', '1 رمضان 1446 هـ', '1 বৈশাখ 1432 بنغالي', 'الاثنين', '14/4/2025'],
+    ['ar', '1 رمضان 1446 هـ', '\u20661 বৈশাখ 1432\u2069 بنغالي', 'الاثنين', '14/4/2025'],
   ] as const)('in %s', (lang, hijri, bangla, weekday, numbers) => {
     expect(hijriText(ramadan, lang)).toBe(hijri);
     expect(banglaText(boishakh, lang)).toBe(bangla);

@@ -42,8 +42,9 @@ function DuaCard({ dua }: { dua: Dua }) {
         <bdi>{title}</bdi>
       </Typography>
       <ArabicText sx={{ mt: 1, fontSize: 22, lineHeight: 1.9 }}>{dua.ar}</ArabicText>
-      <Typography sx={{ mt: 0.5, fontSize: 14, color: x.mutedText }}>
-        <bdi>{dua.meaning}</bdi>
+      {/* Laid out in its own direction: Bengali reads left to right on an Arabic screen too. */}
+      <Typography dir="auto" sx={{ mt: 0.5, fontSize: 14, color: x.mutedText }}>
+        {dua.meaning}
       </Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', mt: 0.5 }}>
         <Typography sx={{ flex: 1, fontSize: 12, fontStyle: 'italic', color: x.mutedText }}>

@@ -37,6 +37,7 @@ import { LanguageScreen } from '../auth/LanguageScreen.tsx';
 import { GalleryScreen } from '../gallery/GalleryScreen.tsx';
 import { AccountHeader } from './AccountHeader.tsx';
 import { InfoRow, Tile } from './AccountRows.tsx';
+import { openInterestPages } from './openInterestPages.tsx';
 import { EditProfileScreen } from './EditProfileScreen.tsx';
 
 const NATIVE_NAMES: Record<string, string> = { bn: 'বাংলা', en: 'English', ar: 'العربية' };
@@ -112,6 +113,7 @@ function AccountBody({ profile }: { profile: UserProfile }) {
         <Section title={t('more')} icon={Apps}>
           <AppCard>
             <Tile icon={PhotoLibrary} color="#7C3AED" title={t('gallery')} onClick={() => void nav.push(<GalleryScreen />)} />
+            <Tile icon={Interests} color="#E11D48" title={t('interest_pages')} onClick={() => void openInterestPages(nav)} />
             <Tile icon={Logout} color={Colors.error} title={t('logout')} onClick={() => void logout()} />
           </AppCard>
         </Section>

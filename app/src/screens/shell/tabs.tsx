@@ -14,6 +14,7 @@ import type { IconType } from '../../core/widgets/types.ts';
 import { AccountScreen } from '../account/AccountScreen.tsx';
 import { LessonsScreen } from '../lessons/LessonsScreen.tsx';
 import { HomeSearchBar } from '../search/HomeSearchBar.tsx';
+import { HomeInfoCards } from './HomeInfoCards.tsx';
 import { TabPlaceholder } from './TabPlaceholder.tsx';
 
 export interface ShellTab {
@@ -25,7 +26,7 @@ export interface ShellTab {
 }
 
 export const SHELL_TABS: ShellTab[] = [
-  { label: 'nav_home', icon: HomeOutlined, activeIcon: Home, screen: () => <TabPlaceholder title="nav_home" icon={HomeOutlined}><HomeSearchBar /></TabPlaceholder> },
+  { label: 'nav_home', icon: HomeOutlined, activeIcon: Home, screen: () => <TabPlaceholder title="nav_home" icon={HomeOutlined}><HomeSearchBar /><HomeInfoCards /></TabPlaceholder> },
   { label: 'nav_lesson', icon: StickyNote2Outlined, activeIcon: StickyNote2, screen: () => <LessonsScreen /> },
   { label: 'nav_chat', icon: ForumOutlined, activeIcon: Forum, screen: () => <TabPlaceholder title="nav_chat" icon={ForumOutlined} /> },
   { label: 'nav_rewards', icon: EmojiEventsOutlined, activeIcon: EmojiEvents, screen: () => <TabPlaceholder title="nav_rewards" icon={EmojiEventsOutlined} /> },
