@@ -31,6 +31,24 @@ const shownMinutes = (text: string) => {
   return ((Number(h) % 12) + (suffix === 'PM' ? 12 : 0)) * 60 + Number(m);
 };
 
+describe('the cities', () => {
+  // Written out again here: the reference below reads the same table, so it cannot catch a wrong digit.
+  it('are the ten of the table, in its order, with their coordinates', () => {
+    expect(kCities.map((c) => [c.bn, c.en, c.latitude, c.longitude])).toEqual([
+      ['ঢাকা', 'Dhaka', 23.8103, 90.4125],
+      ['চট্টগ্রাম', 'Chattogram', 22.3569, 91.7832],
+      ['রাজশাহী', 'Rajshahi', 24.3745, 88.6042],
+      ['খুলনা', 'Khulna', 22.8456, 89.5403],
+      ['বরিশাল', 'Barishal', 22.701, 90.3535],
+      ['সিলেট', 'Sylhet', 24.8949, 91.8687],
+      ['রংপুর', 'Rangpur', 25.7439, 89.2752],
+      ['ময়মনসিংহ', 'Mymensingh', 24.7471, 90.4203],
+      ['কুমিল্লা', 'Cumilla', 23.4607, 91.1809],
+      ['বগুড়া', 'Bogura', 24.8465, 89.3773],
+    ]);
+  });
+});
+
 describe('prayerTimes against an independent calculation', () => {
   it('gives every time of 2025 and 2026 in all ten cities within the tolerance', () => {
     const off: string[] = [];
