@@ -178,6 +178,7 @@ describe('DuaLibraryScreen', () => {
   it('lists the catalogue duas first and always ends with the eleven built-in ones', async () => {
     catalogue({ d1: { kind: 'dua', ref: 'পড়ার আগের দোয়া', ar: 'رَبِّ اشْرَحْ لِي صَدْرِي', bn: 'বক্ষ প্রশস্ত করুন' }, a1: { kind: 'ayah', ref: 'not a dua' } });
     renderInApp(<DuaLibraryScreen />);
+    expect(kBuiltInDuas).toHaveLength(11);
     expect(titles()).toEqual(kBuiltInDuas.map((d) => d.title));
     await waitFor(() => expect(titles()).toEqual(['পড়ার আগের দোয়া', ...kBuiltInDuas.map((d) => d.title)]));
     expect(screen.getByText('Dua library')).toBeTruthy();
