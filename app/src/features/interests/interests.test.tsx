@@ -1,12 +1,13 @@
-import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setBackend } from '../../core/backend/index.ts';
 import { kInterests } from '../../core/data/interests.ts';
 import { loadLanguage } from '../../core/i18n/index.ts';
+import { nav, Navigator } from '../../core/navigation/index.ts';
 import { session } from '../../core/session/session.ts';
 import { UserProfile } from '../../core/session/userProfile.ts';
-import { renderInApp } from '../../core/widgets/testRender.tsx';
-import { MemoryBackend } from '../study/memoryBackend.ts';
+import { renderInApp } from '../../test/render.tsx';
+import { MemoryBackend } from '../../test/memoryBackend.ts';
 import { INTEREST_ICONS, lookIcon, readInterestLook } from './interestLook.ts';
 import { InterestsScreen } from './InterestsScreen.tsx';
 import { InterestStrip } from './InterestStrip.tsx';
@@ -14,12 +15,15 @@ import { InterestStrip } from './InterestStrip.tsx';
 beforeAll(() => loadLanguage('ar'));
 beforeEach(() => setBackend(new MemoryBackend()));
 afterEach(() => {
+  act(() => nav.popToRoot());
   cleanup();
   Object.assign(session(), { profile: null });
   setBackend(null);
 });
 
-const tiles = () => within(screen.getByRole('list')).getAllByRole('button').map((b) => b.getAttribute('aria-label'));
+const tiles = () => within(screen.getAllByRole('list')[0]).getAllByRole('button').map((b) => b.getAttribute('aria-label'));
+/** The pages pushed over the one shown, by their headings. */
+const pushed = () => nav.pages.map((p) => within(document.querySelector(`[data-page="${p.key}"]`) as HTMLElement).getAllByRole('heading')[0].textContent);
 
 describe('interest looks', () => {
   const science = kInterests.find((i) => i.id === 'science')!;
@@ -38,24 +42,30 @@ describe('interest looks', () => {
 });
 
 describe('InterestStrip', () => {
-  it('keeps the known interests in their order and leaves out unknown ids', () => {
-    const open = vi.fn();
-    renderInApp(<InterestStrip interests={['ai', 'no_such_interest', 'arts']} onOpen={open} onOpenAll={() => {}} />);
+  it('keeps the known interests in their order, leaves out unknown ids, and opens an interest’s members', () => {
+    renderInApp(
+      <Navigator>
+        <InterestStrip interests={['ai', 'no_such_interest', 'arts']} />
+      </Navigator>,
+    );
     expect(tiles()).toEqual(['Artificial Intelligence', 'Arts']);
     fireEvent.click(screen.getByRole('button', { name: 'Arts' }));
-    expect(open).toHaveBeenCalledWith('arts');
+    expect(pushed()).toEqual(['Arts']);
   });
 
   it('offers the interest pages when no known interest is left', () => {
-    const openAll = vi.fn();
-    renderInApp(<InterestStrip interests={['gone']} onOpen={() => {}} onOpenAll={openAll} />);
+    renderInApp(
+      <Navigator>
+        <InterestStrip interests={['gone']} />
+      </Navigator>,
+    );
     fireEvent.click(screen.getByText('Pick your interests from Account'));
-    expect(openAll).toHaveBeenCalled();
+    expect(pushed()).toEqual(['Interest Pages']);
   });
 
   it('shows the picture staff gave an interest', async () => {
     setBackend(new MemoryBackend({ 'interestLook/arts': { image: 'https://img.example/arts.jpg', icon: 'brush' } }));
-    const { container } = renderInApp(<InterestStrip interests={['arts']} onOpen={() => {}} onOpenAll={() => {}} />);
+    const { container } = renderInApp(<InterestStrip interests={['arts']} />);
     await waitFor(() => expect(container.querySelector('img')?.getAttribute('src')).toBe('https://img.example/arts.jpg'));
   });
 });
@@ -63,7 +73,7 @@ describe('InterestStrip', () => {
 describe('InterestsScreen', () => {
   it('puts the reader’s own interests first, in catalogue order, each with a heart', () => {
     Object.assign(session(), { profile: UserProfile.fromMap('u1', { name: 'Amina', interests: ['ai', 'science'] }) });
-    renderInApp(<InterestsScreen onOpen={() => {}} />);
+    renderInApp(<InterestsScreen />);
     const shown = tiles();
     expect(shown.slice(0, 2)).toEqual(['Science, Your interest', 'Artificial Intelligence, Your interest']);
     expect(shown.slice(2)).toEqual(kInterests.filter((i) => i.id !== 'ai' && i.id !== 'science').map((i) => i.en));
@@ -71,7 +81,7 @@ describe('InterestsScreen', () => {
   });
 
   it('names every interest in Arabic for Arabic readers, with no profile all in catalogue order', () => {
-    renderInApp(<InterestsScreen onOpen={() => {}} />, 'ar');
+    renderInApp(<InterestsScreen />, 'ar');
     expect(tiles()).toEqual(kInterests.map((i) => i.ar));
   });
 });

@@ -1,12 +1,12 @@
-import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { StoreError, Timestamp, type DocumentData } from '@kavora/store';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { setBackend } from '../../core/backend/index.ts';
 import { loadLanguage, type Lang } from '../../core/i18n/index.ts';
 import { replacePlatform } from '../../core/platform/index.ts';
 import { snackState } from '../../core/widgets/snack.ts';
-import { renderInApp } from '../../core/widgets/testRender.tsx';
-import { MemoryBackend } from '../study/memoryBackend.ts';
+import { renderInApp } from '../../test/render.tsx';
+import { MemoryBackend } from '../../test/memoryBackend.ts';
 import { kBuiltInDuas } from './builtInDuas.ts';
 import { dailyPieces, dailyTitle, quoteOfDay, wordOfDay } from './daily.ts';
 import { DailyCard } from './DailyCard.tsx';
@@ -128,15 +128,10 @@ describe('the daily pieces', () => {
   });
 });
 
-/** A backend whose `islamic` documents are these, or whose queries all fail. */
-function catalogue(docs: Record<string, DocumentData> | 'failing'): MemoryBackend {
-  const be = new MemoryBackend(docs === 'failing' ? {} : Object.fromEntries(Object.entries(docs).map(([id, d]) => [`islamic/${id}`, d])));
-  if (docs === 'failing') {
-    be.store.listenQuery = (_q, observer) => {
-      queueMicrotask(() => observer.error(new StoreError('permission-denied', 'islamic')));
-      return () => {};
-    };
-  }
+/** A backend whose `islamic` documents are these; with `failing`, every live read of them fails. */
+function catalogue(docs: Record<string, DocumentData>, failing = false): MemoryBackend {
+  const be = new MemoryBackend(Object.fromEntries(Object.entries(docs).map(([id, d]) => [`islamic/${id}`, d])));
+  if (failing) be.outcomes.set('listen islamic', new StoreError('permission-denied', 'islamic'));
   setBackend(be);
   return be;
 }
@@ -154,9 +149,12 @@ describe('DailyCard', () => {
 
   it('shows the built-in piece of the day when the catalogue cannot be read', async () => {
     vi.useFakeTimers({ now: JAN_1, toFake: ['Date'] });
-    catalogue('failing');
+    catalogue({ a: { kind: 'ayah', ar: 'x', bn: 'never shown', ref: '1:1' } }, true);
     renderInApp(<DailyCard />, 'bn');
-    const dua = await screen.findByRole('region', { name: 'আজকের দোয়া' });
+    // Past the answer (a failure), the built-in piece stays.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(screen.queryByRole('region', { name: 'আজকের আয়াত' })).toBeNull();
+    const dua = screen.getByRole('region', { name: 'আজকের দোয়া' });
     expect(within(dua).getByText('হে আমার রব, আমার জ্ঞান বাড়িয়ে দিন।')).toBeTruthy();
     expect(within(dua).getByText('رَبِّ زِدْنِي عِلْمًا')).toBeTruthy();
   });
@@ -186,7 +184,7 @@ describe('DuaLibraryScreen', () => {
   });
 
   it('gives Arabic readers the built-in titles and sources in Arabic', () => {
-    catalogue('failing');
+    catalogue({});
     renderInApp(<DuaLibraryScreen />, 'ar');
     expect(titles()[0]).toBe('عند الاستيقاظ من النوم');
     expect(screen.getAllByText('صحيح البخاري')).toHaveLength(2);

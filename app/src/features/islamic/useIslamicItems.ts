@@ -4,9 +4,7 @@ import { useQuery } from '../../core/backend/hooks.ts';
 import { readIslamicItem, type IslamicItem } from './islamicItem.ts';
 
 /** The live items of a catalogue query; none while it loads or when it fails, so the built-ins show. */
-export function useIslamicItems(makeQuery: () => Query): IslamicItem[] {
-  // The query is the same on every render; made once so its listener stays open.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const live = useQuery(useMemo(makeQuery, []));
+export function useIslamicItems(catalogueQuery: () => Query): IslamicItem[] {
+  const live = useQuery(catalogueQuery());
   return useMemo(() => (live.status === 'data' ? live.data.docs.map((d) => readIslamicItem(d.data())) : []), [live]);
 }

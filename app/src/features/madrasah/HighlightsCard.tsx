@@ -2,24 +2,22 @@ import MilitaryTech from '@mui/icons-material/MilitaryTech';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { doc, db, type DocumentReference } from '../../core/backend/index.ts';
+import { doc, type DocumentReference } from '../../core/backend/index.ts';
 import { useTr, type TrKey } from '../../core/i18n/index.ts';
+import { userRefOrNull } from '../../core/session/userRefs.ts';
 import { UserProfile } from '../../core/session/userProfile.ts';
 import { Colors } from '../../core/theme/colors.ts';
 import { useThemeX } from '../../core/theme/index.ts';
-import { str } from '../../core/utils/index.ts';
 import { AppCard, UserAvatar } from '../../core/widgets/index.ts';
+import { allTeachers, readTeacher, TEACHER_AVATAR_COLOR } from '../teachers/index.ts';
 import { useDocOnce } from './useDocOnce.ts';
 import { useMadrasahInfo } from './useMadrasahInfo.ts';
 
-/** Teachers have no avatar colour of their own. */
-const TEACHER_AVATAR = 0xff2b7bd6;
-
-/** The document an id written by hand names, or none when it is empty or no document id at all. */
-function refOrNull(collection: string, id: string | undefined): DocumentReference | null {
+/** The teacher an id written by hand names, or none when it is empty or no document id at all. */
+function teacherRefOrNull(id: string | undefined): DocumentReference | null {
   if (!id) return null;
   try {
-    return doc(db, collection, id);
+    return doc(allTeachers(), id);
   } catch {
     return null;
   }
@@ -33,11 +31,14 @@ interface HighlightsCardProps {
 /** The teacher of the week and the student of the month, side by side; nothing when neither is set. */
 export function HighlightsCard({ onOpenPhoto }: HighlightsCardProps) {
   const info = useMadrasahInfo();
-  const teacher = useDocOnce(refOrNull('teachers', info?.teacherOfWeekId));
-  const student = useDocOnce(refOrNull('users', info?.studentOfMonthUid));
+  const teacher = useDocOnce(teacherRefOrNull(info?.teacherOfWeekId));
+  const student = useDocOnce(info?.studentOfMonthUid ? userRefOrNull(info.studentOfMonthUid) : null);
   if (!info) return null;
   const people: Array<{ title: TrKey; name: string; photoUrl: string; color: number }> = [];
-  if (teacher) people.push({ title: 'teacher_of_week', name: str(teacher.name), photoUrl: str(teacher.photoUrl), color: TEACHER_AVATAR });
+  if (teacher) {
+    const { name, photoUrl } = readTeacher(teacher);
+    people.push({ title: 'teacher_of_week', name, photoUrl, color: TEACHER_AVATAR_COLOR });
+  }
   if (student && info.studentOfMonthUid) {
     const profile = UserProfile.fromMap(info.studentOfMonthUid, student);
     people.push({ title: 'student_of_month', name: profile.name, photoUrl: profile.photoUrl, color: profile.avatarColor });

@@ -6,8 +6,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useTr } from '../../core/i18n/index.ts';
 import { useThemeX } from '../../core/theme/index.ts';
-import { useOpenLink } from '../../core/utils/index.ts';
-import { AppCard, IconBox } from '../../core/widgets/index.ts';
+import { AppCard, IconBox, useOpenLink } from '../../core/widgets/index.ts';
 import { useMadrasahInfo } from './useMadrasahInfo.ts';
 
 const TEAL = '#0F766E';

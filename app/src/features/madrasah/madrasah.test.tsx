@@ -3,8 +3,8 @@ import type { DocumentData } from '@kavora/store';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setBackend } from '../../core/backend/index.ts';
 import { replacePlatform } from '../../core/platform/index.ts';
-import { renderInApp } from '../../core/widgets/testRender.tsx';
-import { MemoryBackend } from '../study/memoryBackend.ts';
+import { renderInApp } from '../../test/render.tsx';
+import { MemoryBackend } from '../../test/memoryBackend.ts';
 import { HighlightsCard } from './HighlightsCard.tsx';
 import { MadrasahCard } from './MadrasahCard.tsx';
 

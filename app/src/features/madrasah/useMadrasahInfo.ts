@@ -4,6 +4,6 @@ import { appMeta, readMadrasahInfo, type MadrasahInfo } from './madrasahInfo.ts'
 
 /** The live contact and highlights fields; null until they arrive, and when `meta/app` is missing or fails. */
 export function useMadrasahInfo(): MadrasahInfo | null {
-  const live = useDocument(useMemo(appMeta, []));
+  const live = useDocument(appMeta());
   return useMemo(() => (live.status === 'data' && live.data.exists() ? readMadrasahInfo(live.data.data()) : null), [live]);
 }

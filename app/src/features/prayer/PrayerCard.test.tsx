@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadLanguage, type Lang } from '../../core/i18n/index.ts';
 import { MemoryPrefsBacking, Prefs } from '../../core/prefs/index.ts';
-import { renderInApp } from '../../core/widgets/testRender.tsx';
+import { renderInApp } from '../../test/render.tsx';
 import { PrayerCard } from './PrayerCard.tsx';
 
 const zoneAtStart = process.env.TZ;

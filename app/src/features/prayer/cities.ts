@@ -24,8 +24,6 @@ export const kCities: readonly CityInfo[] = [
   { bn: 'বগুড়া', en: 'Bogura', latitude: 24.8465, longitude: 89.3773 },
 ];
 
-const CITY_PREF = 'city';
-
 /** Any stored number into the table: 12 gives the last city, −3 the first. */
 export function clampCity(index: number): number {
   return Math.min(kCities.length - 1, Math.max(0, Math.trunc(index)));
@@ -34,7 +32,7 @@ export function clampCity(index: number): number {
 /** The chosen city, kept on the device; the prayer card and the Ramadan card follow it. */
 class CityChoice extends Observable {
   get index(): number {
-    return clampCity(Prefs.getInt(CITY_PREF) ?? 0);
+    return clampCity(Prefs.read('city'));
   }
 
   get city(): CityInfo {
@@ -43,7 +41,7 @@ class CityChoice extends Observable {
 
   choose(index: number): void {
     // Not kept when the device refuses; the choice holds for this run all the same.
-    Prefs.setInt(CITY_PREF, clampCity(index)).catch(() => {});
+    Prefs.write('city', clampCity(index)).catch(() => {});
     this.notify();
   }
 }

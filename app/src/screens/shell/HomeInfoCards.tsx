@@ -8,12 +8,11 @@ import { session } from '../../core/session/session.ts';
 import { useObservable } from '../../core/state/observable.ts';
 import { SectionTitle } from '../../core/widgets/index.ts';
 import { DateCard } from '../../features/calendar/index.ts';
+import { openImageViewer } from '../../features/content/index.ts';
+import { InterestStrip, openInterestPages } from '../../features/interests/index.ts';
 import { DailyCard, openDuaLibrary, QuoteCard, WordCard } from '../../features/islamic/index.ts';
 import { HighlightsCard, MadrasahCard } from '../../features/madrasah/index.ts';
 import { PrayerCard } from '../../features/prayer/index.ts';
-import { InterestStrip } from '../../features/interests/index.ts';
-import { openImageViewer } from '../content/openImageViewer.tsx';
-import { openInterest, openInterestPages } from '../account/openInterestPages.tsx';
 
 /** The information cards of the home tab, until the home screen's section table takes them. */
 export function HomeInfoCards() {
@@ -30,7 +29,7 @@ export function HomeInfoCards() {
       <QuoteCard />
       <Box>
         <SectionTitle title={t('interest_pages')} icon={Interests} actionLabel={t('see_all')} onAction={() => void openInterestPages(nav)} />
-        <InterestStrip interests={profile?.interests ?? []} onOpen={(id) => void openInterest(nav, id)} onOpenAll={() => void openInterestPages(nav)} />
+        <InterestStrip interests={profile?.interests ?? []} />
       </Box>
       <MadrasahCard />
       <Button startIcon={<MenuBook />} onClick={() => void openDuaLibrary(nav)} sx={{ minHeight: 48 }}>
