@@ -1,4 +1,5 @@
-export { INTEREST_ICONS, interestLooks, readInterestLook, type InterestLook } from './interestLook.ts';
+export { INTEREST_ICONS, readInterestLook, type InterestLook } from './interestLook.ts';
+export { interestLooks } from './interestQueries.ts';
 export { InterestsScreen } from './InterestsScreen.tsx';
 export { InterestStrip } from './InterestStrip.tsx';
 export { openInterest } from './openInterest.tsx';

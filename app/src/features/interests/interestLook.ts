@@ -18,7 +18,7 @@ import Science from '@mui/icons-material/Science';
 import SmartToy from '@mui/icons-material/SmartToy';
 import SportsSoccer from '@mui/icons-material/SportsSoccer';
 import Star from '@mui/icons-material/Star';
-import { collection, db, type DocumentData } from '../../core/backend/index.ts';
+import type { DocumentData } from '../../core/backend/index.ts';
 import type { NamedItem } from '../../core/data/namedItem.ts';
 import { str } from '../../core/utils/index.ts';
 import type { IconType } from '../../core/widgets/index.ts';
@@ -61,6 +61,3 @@ export function readInterestLook(data: DocumentData | undefined): InterestLook {
 export function lookIcon(look: InterestLook, interest: NamedItem): IconType {
   return Object.hasOwn(INTEREST_ICONS, look.icon) ? INTEREST_ICONS[look.icon] : interest.icon;
 }
-
-/** Every interest's look, keyed by interest id (the document id). */
-export const interestLooks = () => collection(db, 'interestLook');

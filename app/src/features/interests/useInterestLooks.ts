@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { useQuery } from '../../core/backend/hooks.ts';
-import { interestLooks, readInterestLook, type InterestLook } from './interestLook.ts';
+import { readInterestLook, type InterestLook } from './interestLook.ts';
+import { interestLooks } from './interestQueries.ts';
 
 const PLAIN: InterestLook = { image: '', icon: '' };
 

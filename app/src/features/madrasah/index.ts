@@ -1,3 +1,4 @@
 export { HighlightsCard } from './HighlightsCard.tsx';
 export { MadrasahCard } from './MadrasahCard.tsx';
-export { appMeta, readMadrasahInfo, type MadrasahInfo } from './madrasahInfo.ts';
+export { readMadrasahInfo, type MadrasahInfo } from './madrasahInfo.ts';
+export { appMeta } from './madrasahRefs.ts';

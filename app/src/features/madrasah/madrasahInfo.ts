@@ -1,8 +1,5 @@
-import { doc, db, type DocumentData } from '../../core/backend/index.ts';
+import type { DocumentData } from '../../core/backend/index.ts';
 import { str } from '../../core/utils/index.ts';
-
-/** The settings document the admin writes; the home header reads other fields of it. */
-export const appMeta = () => doc(db, 'meta', 'app');
 
 /** The fields of `meta/app` behind the contact and highlights cards. */
 export interface MadrasahInfo {
