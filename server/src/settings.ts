@@ -1,5 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { limitsFromEnv, type ServerLimits } from './limits.ts';
 
 /** Runtime settings the app reads at /config.json. Public by nature: no secret belongs here. */
 export interface PublicConfig {
@@ -10,10 +11,17 @@ export interface PublicConfig {
 }
 
 export interface ServerSettings {
+  /** Plain HTTP; with a certificate it only redirects to `httpsPort`. */
   port: number;
+  httpsPort: number;
+  /** Files of the server's certificate and key (PEM), from KAVORA_TLS_CERT and KAVORA_TLS_KEY. */
+  tls: { certFile: string; keyFile: string } | null;
   host: string;
   dataDir: string;
+  /** Nightly backups kept in `<dataDir>/backups`; 0 makes none. */
+  backupKeep: number;
   publicConfig: Partial<PublicConfig>;
+  limits: Partial<ServerLimits>;
 }
 
 export const DEFAULT_PUBLIC_CONFIG: PublicConfig = {
@@ -25,11 +33,38 @@ export const DEFAULT_PUBLIC_CONFIG: PublicConfig = {
 /** Optional file in the data directory with more public settings (class texts, hosts). */
 export const PUBLIC_CONFIG_FILE = 'app-config.json';
 
-function parsePort(raw: string | undefined): number {
-  if (raw === undefined || raw === '') return 8080;
+function parsePort(name: string, raw: string | undefined, fallback: number): number {
+  if (raw === undefined || raw === '') return fallback;
   const port = Number(raw);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a number from 0 to 65535, not "${raw}"`);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`${name} must be a number from 0 to 65535, not "${raw}"`);
   return port;
+}
+
+function parseCount(name: string, raw: string | undefined, fallback: number): number {
+  if (raw === undefined || raw === '') return fallback;
+  const n = Number(raw);
+  if (!Number.isInteger(n) || n < 0 || n > 1000) throw new Error(`${name} must be a whole number from 0 to 1000, not "${raw}"`);
+  return n;
+}
+
+function tlsFiles(env: NodeJS.ProcessEnv): ServerSettings['tls'] {
+  const certFile = env.KAVORA_TLS_CERT || '';
+  const keyFile = env.KAVORA_TLS_KEY || '';
+  if (certFile === '' && keyFile === '') return null;
+  if (certFile === '' || keyFile === '') throw new Error('KAVORA_TLS_CERT and KAVORA_TLS_KEY go together: set both or neither');
+  return { certFile, keyFile };
+}
+
+/** The certificate and key the settings name, read for the server. */
+export function readTlsFiles(tls: NonNullable<ServerSettings['tls']>): { cert: string; key: string } {
+  const read = (what: string, file: string) => {
+    try {
+      return readFileSync(file, 'utf8');
+    } catch (e) {
+      throw new Error(`cannot read the ${what} ${file}: ${(e as Error).message}`, { cause: e });
+    }
+  };
+  return { cert: read('certificate (KAVORA_TLS_CERT)', tls.certFile), key: read('key (KAVORA_TLS_KEY)', tls.keyFile) };
 }
 
 /** Settings of `npm start`, from the environment. */
@@ -38,11 +73,15 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
   if (env.KAVORA_ACCOUNT_DOMAIN) publicConfig.accountDomain = env.KAVORA_ACCOUNT_DOMAIN;
   if (env.KAVORA_RELEASE_REPOSITORY) publicConfig.releaseRepository = env.KAVORA_RELEASE_REPOSITORY;
   return {
-    port: parsePort(env.PORT),
+    port: parsePort('PORT', env.PORT, 8080),
+    httpsPort: parsePort('HTTPS_PORT', env.HTTPS_PORT, 8443),
+    tls: tlsFiles(env),
     // All interfaces, so that phones on the school's Wi-Fi reach the server.
     host: env.HOST || '0.0.0.0',
     dataDir: env.KAVORA_DATA || './data',
+    backupKeep: parseCount('KAVORA_BACKUP_KEEP', env.KAVORA_BACKUP_KEEP, 7),
     publicConfig,
+    limits: limitsFromEnv(env),
   };
 }
 

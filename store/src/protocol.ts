@@ -60,7 +60,8 @@ export type ServerMessage =
   /** `id` null: the message itself could not be read. */
   | { t: 'error'; id: number | null; code: (typeof ERROR_CODES)[number]; message: string };
 
-/** Largest message the server reads; larger ones close the connection. */
-export const MAX_MESSAGE_BYTES = 16 * 1024 * 1024;
-/** Largest batch, in encoded bytes, the server applies. */
-export const MAX_BATCH_BYTES = 11 * 1024 * 1024;
+/**
+ * Largest message a client sends, its batch included: room for a document of the largest size
+ * and then some. The server's frame limit is a setting that defaults to this.
+ */
+export const MAX_MESSAGE_BYTES = 2 * 1024 * 1024;

@@ -33,15 +33,25 @@ export function parseConfig(raw: unknown): AppConfig {
 }
 
 let current: AppConfig = DEFAULTS;
+let origin = typeof location === 'undefined' ? '' : location.origin;
 
 export function config(): AppConfig {
   return current;
 }
 
-/** Fetches the settings; offline, the last copy seen on this device serves. */
-export async function loadConfig(): Promise<AppConfig> {
+/**
+ * The school server's origin: where the app was loaded from, or in the Android package (which
+ * carries the app itself) the address the build or the user gave.
+ */
+export function serverOrigin(): string {
+  return origin;
+}
+
+/** Fetches the settings from `server`; offline, the last copy seen on this device serves. */
+export async function loadConfig(server: string = serverOrigin()): Promise<AppConfig> {
+  origin = server;
   try {
-    const res = await fetch('/config.json', { cache: 'no-cache' });
+    const res = await fetch(`${server}/config.json`, { cache: 'no-cache' });
     if (!res.ok) throw new Error(`config: HTTP ${res.status}`);
     const raw: unknown = await res.json();
     localStorage.setItem(CACHE_KEY, JSON.stringify(raw));

@@ -3,8 +3,6 @@ import {
   checkBatch,
   checkDocumentSize,
   decodeWrite,
-  invalid,
-  MAX_BATCH_BYTES,
   Timestamp,
   type DocumentData,
   type WireWrite,
@@ -34,7 +32,9 @@ export interface CommitOutcome {
 
 /**
  * Checks and applies one batch, all or nothing. Every server time in it is the one clock
- * reading taken here; increments add to what is stored now.
+ * reading taken here; increments add to what is stored now. The size of the batch was bounded
+ * by its frame; the rules run before the documents are measured and encoded, so a refused
+ * batch costs little.
  */
 export function commitBatch(db: DocumentDatabase, access: AccessPolicy, caller: Caller, batch: BatchRequest): CommitOutcome {
   const seen = db.writes.find(batch.writeId);
@@ -42,9 +42,6 @@ export function commitBatch(db: DocumentDatabase, access: AccessPolicy, caller: 
 
   const writes = batch.writes.map(decodeWrite);
   checkBatch(writes);
-  if (Buffer.byteLength(JSON.stringify(batch.writes)) > MAX_BATCH_BYTES) {
-    throw invalid(`a batch may hold at most ${MAX_BATCH_BYTES} bytes`);
-  }
 
   const time = Timestamp.now();
   const before = new Map<string, StoredRow | null>();
@@ -53,12 +50,12 @@ export function commitBatch(db: DocumentDatabase, access: AccessPolicy, caller: 
     if (!before.has(write.path)) before.set(write.path, db.getRow(write.path));
     const current = state.has(write.path) ? (state.get(write.path) as DocumentData | null) : (before.get(write.path)?.data ?? null);
     const next = applyWrite(current, write, time);
-    if (next) checkDocumentSize(write.path, next);
     state.set(write.path, next);
     return { write, before: current, after: next };
   });
   const after: StoreReader = { get: (path) => (state.has(path) ? (state.get(path) as DocumentData | null) : db.get(path)) };
   access.checkWrites(caller, checks, { before: db, after });
+  for (const [path, data] of state) if (data) checkDocumentSize(path, data);
 
   const puts = [...state].map(([path, data]) => ({ path, data, json: data && encodeJson(data) }));
   const applied = db.apply(puts, batch.writeId, time);

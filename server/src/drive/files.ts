@@ -9,6 +9,9 @@ import { createDriveTables } from './schema.ts';
 
 export const FOLDER_TYPE = 'application/vnd.google-apps.folder';
 
+/** Where uploads keep their bytes, inside the data directory. */
+export const DRIVE_DIR = 'drive';
+
 export interface DriveFileInfo {
   id: string;
   name: string;
@@ -51,7 +54,7 @@ export class DriveFiles {
     private readonly now: () => number = Date.now,
   ) {
     createDriveTables(db);
-    this.#dir = join(dataDir, 'drive');
+    this.#dir = join(dataDir, DRIVE_DIR);
     mkdirSync(this.#dir, { recursive: true });
   }
 

@@ -43,6 +43,10 @@ const EXPECTED_KEYS = [
     'current_staff', 'find_user', 'make_admin', 'make_teacher', 'revoke_access', 'type_admin_confirm',
     'student_view_only', 'send_image', 'send_link', 'play_video', 'open_link', 'greet_morning',
     'greet_headline', 'your_activity', 'history', 'home_banner',
+    // School server, installing and the Android package.
+    'server_address_title', 'server_address_sub', 'server_address', 'server_address_hint', 'connect',
+    'server_address_empty', 'server_address_bad', 'server_address_https', 'server_address_unreachable',
+    'server_address_not_kavora', 'install_app', 'insecure_origin_title', 'insecure_origin_body', 'close',
     // Calendars, prayer times, daily Islamic content and the home information cards.
     'todays_date', 'prayer_times', 'prayer_footnote', 'prayer_city', 'verse_of_day', 'hadith_of_day',
     'dua_of_day', 'word_of_day', 'motivation', 'dua_library', 'dua_library_sub', 'err_copy', 'our_madrasah',
@@ -51,9 +55,9 @@ const EXPECTED_KEYS = [
 ];
 
 describe('translation table', () => {
-  it('has exactly the expected 273 keys', () => {
-    expect(EXPECTED_KEYS).toHaveLength(273);
-    expect(new Set(EXPECTED_KEYS).size).toBe(273);
+  it('has exactly the expected 287 keys', () => {
+    expect(EXPECTED_KEYS).toHaveLength(287);
+    expect(new Set(EXPECTED_KEYS).size).toBe(287);
     expect([...S.keys()].sort()).toEqual([...EXPECTED_KEYS].sort());
   });
 

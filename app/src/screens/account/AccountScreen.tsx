@@ -3,6 +3,7 @@ import Badge from '@mui/icons-material/Badge';
 import Bookmarks from '@mui/icons-material/Bookmarks';
 import Edit from '@mui/icons-material/Edit';
 import FamilyRestroom from '@mui/icons-material/FamilyRestroom';
+import InstallMobile from '@mui/icons-material/InstallMobile';
 import Interests from '@mui/icons-material/Interests';
 import Logout from '@mui/icons-material/Logout';
 import Numbers from '@mui/icons-material/Numbers';
@@ -35,6 +36,7 @@ import type { IconType } from '../../core/widgets/types.ts';
 import { BookmarksScreen } from '../../features/bookmarks/index.ts';
 import { GalleryScreen } from '../../features/gallery/index.ts';
 import { openInterestPages } from '../../features/interests/index.ts';
+import { installOffer } from '../../features/install/index.ts';
 import { ParentAccessCard } from '../../features/parent/index.ts';
 import { EditProfileScreen } from '../../features/profile/index.ts';
 import { LanguageScreen } from '../../features/signin/index.ts';
@@ -63,6 +65,7 @@ function AccountBody({ profile }: { profile: UserProfile }) {
   const { lang } = useObservable(appSettings);
   const x = useThemeX();
   const nav = useNav();
+  const install = useObservable(installOffer);
   const credit = str(config().extra.credit);
 
   const editProfile = (interestsOnly: boolean) => void nav.push(<EditProfileScreen profile={profile} interestsOnly={interestsOnly} />);
@@ -114,6 +117,7 @@ function AccountBody({ profile }: { profile: UserProfile }) {
           <AppCard>
             <Tile icon={PhotoLibrary} color="#7C3AED" title={t('gallery')} onClick={() => void nav.push(<GalleryScreen />)} />
             <Tile icon={Interests} color="#E11D48" title={t('interest_pages')} onClick={() => void openInterestPages(nav)} />
+            {install.available && <Tile icon={InstallMobile} color="#059669" title={t('install_app')} onClick={() => void install.install().catch(() => {})} />}
             <Tile icon={Logout} color={Colors.error} title={t('logout')} onClick={() => void logout()} />
           </AppCard>
         </Section>
