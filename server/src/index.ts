@@ -14,11 +14,14 @@ import { ParentAccess } from './parent/parent-access.ts';
 import { parentSignIn } from './parent/parent-sign-in.ts';
 import { createAppServer, createRedirectServer, WEBSOCKET_PATH, type TlsFiles } from './http/app-server.ts';
 import { Router } from './http/router.ts';
-import { DEFAULT_LIMITS, type ServerLimits } from './limits.ts';
+import { loadLimits, type LimitOverrides } from './limits.ts';
 import { createRulesPolicy } from './rules/policy.ts';
+import { whoIs } from './rules/who.ts';
 import { loadPublicConfig, type PublicConfig } from './settings.ts';
 import { SyncService } from './sync/service.ts';
 import { loadDemoIfEmpty } from './demo/load-demo.ts';
+import { mobileAddress } from './accounts/mobile-address.ts';
+import { migratePrivateProfiles } from './migrate/private-profiles.ts';
 import { registerAuthorityPage } from './tls/authority-page.ts';
 import { NightlyBackups } from './backup/nightly.ts';
 import { markServing } from './db/server-pid.ts';
@@ -26,9 +29,11 @@ export { allowAll, ANONYMOUS, denied, type AccessPolicy, type Caller, type Sessi
 export { commitBatch, type BatchRequest, type CommitOutcome, type DocumentChange } from './db/commit.ts';
 export { DATABASE_FILE, DocumentDatabase, openDatabase, type StoredRow } from './db/database.ts';
 export { errorResponse, Router, type JsonHandler, type JsonRequest, type JsonResponse, type JsonRoute, type RawHandler } from './http/router.ts';
-export { DEFAULT_LIMITS, type ServerLimits } from './limits.ts';
+export { DEFAULT_LIMITS, loadLimits, type LimitOverrides, type Limits, type ServerLimits } from './limits.ts';
 export { loadPublicConfig, settingsFromEnv, type PublicConfig, type ServerSettings } from './settings.ts';
 export { SyncService } from './sync/service.ts';
+
+const SESSION_SWEEP_MS = 3600_000;
 
 export const DEFAULT_APP_DIR = fileURLToPath(new URL('../../app/dist', import.meta.url));
 
@@ -48,7 +53,10 @@ export interface StartOptions {
   access?: AccessPolicy;
   /** Default: the sessions of the server's own accounts. */
   resolveSession?: SessionResolver;
-  accounts?: AccountsOptions;
+  /** Clock, waits and registration; the limits come from `limits`. */
+  accounts?: Pick<AccountsOptions, 'now' | 'sleep' | 'signUpEnabled'>;
+  /** Limits (what one client may cost, sign-in paces, sessions, Drive quota) over the defaults and the data directory's limits.json. */
+  limits?: LimitOverrides;
   /** Where accepted `sendPush` calls go; default an in-memory outbox. */
   push?: PushSink;
   /** Settings for /config.json over the defaults and the data directory's file. */
@@ -59,8 +67,6 @@ export interface StartOptions {
   demo?: boolean;
   /** Nightly backups into `<dataDir>/backups`, keeping the last `keep`; none by default. */
   backups?: { keep: number };
-  /** What one client may cost, over the defaults. */
-  limits?: Partial<ServerLimits>;
 }
 
 export interface RunningServer {
@@ -91,16 +97,32 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
   const publicConfig = loadPublicConfig(opts.dataDir, opts.publicConfig);
   const db = openDatabase(opts.dataDir);
   if (opts.demo) loadDemoIfEmpty(db);
+  migratePrivateProfiles(db);
+  const limits = loadLimits(opts.dataDir, opts.limits);
+  const { accountDomain, timeZone } = publicConfig;
   const router = new Router(logError);
-  const accounts = new Accounts(db.sqlite, opts.accounts);
+  const accounts = new Accounts(db.sqlite, {
+    ...opts.accounts,
+    accountDomain,
+    signIn: limits.signIn,
+    signUpsPerAddress: limits.signUpsPerAddress,
+    sessionLifetimeMs: limits.sessionLifetimeMs,
+  });
   const functions = new FunctionRegistry();
   functions.register('sendPush', sendPush(opts.push ?? new PushOutbox()));
-  functions.register('parentSignIn', parentSignIn(new ParentAccess(accounts, db, { accountDomain: publicConfig.accountDomain })));
-  for (const route of [...accountRoutes(accounts), ...functionRoutes(functions, accounts, db)]) router.add(route);
-  const access = opts.access ?? createRulesPolicy();
+  const parentAccess = new ParentAccess(accounts, db, { accountDomain, limits: limits.parentSignIn, sleep: opts.accounts?.sleep });
+  functions.register('parentSignIn', parentSignIn(parentAccess));
+  for (const route of [...accountRoutes(accounts, mobileAddress(db, accountDomain)), ...functionRoutes(functions, accounts, db)]) router.add(route);
+  const access = opts.access ?? createRulesPolicy({ accountDomain, timeZone, resetRequests: limits.resetRequests });
   const resolveSession = opts.resolveSession ?? accounts.resolveSession;
-  const sync = new SyncService({ db, access, resolveSession, logError, limits: { ...DEFAULT_LIMITS, ...opts.limits } });
-  registerDriveRoutes(router, { files: new DriveFiles(db.sqlite, opts.dataDir), resolveSession });
+  const sync = new SyncService({ db, access, resolveSession, logError, limits });
+  accounts.onSessionsEnded((sessions) => sync.endSessions(sessions));
+  registerDriveRoutes(router, {
+    files: new DriveFiles(db.sqlite, opts.dataDir),
+    resolveSession,
+    mayWrite: (caller) => whoIs(caller, db).member,
+    quotaBytes: limits.driveQuotaBytes,
+  });
   router.get('/config.json', () => ({ status: 200, body: publicConfig }));
   router.get('/healthz', () => ({ status: 200, body: { ok: true, version: db.version, connections: sync.connectionCount } }));
   let port = 0;
@@ -134,6 +156,11 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
   }
   const backups = opts.backups && opts.backups.keep > 0 ? new NightlyBackups({ sqlite: db.sqlite, dataDir: opts.dataDir, keep: opts.backups.keep, logError }) : null;
   backups?.start();
+  // Sessions of open sockets count as used; the rest expire once unused for their lifetime.
+  const sweep = setInterval(() => {
+    accounts.touch(sync.openSessions());
+    accounts.expireSessions();
+  }, SESSION_SWEEP_MS).unref();
   const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
   const scheme = opts.tls ? 'https' : 'http';
   let closing: Promise<void> | null = null;
@@ -150,6 +177,7 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
     backups,
     close() {
       closing ??= (async () => {
+        clearInterval(sweep);
         await backups?.stop();
         await sync.close();
         await closeAll(servers);

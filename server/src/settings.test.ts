@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { settingsFromEnv } from './settings.ts';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { DEFAULT_LIMITS, LIMITS_FILE, loadLimits } from './limits.ts';
+import { loadPublicConfig, settingsFromEnv } from './settings.ts';
 
 describe('settings from the environment', () => {
   it.each([
@@ -51,5 +55,32 @@ describe('settings from the environment', () => {
 
   it.each(['0', '-5', '2.5', 'many'])('refuses a limit of %s', (value) => {
     expect(() => settingsFromEnv({ KAVORA_LISTEN_BYTES: value })).toThrow(/KAVORA_LISTEN_BYTES must be a positive whole number/);
+  });
+});
+
+describe('limits and the class time zone', () => {
+  const dir = () => mkdtempSync(join(tmpdir(), 'kavora-settings-'));
+
+  it('lays limits.json and then the options over the defaults', () => {
+    const data = dir();
+    writeFileSync(join(data, LIMITS_FILE), JSON.stringify({ driveQuotaBytes: 10, signIn: { perIdentity: { free: 99 } } }));
+    const limits = loadLimits(data, { sessionLifetimeMs: 5 });
+    expect(limits).toMatchObject({ driveQuotaBytes: 10, sessionLifetimeMs: 5, signIn: { perIdentity: { free: 99, baseDelayMs: 500 } } });
+    expect(limits.parentSignIn).toEqual(DEFAULT_LIMITS.parentSignIn);
+    rmSync(data, { recursive: true });
+  });
+
+  it.each([
+    ['an unknown limit', { signIn: { perPhone: {} } }, /signIn.perPhone is not a limit/],
+    ['a negative number', { driveQuotaBytes: -1 }, /driveQuotaBytes must be a number of 0 or more/],
+    ['text for a number', { signIn: { maxWaitMs: '5' } }, /signIn.maxWaitMs must be a number/],
+  ])('refuses %s', (_name, overrides, message) => {
+    expect(() => loadLimits(dir(), overrides as never)).toThrow(message);
+  });
+
+  it('gives Asia/Dhaka by default and refuses a zone that does not exist', () => {
+    expect(loadPublicConfig(dir()).timeZone).toBe('Asia/Dhaka');
+    expect(loadPublicConfig(dir(), { timeZone: 'Europe/Berlin' }).timeZone).toBe('Europe/Berlin');
+    expect(() => loadPublicConfig(dir(), { timeZone: 'Mars/Olympus' })).toThrow(/timeZone must name a time zone/);
   });
 });

@@ -7,6 +7,8 @@ export interface PublicConfig {
   backend: 'embedded' | 'firebase';
   accountDomain: string;
   releaseRepository: string;
+  /** The class's time zone: the app's days and the award days are its dates. */
+  timeZone: string;
   [setting: string]: unknown;
 }
 
@@ -28,6 +30,7 @@ export const DEFAULT_PUBLIC_CONFIG: PublicConfig = {
   backend: 'embedded',
   accountDomain: 'kavora.local',
   releaseRepository: '',
+  timeZone: 'Asia/Dhaka',
 };
 
 /** Optional file in the data directory with more public settings (class texts, hosts). */
@@ -72,6 +75,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
   const publicConfig: Partial<PublicConfig> = {};
   if (env.KAVORA_ACCOUNT_DOMAIN) publicConfig.accountDomain = env.KAVORA_ACCOUNT_DOMAIN;
   if (env.KAVORA_RELEASE_REPOSITORY) publicConfig.releaseRepository = env.KAVORA_RELEASE_REPOSITORY;
+  if (env.KAVORA_TIME_ZONE) publicConfig.timeZone = env.KAVORA_TIME_ZONE;
   return {
     port: parsePort('PORT', env.PORT, 8080),
     httpsPort: parsePort('HTTPS_PORT', env.HTTPS_PORT, 8443),
@@ -99,5 +103,17 @@ export function loadPublicConfig(dataDir: string, overrides: Partial<PublicConfi
     if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) throw new Error(`${PUBLIC_CONFIG_FILE} must hold a JSON object`);
     fromFile = parsed as Record<string, unknown>;
   }
-  return { ...DEFAULT_PUBLIC_CONFIG, ...fromFile, ...overrides };
+  const config = { ...DEFAULT_PUBLIC_CONFIG, ...fromFile, ...overrides };
+  if (!isTimeZone(config.timeZone)) throw new Error(`timeZone must name a time zone such as "Asia/Dhaka", not ${JSON.stringify(config.timeZone)}`);
+  return config;
+}
+
+export function isTimeZone(zone: unknown): zone is string {
+  if (typeof zone !== 'string' || zone === '') return false;
+  try {
+    new Intl.DateTimeFormat('en', { timeZone: zone });
+    return true;
+  } catch {
+    return false;
+  }
 }

@@ -3,8 +3,30 @@ import { APP_QUERY_SHAPES, type QueryShape } from './query-shapes.ts';
 /** Firestore's index file (firestore.indexes.json), as `firebase deploy` reads it. */
 export interface FirestoreIndexFile {
   indexes: FirestoreIndex[];
-  fieldOverrides: never[];
+  fieldOverrides: FirestoreFieldOverride[];
 }
+
+/** The single-field indexes of one field, where Firestore's own (collection scope only) do not serve. */
+export interface FirestoreFieldOverride {
+  collectionGroup: string;
+  fieldPath: string;
+  indexes: Array<{ order: 'ASCENDING' | 'DESCENDING'; queryScope: 'COLLECTION' | 'COLLECTION_GROUP' }>;
+}
+
+/**
+ * Queries of the cloud functions over a collection group, which need their field indexed in
+ * that scope: `parentSignIn` finds a child by the parent number in every profile's private part.
+ */
+export const FUNCTION_FIELD_OVERRIDES: readonly FirestoreFieldOverride[] = [
+  {
+    collectionGroup: 'private',
+    fieldPath: 'parentMobile',
+    indexes: [
+      { order: 'ASCENDING', queryScope: 'COLLECTION' },
+      { order: 'ASCENDING', queryScope: 'COLLECTION_GROUP' },
+    ],
+  },
+];
 
 export interface FirestoreIndex {
   collectionGroup: string;
@@ -51,5 +73,5 @@ export function firestoreIndexes(shapes: readonly QueryShape[] = APP_QUERY_SHAPE
       indexes.set(JSON.stringify(index), index);
     }
   }
-  return { indexes: [...indexes.values()], fieldOverrides: [] };
+  return { indexes: [...indexes.values()], fieldOverrides: [...FUNCTION_FIELD_OVERRIDES] };
 }

@@ -52,6 +52,7 @@ export interface WireChange extends WireDoc {
 }
 
 export type ServerMessage =
+  /** `id` -1 (with `uid` null): not an answer; the server ended the session (sign-out elsewhere, expiry). */
   | { t: 'authed'; id: number; uid: string | null }
   /** `reset` replaces what the client holds for the listen; otherwise `changes` apply on top. */
   | { t: 'snapshot'; id: number; reset: boolean; changes: WireChange[] }

@@ -5,6 +5,8 @@ export interface AppConfig {
   backend: 'embedded' | 'firebase';
   accountDomain: string;
   releaseRepository: string;
+  /** The class's time zone: day keys are its dates on every phone, wherever its clock is set. */
+  timeZone: string;
   /** Firebase web options, for a Firebase deployment. */
   firebase: Record<string, string> | null;
   /** Anything else the deployment sets (hosts, class texts). */
@@ -16,6 +18,7 @@ const DEFAULTS: AppConfig = {
   backend: 'embedded',
   accountDomain: 'kavora.local',
   releaseRepository: '',
+  timeZone: 'Asia/Dhaka',
   firebase: null,
   extra: {},
 };
@@ -27,9 +30,20 @@ export function parseConfig(raw: unknown): AppConfig {
     backend: o.backend === 'firebase' && firebase ? 'firebase' : 'embedded',
     accountDomain: str(o.accountDomain) || DEFAULTS.accountDomain,
     releaseRepository: str(o.releaseRepository),
+    timeZone: isTimeZone(o.timeZone) ? o.timeZone : DEFAULTS.timeZone,
     firebase,
     extra: o,
   };
+}
+
+function isTimeZone(zone: unknown): zone is string {
+  if (typeof zone !== 'string' || zone === '') return false;
+  try {
+    new Intl.DateTimeFormat('en', { timeZone: zone });
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 let current: AppConfig = DEFAULTS;

@@ -83,6 +83,11 @@ export class DriveFiles {
     return rows.map(info);
   }
 
+  /** The bytes of every file the owner keeps. */
+  usedBytes(owner: string): number {
+    return (this.db.prepare('SELECT COALESCE(SUM(size), 0) FROM drive_files WHERE owner = ?').pluck().get(owner) as number) ?? 0;
+  }
+
   createFolder(owner: string, name: unknown, parents: unknown): DriveFileInfo {
     const file = { id: newId(), name: checkName(name), mimeType: FOLDER_TYPE };
     this.#insert(owner, file, this.#parentOf(owner, parents), 0);

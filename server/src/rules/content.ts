@@ -37,12 +37,12 @@ export function staffContentRule(collection: string): Rule {
 const ADMIN_MARK_FIELDS = new Set(['uid']);
 
 /**
- * `meta/*`: settings written by the admin. `meta/update` is read before sign-in; `meta/admin`
- * is made once, by sign-up of the first account, for itself.
+ * `meta/*`: settings written by the admin. `meta/update` is read before sign-in, and is all the
+ * parent area reads; `meta/admin` is made once, by sign-up of the first account, for itself.
  */
 export const metaRule: Rule = {
-  get: (who, doc) => doc.id === 'update' || who.signedIn,
-  list: (who) => who.signedIn,
+  get: (who, doc) => doc.id === 'update' || who.active,
+  list: (who) => who.active,
   write: (who, change) => {
     if (change.id !== 'admin') return who.admin;
     const data = change.after;

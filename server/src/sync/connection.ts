@@ -9,6 +9,9 @@ import type { Pacer } from './pacer.ts';
 import { decodeTarget } from './targets.ts';
 import { errorText } from './wire.ts';
 
+/** The `id` of the `authed` message that tells a client its session was ended elsewhere. */
+export const SESSION_ENDED = -1;
+
 /** What a connection needs from the service that owns it; the service implements it. */
 export interface ConnectionHost {
   resolveSession(token: string): Caller | null;
@@ -50,7 +53,7 @@ function setFrameLimit(ws: WebSocket, bytes: number): boolean {
 
 /** One client's websocket: its caller, its listens and reads, and the handling of its messages. */
 export class Connection implements Subscriber {
-  caller: Caller = ANONYMOUS;
+  caller: Caller;
   readonly #ws: WebSocket;
   readonly #host: ConnectionHost;
   readonly #limits: ServerLimits;
@@ -60,12 +63,31 @@ export class Connection implements Subscriber {
   #answeredPing = true;
   #progressSeen = -1;
 
-  constructor(ws: WebSocket, host: ConnectionHost, limits: ServerLimits, pacer: Pacer) {
+  readonly #address: string;
+
+  constructor(ws: WebSocket, host: ConnectionHost, limits: ServerLimits, pacer: Pacer, address = '') {
     this.#ws = ws;
     this.#host = host;
+    this.#address = address;
+    this.caller = { ...ANONYMOUS, address };
     this.#limits = limits;
     this.#outbox = new Outbox(ws, pacer, limits.queuedBytesPerConnection);
     this.#setFrameLimit();
+  }
+
+  /**
+   * The session was ended elsewhere (sign-out, deletion, expiry): from now on the socket is a
+   * signed-out one, the client is told, and every listen is checked again.
+   */
+  endSession(): void {
+    this.#setCaller(null);
+    this.#setFrameLimit();
+    this.send(JSON.stringify({ t: 'authed', id: SESSION_ENDED, uid: null }));
+    for (const subscription of [...this.#listens.values()]) this.#host.refresh(subscription);
+  }
+
+  #setCaller(resolved: Caller | null): void {
+    this.caller = { ...(resolved ?? ANONYMOUS), address: this.#address };
   }
 
   send(text: string): void {
@@ -172,8 +194,7 @@ export class Connection implements Subscriber {
   }
 
   #auth(id: number, token: string | null): void {
-    this.caller = ANONYMOUS;
-    if (token !== null) this.caller = this.#host.resolveSession(token) ?? ANONYMOUS;
+    this.#setCaller(token === null ? null : this.#host.resolveSession(token));
     this.#setFrameLimit();
     this.send(JSON.stringify({ t: 'authed', id, uid: this.caller.uid }));
     // What this connection may see has changed: every listen is checked and sent again.

@@ -55,6 +55,19 @@ export class SyncService implements ConnectionHost {
     this.#wss.handleUpgrade(req, socket, head, (ws) => this.#accept(ws, address));
   }
 
+  /** Turns every socket of the ended sessions into a signed-out one at once, before it can read or write again. */
+  endSessions(sessions: string[]): void {
+    const ended = new Set(sessions);
+    for (const connection of this.#connections.values()) {
+      if (connection.caller.session !== undefined && ended.has(connection.caller.session)) connection.endSession();
+    }
+  }
+
+  /** The sessions that have a socket open now. */
+  openSessions(): string[] {
+    return [...this.#connections.values()].flatMap((c) => (c.caller.session === undefined ? [] : [c.caller.session]));
+  }
+
   /** Applies a batch for the caller; every listener has the changes before this returns. */
   commit(caller: Caller, batch: BatchRequest): CommitOutcome {
     const outcome = commitBatch(this.#db, this.#access, caller, batch);
@@ -95,7 +108,7 @@ export class SyncService implements ConnectionHost {
       return;
     }
     this.#perAddress.set(address, open + 1);
-    const connection = new Connection(ws, this, this.#limits, this.#pacer);
+    const connection = new Connection(ws, this, this.#limits, this.#pacer, address);
     this.#connections.set(ws, connection);
     ws.on('message', (data, isBinary) => connection.receive(data, isBinary));
     ws.on('pong', () => connection.pong());

@@ -276,6 +276,8 @@ export const ar: Record<TrKey, string> = {
   home_sec_daily: 'آية / حديث / دعاء',
   home_sec_interests: 'صفحات الاهتمامات',
   home_sec_madrasah: 'التواصل مع المدرسة',
+  logout_everywhere: 'تسجيل الخروج من كل الأجهزة',
+  logout_everywhere_confirm: 'سيُسجَّل خروج كل هاتف دخل إلى هذا الحساب، وهذا الهاتف أيضًا. هل تتابع؟',
   // School server, installing and the Android package.
   server_address_title: "خادم المدرسة",
   server_address_sub: "أدخل عنوان خادم \u2068Kavora\u2069 لفصلك كما أعطتك إياه المدرسة.",

@@ -276,6 +276,8 @@ export const bn: Record<TrKey, string> = {
   home_sec_daily: 'আয়াত / হাদিস / দোয়া',
   home_sec_interests: 'ইন্টারেস্ট পেজ',
   home_sec_madrasah: 'মাদ্রাসার যোগাযোগ',
+  logout_everywhere: 'সব ডিভাইস থেকে লগআউট',
+  logout_everywhere_confirm: 'এই অ্যাকাউন্টে লগইন করা সব ফোন থেকে লগআউট হবে, এটিও। চালিয়ে যাবেন?',
   // School server, installing and the Android package.
   server_address_title: "স্কুলের সার্ভার",
   server_address_sub: "স্কুলের দেওয়া আপনার ক্লাসের Kavora সার্ভারের ঠিকানা লিখুন।",

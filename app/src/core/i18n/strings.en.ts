@@ -274,6 +274,8 @@ export const en = {
   home_sec_daily: 'Verse / hadith / dua',
   home_sec_interests: 'Interest pages',
   home_sec_madrasah: 'Madrasah contact',
+  logout_everywhere: 'Sign out on all devices',
+  logout_everywhere_confirm: 'Every phone signed in to this account will be signed out, this one too. Continue?',
   // School server, installing and the Android package.
   server_address_title: "School server",
   server_address_sub: "Enter the address of your class's Kavora server, as the school gave it.",

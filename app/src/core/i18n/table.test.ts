@@ -47,6 +47,8 @@ const EXPECTED_KEYS = [
     'server_address_title', 'server_address_sub', 'server_address', 'server_address_hint', 'connect',
     'server_address_empty', 'server_address_bad', 'server_address_https', 'server_address_unreachable',
     'server_address_not_kavora', 'install_app', 'insecure_origin_title', 'insecure_origin_body', 'close',
+    // Account tab: ending every session of the account.
+    'logout_everywhere', 'logout_everywhere_confirm',
     // Calendars, prayer times, daily Islamic content and the home information cards.
     'todays_date', 'prayer_times', 'prayer_footnote', 'prayer_city', 'verse_of_day', 'hadith_of_day',
     'dua_of_day', 'word_of_day', 'motivation', 'dua_library', 'dua_library_sub', 'err_copy', 'our_madrasah',
@@ -55,9 +57,9 @@ const EXPECTED_KEYS = [
 ];
 
 describe('translation table', () => {
-  it('has exactly the expected 287 keys', () => {
-    expect(EXPECTED_KEYS).toHaveLength(287);
-    expect(new Set(EXPECTED_KEYS).size).toBe(287);
+  it('has exactly the expected 289 keys', () => {
+    expect(EXPECTED_KEYS).toHaveLength(289);
+    expect(new Set(EXPECTED_KEYS).size).toBe(289);
     expect([...S.keys()].sort()).toEqual([...EXPECTED_KEYS].sort());
   });
 

@@ -3,17 +3,19 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTr } from '../../core/i18n/index.ts';
 import { useThemeX } from '../../core/theme/index.ts';
+import { classDay } from '../../core/utils/index.ts';
 import { AppCard, IconBox } from '../../core/widgets/index.ts';
 import { banglaOf, hijriOf } from './calendars.ts';
 import { banglaText, gregorianParts, hijriText } from './dateTexts.ts';
 
 const TEAL = '#0F766E';
 
-/** Today in three calendars: Gregorian, Hijri and Bangla. */
+/** The class's today in three calendars: Gregorian, Hijri and Bangla. */
 export function DateCard() {
   const { t, lang } = useTr();
   const x = useThemeX();
-  const today = new Date();
+  // The class's date (the one its day keys name), whatever zone the phone is set to.
+  const today = classDay(new Date());
   const { weekday, numbers } = gregorianParts(today, lang);
   return (
     <Box component="section" aria-label={t('todays_date')}>

@@ -9,6 +9,7 @@ import Logout from '@mui/icons-material/Logout';
 import Numbers from '@mui/icons-material/Numbers';
 import Person from '@mui/icons-material/Person';
 import PhoneAndroid from '@mui/icons-material/PhoneAndroid';
+import PhonelinkErase from '@mui/icons-material/PhonelinkErase';
 import PhotoLibrary from '@mui/icons-material/PhotoLibrary';
 import Translate from '@mui/icons-material/Translate';
 import Tune from '@mui/icons-material/Tune';
@@ -16,6 +17,7 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import { AppError } from '../../core/auth/appError.ts';
 import { AuthService } from '../../core/auth/authService.ts';
 import { LOADING, ready } from '../../core/backend/hooks.ts';
 import { config } from '../../core/config.ts';
@@ -31,6 +33,7 @@ import { str } from '../../core/utils/convert.ts';
 import { AppCard } from '../../core/widgets/AppCard.tsx';
 import { confirmDialog } from '../../core/widgets/confirm.ts';
 import { LiveView } from '../../core/widgets/LiveView.tsx';
+import { showSnack } from '../../core/widgets/snack.ts';
 import { SectionTitle } from '../../core/widgets/SectionTitle.tsx';
 import type { IconType } from '../../core/widgets/types.ts';
 import { BookmarksScreen } from '../../features/bookmarks/index.ts';
@@ -71,6 +74,10 @@ function AccountBody({ profile }: { profile: UserProfile }) {
   const editProfile = (interestsOnly: boolean) => void nav.push(<EditProfileScreen profile={profile} interestsOnly={interestsOnly} />);
   const logout = async () => {
     if (await confirmDialog(t('logout'), t('logout_confirm'))) await AuthService.logout().catch(() => {});
+  };
+  const logoutEverywhere = async () => {
+    if (!(await confirmDialog(t('logout_everywhere'), t('logout_everywhere_confirm')))) return;
+    await AuthService.logoutEverywhere().catch((e: unknown) => showSnack(e instanceof AppError ? t(e.key) : t('err_generic'), { error: true }));
   };
 
   return (
@@ -119,6 +126,7 @@ function AccountBody({ profile }: { profile: UserProfile }) {
             <Tile icon={Interests} color="#E11D48" title={t('interest_pages')} onClick={() => void openInterestPages(nav)} />
             {install.available && <Tile icon={InstallMobile} color="#059669" title={t('install_app')} onClick={() => void install.install().catch(() => {})} />}
             <Tile icon={Logout} color={Colors.error} title={t('logout')} onClick={() => void logout()} />
+            <Tile icon={PhonelinkErase} color={Colors.error} title={t('logout_everywhere')} onClick={() => void logoutEverywhere()} />
           </AppCard>
         </Section>
 

@@ -1,5 +1,5 @@
 import { ROLES } from '../class.fixture.ts';
-import { ADMIN, get, list, MEMBERS, NOBODY, now, q, remove, set, SIGNED_IN, STAFF, type FamilyCases } from './ops.ts';
+import { ACTIVE, ADMIN, get, list, MEMBERS, NOBODY, now, q, remove, set, SIGNED_IN, STAFF, type FamilyCases } from './ops.ts';
 
 export const CONTENT: FamilyCases = {
   reads: [
@@ -15,8 +15,9 @@ export const CONTENT: FamilyCases = {
     ['list the interest looks', list(q('interestLook')), MEMBERS],
     ['get the teacher of the week', get('teachers/t1'), MEMBERS],
     ['get meta/update', get('meta/update'), ROLES],
-    ['get meta/app', get('meta/app'), SIGNED_IN],
-    ['get meta/admin', get('meta/admin'), SIGNED_IN],
+    ['get meta/app', get('meta/app'), ACTIVE],
+    ['get meta/admin', get('meta/admin'), ACTIVE],
+    ['list meta', list(q('meta')), ACTIVE],
     ['get an allowed id', get('allowedIds/stu1'), SIGNED_IN],
     ['list allowed ids', list(q('allowedIds')), NOBODY],
   ],
