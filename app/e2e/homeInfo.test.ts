@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startE2E, PHONE, type E2E } from './harness.ts';
+import { startE2E, type E2E } from './harness.ts';
 import { commitAs, createStudent, presetPrefs, storedSession, type AccountSession } from './helpers.ts';
 
 let e2e: E2E;
@@ -19,9 +19,8 @@ const MORNING = new Date('2026-12-20T04:20:00Z');
 
 /** The student's phone, set to a language and a time zone, its clock stopped at `at`. */
 async function phone(lang: 'bn' | 'en' | 'ar', timezoneId = 'Asia/Dhaka', at = MORNING): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await e2e.browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, serviceWorkers: 'block', timezoneId });
+  const { context, page } = await e2e.phone({ timezoneId });
   await presetPrefs(context, { lang, langChosen: true, ...storedSession(student) });
-  const page = await context.newPage();
   await page.clock.setFixedTime(at);
   await page.goto(e2e.url);
   await page.getByRole('tablist').waitFor();
@@ -29,6 +28,17 @@ async function phone(lang: 'bn' | 'en' | 'ar', timezoneId = 'Asia/Dhaka', at = M
 }
 
 const region = (page: Page, name: string) => page.getByRole('region', { name, exact: true });
+/** A home section by its name, scrolled to: sections further down are built once they come near. */
+async function section(page: Page, name: string) {
+  const found = region(page, name);
+  const home = page.getByRole('tabpanel').first();
+  for (let i = 0; i < 20 && (await found.count()) === 0; i++) {
+    await home.evaluate((el) => el.scrollBy(0, 500));
+    await page.waitForTimeout(50);
+  }
+  await found.scrollIntoViewIfNeeded();
+  return found;
+}
 /** The lines a person reads, without the blank lines between paragraphs. */
 const lines = (text: string) => text.replace(/\n+/g, '\n');
 const read = async (card: ReturnType<typeof region>) => lines(await card.innerText());
@@ -38,7 +48,7 @@ const columns = async (card: ReturnType<typeof region>) => (await card.getByRole
 describe('the date card', () => {
   it('shows the Hijri and Bangla dates in Bengali digits, the Gregorian date in ASCII digits, and English forms after switching', async () => {
     const { context, page } = await phone('bn');
-    const card = region(page, 'আজকের তারিখ');
+    const card = await section(page, 'আজকের তারিখ');
     await expect.poll(() => read(card)).toBe('রবিবার • 20/12/2026\n১০ রজব ১৪৪৮ হিজরি\n৫ পৌষ ১৪৩৩ বঙ্গাব্দ');
 
     await page.getByRole('tab', { name: 'অ্যাকাউন্ট' }).click();
@@ -46,13 +56,14 @@ describe('the date card', () => {
     await page.getByRole('radio', { name: /English/ }).click();
     await page.getByRole('button', { name: 'Continue' }).click();
     await page.getByRole('tab', { name: 'Home' }).click();
-    await expect.poll(() => read(region(page, "Today's date"))).toBe('Sunday • 20/12/2026\n10 Rajab 1448 AH\n5 পৌষ 1433 BS');
+    const english = await section(page, "Today's date");
+    await expect.poll(() => read(english)).toBe('Sunday • 20/12/2026\n10 Rajab 1448 AH\n5 পৌষ 1433 BS');
     await context.close();
   });
 
   it('reads in Arabic with Arabic month and weekday names', async () => {
     const { context, page } = await phone('ar');
-    const text = await read(region(page, 'تاريخ اليوم'));
+    const text = await read(await section(page, 'تاريخ اليوم'));
     expect(text.replace(/[\u2066-\u2069]/g, '')).toBe('الأحد • 20/12/2026\n10 رجب 1448 هـ\n5 পৌষ 1433 بنغالي');
     await context.close();
   });
@@ -63,7 +74,7 @@ describe('the prayer card', () => {
 
   it.each(['Asia/Dhaka', 'Europe/London'])('shows Dhaka’s six times and the countdown on a phone set to %s', async (zone) => {
     const { context, page } = await phone('en', zone);
-    const card = region(page, 'Prayer times');
+    const card = await section(page, 'Prayer times');
     expect(await columns(card)).toEqual(DHAKA);
     await card.getByText('Dhuhr • 1h 37m left').waitFor();
     await card.getByText('Approximate times (Karachi method, Hanafi Asr)').waitFor();
@@ -72,7 +83,7 @@ describe('the prayer card', () => {
 
   it('changes the times on choosing Sylhet, and keeps the choice over a reload', async () => {
     const { context, page } = await phone('en');
-    const card = region(page, 'Prayer times');
+    const card = await section(page, 'Prayer times');
     await card.getByRole('combobox', { name: 'City' }).selectOption({ label: 'Sylhet' });
     await expect.poll(() => columns(card)).not.toEqual(DHAKA);
     const sylhet = await columns(card);
@@ -81,9 +92,10 @@ describe('the prayer card', () => {
     expect(countdown).not.toBe('Dhuhr • 1h 37m left');
 
     await page.reload();
-    await expect.poll(() => columns(region(page, 'Prayer times'))).toEqual(sylhet);
-    expect(await region(page, 'Prayer times').getByRole('combobox', { name: 'City' }).inputValue()).toBe('5');
-    await region(page, 'Prayer times').getByText(countdown).waitFor();
+    const again = await section(page, 'Prayer times');
+    await expect.poll(() => columns(again)).toEqual(sylhet);
+    expect(await again.getByRole('combobox', { name: 'City' }).inputValue()).toBe('5');
+    await again.getByText(countdown).waitFor();
     await context.close();
   });
 
@@ -92,7 +104,7 @@ describe('the prayer card', () => {
     ['ar', 'مواقيت الصلاة', ['الفجر\n5:15\nAM', 'الشروق\n6:36\nAM', 'الظهر\n11:57\nAM', 'العصر\n3:40\nPM', 'المغرب\n5:16\nPM', 'العشاء\n6:36\nPM'], 'الظهر • 1 ساعة 37 دقيقة متبقية', 'أوقات تقريبية (طريقة كراتشي، العصر على المذهب الحنفي)'],
   ] as const)('reads in %s', async (lang, title, shown, countdown, footnote) => {
     const { context, page } = await phone(lang);
-    const card = region(page, title);
+    const card = await section(page, title);
     expect(await columns(card)).toEqual(shown);
     await card.getByText(countdown).waitFor();
     await card.getByText(footnote).waitFor();
@@ -110,7 +122,7 @@ describe('the daily card', () => {
     ['ar', 'حديث اليوم', 'সকল আমল নিয়তের উপর নির্ভরশীল।', 'صحيح البخاري 1'],
   ] as const)('shows the built-in piece of the day in %s while the class has none', async (lang, title, translation, ref) => {
     const { context, page } = await phone(lang);
-    const card = region(page, title);
+    const card = await section(page, title);
     await card.getByText('إِنَّمَا الْأَعْمَالُ بِالنِّيَّاتِ').waitFor();
     await card.getByText(translation).waitFor();
     await card.getByText(ref).waitFor();
@@ -119,7 +131,7 @@ describe('the daily card', () => {
 
   it('follows the class’s verse and hadith of the day live, a stored verse titled as a verse', async () => {
     const { context, page } = await phone('en');
-    await region(page, 'Hadith of the day').waitFor();
+    await (await section(page, 'Hadith of the day')).waitFor();
     commitAs(e2e, STAFF, [
       { op: 'set', path: 'islamic/v1', data: { kind: 'ayah', date: '2026-12-20', ar: 'أَلَا بِذِكْرِ اللَّهِ تَطْمَئِنُّ الْقُلُوبُ', bn: 'আল্লাহর স্মরণেই অন্তর প্রশান্তি পায়।', ref: 'সূরা রা\'দ ১৩:২৮' } },
     ] as never);
@@ -134,9 +146,10 @@ describe('the daily card', () => {
 });
 
 describe('the dua library', () => {
-  it('opens with the built-in duas, and copies one', async () => {
+  it('opens from the tools hub with the built-in duas, and copies one', async () => {
     const { context, page } = await phone('en');
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: e2e.url });
+    await page.getByRole('tabpanel', { name: 'Home', exact: true }).getByRole('button', { name: 'Study tools' }).click();
     await page.getByRole('button', { name: 'Dua library' }).click();
     await page.getByRole('heading', { name: 'Dua library' }).waitFor();
     await page.getByText('Verify with your teacher.').waitFor();

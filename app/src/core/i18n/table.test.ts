@@ -49,6 +49,16 @@ const EXPECTED_KEYS = [
     'server_address_not_kavora', 'install_app', 'insecure_origin_title', 'insecure_origin_body', 'close',
     // Account tab: ending every session of the account.
     'logout_everywhere', 'logout_everywhere_confirm',
+    // home, tools hub, routine, chat card and updates
+    'home_customize', 'home_reset', 'home_customize_hint', 'home_show_section', 'home_drag_handle',
+    'home_drag_instructions', 'home_drag_picked', 'home_drag_over', 'home_drag_dropped',
+    'home_drag_cancelled', 'home_sec_slider', 'home_sec_quick', 'home_sec_teachers', 'quick_routine',
+    'study_tools', 'hub_saved_notes', 'hub_search', 'class_chat', 'chat_no_new', 'chat_new_count',
+    'routine_title', 'routine_subtitle', 'routine_subject_tab', 'routine_day_sat', 'routine_day_sun',
+    'routine_day_mon', 'routine_day_tue', 'routine_day_wed', 'routine_day_thu', 'routine_day_fri',
+    'routine_no_class', 'routine_today', 'routine_tomorrow', 'routine_none_today',
+    'routine_none_tomorrow', 'routine_teacher_photo', 'update_required', 'update_required_text',
+    'update_now', 'update_available', 'update_available_text', 'update_button',
     // Calendars, prayer times, daily Islamic content and the home information cards.
     'todays_date', 'prayer_times', 'prayer_footnote', 'prayer_city', 'verse_of_day', 'hadith_of_day',
     'dua_of_day', 'word_of_day', 'motivation', 'dua_library', 'dua_library_sub', 'err_copy', 'our_madrasah',
@@ -56,10 +66,11 @@ const EXPECTED_KEYS = [
     'home_sec_dates', 'home_sec_highlights', 'home_sec_daily', 'home_sec_interests', 'home_sec_madrasah',
 ];
 
+
 describe('translation table', () => {
-  it('has exactly the expected 289 keys', () => {
-    expect(EXPECTED_KEYS).toHaveLength(289);
-    expect(new Set(EXPECTED_KEYS).size).toBe(289);
+  it('has exactly the expected 331 keys', () => {
+    expect(EXPECTED_KEYS).toHaveLength(331);
+    expect(new Set(EXPECTED_KEYS).size).toBe(331);
     expect([...S.keys()].sort()).toEqual([...EXPECTED_KEYS].sort());
   });
 
