@@ -46,6 +46,8 @@ export const PREF_TABLE = {
   chatSeen: row('int', 0),
   /** The release feed's last answer and when it came (JSON), asked again after an hour. */
   latestRelease: row('string', null),
+  /** Flashcard ids marked as known on this device. */
+  knownCards: row('stringList', []),
   /** The prayer times' city: an index into the city table, clamped when read. */
   city: row('int', 0),
 } as const;
