@@ -156,12 +156,12 @@ describe('customising the home', () => {
     await page.context().close();
   });
 
-  // These five first, the other sections after them, so that the rows moved here are all in view.
-  const FIVE = ['Notice slider', 'Quick buttons', "Today's classes", 'Class chat', 'Teacher page'];
-  const fiveInTheSheet = async (sheet: Locator) => (await sheet.getByRole('listitem').allTextContents()).map((t) => t.replace(/^\s+/, '')).filter((t) => FIVE.includes(t));
+  // These six first, the other sections after them, so that the rows moved here are all in view.
+  const SIX = ['Notice slider', 'Quick buttons', 'Homework due', "Today's classes", 'Class chat', 'Teacher page'];
+  const sixInTheSheet = async (sheet: Locator) => (await sheet.getByRole('listitem').allTextContents()).map((t) => t.replace(/^\s+/, '')).filter((t) => SIX.includes(t));
 
   it('reorders by a touch drag and by the keyboard, and "Reset" brings the default order back', async () => {
-    const { page } = await studentHome({ at: SUNDAY_MORNING, prefs: { homeOrder: ['slider', 'quick', 'routine', 'chat', 'teachers'] } });
+    const { page } = await studentHome({ at: SUNDAY_MORNING, prefs: { homeOrder: ['slider', 'quick', 'hwdue', 'routine', 'chat', 'teachers'] } });
     await home(page).getByText('Class chat', { exact: true }).waitFor();
     expect(await topOf(page, 'teachers')).toBeGreaterThan(await topOf(page, 'chat'));
     const sheet = await openSheet(page);
@@ -181,21 +181,24 @@ describe('customising the home', () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect.poll(async () => (await sheet.getByRole('listitem').first().textContent()) ?? '').toContain('Teacher page');
 
-    // The keyboard: pick up "Class chat", two rows up, drop; each step waits for what a screen reader hears.
+    // The keyboard: pick up "Class chat", three rows up, drop; each step waits for what a screen reader hears.
     const heard = (text: string) => page.getByText(text, { exact: true }).waitFor({ state: 'attached' });
     await sheet.getByRole('button', { name: 'Move Class chat' }).focus();
     await page.keyboard.press('Space');
-    await heard('Class chat picked up, at position 5');
+    await heard('Class chat picked up, at position 6');
+    await page.keyboard.press('ArrowUp');
+    await heard('Class chat moved to position 5');
     await page.keyboard.press('ArrowUp');
     await heard('Class chat moved to position 4');
     await page.keyboard.press('ArrowUp');
     await heard('Class chat moved to position 3');
     await page.keyboard.press('Space');
-    await expect.poll(() => fiveInTheSheet(sheet)).toEqual([
+    await expect.poll(() => sixInTheSheet(sheet)).toEqual([
       'Teacher page',
       'Notice slider',
       'Class chat',
       'Quick buttons',
+      'Homework due',
       "Today's classes",
     ]);
     // The home behind the sheet follows at once.
@@ -203,7 +206,7 @@ describe('customising the home', () => {
 
     await sheet.getByRole('switch', { name: 'Show Quick buttons' }).click();
     await sheet.getByRole('button', { name: 'Reset' }).click();
-    await expect.poll(() => fiveInTheSheet(sheet)).toEqual(FIVE);
+    await expect.poll(() => sixInTheSheet(sheet)).toEqual(SIX);
     expect(await sheet.getByRole('switch', { name: 'Show Quick buttons' }).isChecked()).toBe(true);
     await expect.poll(async () => (await topOf(page, 'teachers')) > (await topOf(page, 'chat'))).toBe(true);
     await page.context().close();

@@ -9,9 +9,10 @@ import { demoLessons } from './lessons.ts';
 import { demoMadrasah } from './madrasah.ts';
 import { demoNotices } from './notices.ts';
 import { demoQuizzes } from './quizzes.ts';
+import { demoSchoolRecords } from './school-records.ts';
 import { demoTeachers } from './teachers.ts';
 
-const PARTS: DemoPart[] = [demoBooks, demoTeachers, demoLessons, demoInterestPosts, demoInterestLooks, demoGallery, demoQuizzes, demoIslamic, demoNotices, demoHome, demoMadrasah, demoFlashcards];
+const PARTS: DemoPart[] = [demoBooks, demoTeachers, demoLessons, demoInterestPosts, demoInterestLooks, demoGallery, demoQuizzes, demoIslamic, demoNotices, demoHome, demoMadrasah, demoFlashcards, demoSchoolRecords];
 
 /**
  * The demo class: what a new server shows until the staff bring their own. Dates are around `now`.

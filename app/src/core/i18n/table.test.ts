@@ -66,6 +66,13 @@ const EXPECTED_KEYS = [
     'note_untitled', 'note_page', 'note_title_hint', 'note_body_hint', 'note_save', 'note_delete',
     'todo_title', 'todo_sub', 'task_add', 'tasks_none', 'task_new', 'task_hint', 'task_due',
     'task_delete',
+    // Attendance, exams and results, homework, and the parent area.
+    'attendance', 'attendance_sub', 'no_attendance_yet', 'photos_count', 'results', 'results_sub',
+    'no_result_yet', 'result_photo', 'no_results_yet', 'exam_class_test', 'exam_monthly', 'exam_half_yearly',
+    'exam_annual', 'exam_model', 'exam_other', 'exam_progress', 'class_average', 'highest_mark', 'exam_file',
+    'exam_photo', 'homework', 'homework_sub', 'no_homework', 'hw_submit', 'hw_submitted',
+    'hw_note', 'hw_attach_photo', 'hw_photo_attached', 'hw_submissions', 'no_submissions_yet', 'hw_photo',
+    'hw_delete_submission', 'hw_due', 'hw_none_due', 'hw_done', 'parent_view',
     // Calendars, prayer times, daily Islamic content and the home information cards.
     'todays_date', 'prayer_times', 'prayer_footnote', 'prayer_city', 'verse_of_day', 'hadith_of_day',
     'dua_of_day', 'word_of_day', 'motivation', 'dua_library', 'dua_library_sub', 'err_copy', 'our_madrasah',
@@ -75,9 +82,9 @@ const EXPECTED_KEYS = [
 
 
 describe('translation table', () => {
-  it('has exactly the expected 367 keys', () => {
-    expect(EXPECTED_KEYS).toHaveLength(367);
-    expect(new Set(EXPECTED_KEYS).size).toBe(367);
+  it('has exactly the expected 403 keys', () => {
+    expect(EXPECTED_KEYS).toHaveLength(403);
+    expect(new Set(EXPECTED_KEYS).size).toBe(403);
     expect([...S.keys()].sort()).toEqual([...EXPECTED_KEYS].sort());
   });
 

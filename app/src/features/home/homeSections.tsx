@@ -9,7 +9,8 @@ import { useObservable } from '../../core/state/observable.ts';
 import { SectionTitle } from '../../core/widgets/index.ts';
 import { DateCard } from '../calendar/index.ts';
 import { ChatResumeCard } from '../chatSummary/index.ts';
-import { openImageViewer } from '../content/index.ts';
+import { openContent, openImageViewer } from '../content/index.ts';
+import { HwDueCard } from '../homework/index.ts';
 import { InterestStrip, openInterestPages } from '../interests/index.ts';
 import { DailyCard, QuoteCard, WordCard } from '../islamic/index.ts';
 import { HighlightsCard, MadrasahCard } from '../madrasah/index.ts';
@@ -30,6 +31,7 @@ export const HOME_SECTIONS: HomeSection[] = [
   { key: 'slider', label: 'home_sec_slider', render: () => <UpdateBanner /> },
   { key: 'quick', label: 'home_sec_quick', render: (home) => <QuickButtonGrid home={home} /> },
   { key: 'dates', label: 'home_sec_dates', render: () => <DateCard /> },
+  { key: 'hwdue', label: 'hw_due', render: (home) => <HwDueCard onOpen={(collection, id) => void openContent(home.nav, collection, id)} /> },
   { key: 'routine', label: 'routine_today', render: () => <RoutineTodayCard /> },
   { key: 'chat', label: 'class_chat', render: (home) => <ChatResumeCard onOpen={() => home.go(TAB.chat)} /> },
   { key: 'prayer', label: 'prayer_times', render: () => <PrayerCard /> },
