@@ -1,4 +1,4 @@
-import { encodeWrite, serverTimestamp, Timestamp } from '@kavora/store';
+import { DEFAULT_AVATAR_COLOR, encodeWrite, nameWithRoll, serverTimestamp, Timestamp } from '@kavora/store';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startE2E, type E2E } from './harness.ts';
@@ -32,10 +32,15 @@ async function studentHome(options: { name?: string; at?: string; prefs?: Record
 
 const SUNDAY_MORNING = '2026-12-20T09:00:00+06:00';
 const home = (page: Page) => page.getByRole('tabpanel', { name: 'Home', exact: true });
-const pointsPill = (page: Page) => home(page).getByRole('banner').getByText('Points', { exact: true }).locator('xpath=..');
+// The header's points pill: the only "Points" on the home tab.
+const pointsPill = (page: Page) => home(page).getByText('Points', { exact: true }).locator('xpath=..');
 
+/** A message as the app sends it: the sender's name, role and colour as their profile has them. */
 function sendMessage(uid: string, id: string, text: string): void {
-  commitAs(e2e, uid, [encodeWrite({ op: 'set', path: `chats/main/messages/${id}`, data: { uid, role: 'student', name: 'x', text, createdAt: serverTimestamp() } })]);
+  const profile = e2e.server.db.get(`users/${uid}`) ?? {};
+  const name = nameWithRoll(String(profile.name ?? ''), String(profile.classRoll ?? ''));
+  const data = { uid, role: 'student', name, avatarColor: DEFAULT_AVATAR_COLOR, text, createdAt: serverTimestamp() };
+  commitAs(e2e, uid, [encodeWrite({ op: 'set', path: `chats/main/messages/${id}`, data })]);
 }
 
 /** Top edges of the home's sections, for their order on screen. */
@@ -156,12 +161,12 @@ describe('customising the home', () => {
     await page.context().close();
   });
 
-  // These six first, the other sections after them, so that the rows moved here are all in view.
-  const SIX = ['Notice slider', 'Quick buttons', 'Homework due', "Today's classes", 'Class chat', 'Teacher page'];
-  const sixInTheSheet = async (sheet: Locator) => (await sheet.getByRole('listitem').allTextContents()).map((t) => t.replace(/^\s+/, '')).filter((t) => SIX.includes(t));
+  // These seven first, the other sections after them, so that the rows moved here are all in view.
+  const SEVEN = ['Notice slider', 'Quick buttons', 'Pinned notice', 'Homework due', "Today's classes", 'Class chat', 'Teacher page'];
+  const sevenInTheSheet = async (sheet: Locator) => (await sheet.getByRole('listitem').allTextContents()).map((t) => t.replace(/^\s+/, '')).filter((t) => SEVEN.includes(t));
 
   it('reorders by a touch drag and by the keyboard, and "Reset" brings the default order back', async () => {
-    const { page } = await studentHome({ at: SUNDAY_MORNING, prefs: { homeOrder: ['slider', 'quick', 'hwdue', 'routine', 'chat', 'teachers'] } });
+    const { page } = await studentHome({ at: SUNDAY_MORNING, prefs: { homeOrder: ['slider', 'quick', 'pinned', 'hwdue', 'routine', 'chat', 'teachers'] } });
     await home(page).getByText('Class chat', { exact: true }).waitFor();
     expect(await topOf(page, 'teachers')).toBeGreaterThan(await topOf(page, 'chat'));
     const sheet = await openSheet(page);
@@ -181,23 +186,22 @@ describe('customising the home', () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect.poll(async () => (await sheet.getByRole('listitem').first().textContent()) ?? '').toContain('Teacher page');
 
-    // The keyboard: pick up "Class chat", three rows up, drop; each step waits for what a screen reader hears.
+    // The keyboard: pick up "Class chat", four rows up, drop; each step waits for what a screen reader hears.
     const heard = (text: string) => page.getByText(text, { exact: true }).waitFor({ state: 'attached' });
     await sheet.getByRole('button', { name: 'Move Class chat' }).focus();
     await page.keyboard.press('Space');
-    await heard('Class chat picked up, at position 6');
-    await page.keyboard.press('ArrowUp');
-    await heard('Class chat moved to position 5');
-    await page.keyboard.press('ArrowUp');
-    await heard('Class chat moved to position 4');
-    await page.keyboard.press('ArrowUp');
-    await heard('Class chat moved to position 3');
+    await heard('Class chat picked up, at position 7');
+    for (const position of [6, 5, 4, 3]) {
+      await page.keyboard.press('ArrowUp');
+      await heard(`Class chat moved to position ${position}`);
+    }
     await page.keyboard.press('Space');
-    await expect.poll(() => sixInTheSheet(sheet)).toEqual([
+    await expect.poll(() => sevenInTheSheet(sheet)).toEqual([
       'Teacher page',
       'Notice slider',
       'Class chat',
       'Quick buttons',
+      'Pinned notice',
       'Homework due',
       "Today's classes",
     ]);
@@ -206,7 +210,7 @@ describe('customising the home', () => {
 
     await sheet.getByRole('switch', { name: 'Show Quick buttons' }).click();
     await sheet.getByRole('button', { name: 'Reset' }).click();
-    await expect.poll(() => sixInTheSheet(sheet)).toEqual(SIX);
+    await expect.poll(() => sevenInTheSheet(sheet)).toEqual(SEVEN);
     expect(await sheet.getByRole('switch', { name: 'Show Quick buttons' }).isChecked()).toBe(true);
     await expect.poll(async () => (await topOf(page, 'teachers')) > (await topOf(page, 'chat'))).toBe(true);
     await page.context().close();

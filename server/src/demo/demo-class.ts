@@ -1,4 +1,5 @@
 import { demoBooks } from './books.ts';
+import { demoChat } from './chat.ts';
 import { demoClock, type DemoDoc, type DemoPart } from './demo-doc.ts';
 import { demoFlashcards } from './flashcards.ts';
 import { demoGallery } from './gallery.ts';
@@ -12,7 +13,7 @@ import { demoQuizzes } from './quizzes.ts';
 import { demoSchoolRecords } from './school-records.ts';
 import { demoTeachers } from './teachers.ts';
 
-const PARTS: DemoPart[] = [demoBooks, demoTeachers, demoLessons, demoInterestPosts, demoInterestLooks, demoGallery, demoQuizzes, demoIslamic, demoNotices, demoHome, demoMadrasah, demoFlashcards, demoSchoolRecords];
+const PARTS: DemoPart[] = [demoBooks, demoTeachers, demoLessons, demoInterestPosts, demoInterestLooks, demoGallery, demoQuizzes, demoIslamic, demoNotices, demoHome, demoMadrasah, demoFlashcards, demoSchoolRecords, demoChat];
 
 /**
  * The demo class: what a new server shows until the staff bring their own. Dates are around `now`.

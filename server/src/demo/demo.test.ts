@@ -28,6 +28,21 @@ describe('demo class', () => {
     expect(temp.db.query({ collection: 'interestLook', filters: [] }).length).toBeGreaterThan(0);
   });
 
+  it('has a lively chat room: replies, reactions, a photo, a PDF link and a YouTube link', () => {
+    loadDemoIfEmpty(temp.db, new Date(2026, 11, 19, 9, 0));
+    const messages = temp.db.query({ collection: 'chats/main/messages', filters: [], orderBy: 'createdAt', limit: 200 }).map((m) => m.data);
+    expect(messages.length).toBeGreaterThanOrEqual(24);
+    expect(messages.filter((m) => m.replyTo).length).toBeGreaterThanOrEqual(5);
+    expect(messages.filter((m) => m.reactions).length).toBeGreaterThanOrEqual(5);
+    expect(messages.some((m) => String(m.imageUrl).startsWith('data:image/png;base64,'))).toBe(true);
+    expect(messages.some((m) => /\.pdf|drive\.google\.com\/file/.test(String(m.text)))).toBe(true);
+    expect(messages.some((m) => /youtu\.be\//.test(String(m.text)))).toBe(true);
+    // A reply to the photo names it, so the quote shows its thumbnail.
+    const photo = temp.db.query({ collection: 'chats/main/messages', filters: [] }).find((m) => m.data.imageUrl);
+    expect(messages.some((m) => (m.replyTo as { msgId?: string } | undefined)?.msgId === photo?.path.split('/').pop())).toBe(true);
+    expect(temp.db.get('chats/main')?.pinnedNotice).not.toBe('');
+  });
+
   it('holds a month of attendance, three exams with marks and homework with submissions', () => {
     loadDemoIfEmpty(temp.db, new Date(2026, 11, 19, 9, 0));
     const days = temp.db.query({ collection: 'attendance', filters: [], orderBy: 'date' });

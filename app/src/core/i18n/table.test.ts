@@ -43,6 +43,9 @@ const EXPECTED_KEYS = [
     'current_staff', 'find_user', 'make_admin', 'make_teacher', 'revoke_access', 'type_admin_confirm',
     'student_view_only', 'send_image', 'send_link', 'play_video', 'open_link', 'greet_morning',
     'greet_headline', 'your_activity', 'history', 'home_banner',
+    // Accessibility: names of controls and states.
+    'loading', 'image', 'previous_image', 'next_image', 'video', 'main_nav', 'color_blue', 'color_navy',
+    'color_sky', 'color_violet', 'color_pink', 'color_green', 'color_orange', 'color_teal',
     // School server, installing and the Android package.
     'server_address_title', 'server_address_sub', 'server_address', 'server_address_hint', 'connect',
     'server_address_empty', 'server_address_bad', 'server_address_https', 'server_address_unreachable',
@@ -73,6 +76,10 @@ const EXPECTED_KEYS = [
     'exam_photo', 'homework', 'homework_sub', 'no_homework', 'hw_submit', 'hw_submitted',
     'hw_note', 'hw_attach_photo', 'hw_photo_attached', 'hw_submissions', 'no_submissions_yet', 'hw_photo',
     'hw_delete_submission', 'hw_due', 'hw_none_due', 'hw_done', 'parent_view',
+    // The class chat.
+    'chat_reply', 'chat_report', 'chat_reported', 'chat_send', 'chat_pdf', 'chat_send_pdf', 'chat_pdf_name',
+    'chat_pdf_link', 'chat_bad_link', 'chat_photo_quote', 'chat_photo', 'chat_failed',
+    'chat_retry', 'chat_remove', 'chat_message_options', 'chat_cancel_reply', 'home_sec_pinned',
     // Calendars, prayer times, daily Islamic content and the home information cards.
     'todays_date', 'prayer_times', 'prayer_footnote', 'prayer_city', 'verse_of_day', 'hadith_of_day',
     'dua_of_day', 'word_of_day', 'motivation', 'dua_library', 'dua_library_sub', 'err_copy', 'our_madrasah',
@@ -82,9 +89,9 @@ const EXPECTED_KEYS = [
 
 
 describe('translation table', () => {
-  it('has exactly the expected 403 keys', () => {
-    expect(EXPECTED_KEYS).toHaveLength(403);
-    expect(new Set(EXPECTED_KEYS).size).toBe(403);
+  it('has exactly the expected 434 keys', () => {
+    expect(EXPECTED_KEYS).toHaveLength(434);
+    expect(new Set(EXPECTED_KEYS).size).toBe(434);
     expect([...S.keys()].sort()).toEqual([...EXPECTED_KEYS].sort());
   });
 
@@ -189,12 +196,13 @@ describe('loadLanguage', () => {
 });
 
 describe('language helpers', () => {
+  // Arabic readers get the Arabic form, not the Bengali one.
   it.each([
-    ['en', 'English', 'English'],
-    ['bn', 'English', 'বাংলা'],
-    ['ar', 'English', 'বাংলা'],
-  ] as const)('tr in %s gives %s', (lang, _en, expected) => {
-    expect(tr(lang, 'English', 'বাংলা')).toBe(expected);
+    ['en', 'English'],
+    ['bn', 'বাংলা'],
+    ['ar', 'العربية'],
+  ] as const)('tr in %s gives %s', (lang, expected) => {
+    expect(tr(lang, 'English', 'বাংলা', 'العربية')).toBe(expected);
   });
 
   it.each([

@@ -8,6 +8,7 @@ import { session } from '../../core/session/session.ts';
 import { useObservable } from '../../core/state/observable.ts';
 import { SectionTitle } from '../../core/widgets/index.ts';
 import { DateCard } from '../calendar/index.ts';
+import { PinnedNotice } from '../chat/index.ts';
 import { ChatResumeCard } from '../chatSummary/index.ts';
 import { openContent, openImageViewer } from '../content/index.ts';
 import { HwDueCard } from '../homework/index.ts';
@@ -30,6 +31,7 @@ import { QuickButtonGrid } from './QuickButtonGrid.tsx';
 export const HOME_SECTIONS: HomeSection[] = [
   { key: 'slider', label: 'home_sec_slider', render: () => <UpdateBanner /> },
   { key: 'quick', label: 'home_sec_quick', render: (home) => <QuickButtonGrid home={home} /> },
+  { key: 'pinned', label: 'home_sec_pinned', render: (home) => <PinnedNotice onOpen={() => home.go(TAB.chat)} /> },
   { key: 'dates', label: 'home_sec_dates', render: () => <DateCard /> },
   { key: 'hwdue', label: 'hw_due', render: (home) => <HwDueCard onOpen={(collection, id) => void openContent(home.nav, collection, id)} /> },
   { key: 'routine', label: 'routine_today', render: () => <RoutineTodayCard /> },

@@ -61,10 +61,10 @@ export default function ParentHome({ childUid }: { childUid: string }) {
           variant="fullWidth"
           textColor="inherit"
           slotProps={{ indicator: { sx: { bgcolor: '#FFFFFF' } } }}
-          sx={{ color: '#FFFFFF', minHeight: 44 }}
+          sx={{ color: '#FFFFFF', minHeight: 48 }}
         >
           {TABS.map((item) => (
-            <Tab key={item.label} label={t(item.label)} sx={{ minHeight: 48, fontWeight: 700, opacity: 1 }} />
+            <Tab key={item.label} label={t(item.label)} sx={{ minHeight: 48, fontWeight: 700, opacity: 1, overflowWrap: 'anywhere' }} />
           ))}
         </Tabs>
       }
