@@ -54,3 +54,39 @@ self.addEventListener('fetch', (event) => {
   // Hashed build files never change under one name.
   else if (url.pathname.startsWith('/assets/') || url.pathname.startsWith('/icons/')) event.respondWith(cacheFirst(request));
 });
+
+// Pushes: the embedded server sends {title, body, tag}; Firebase Cloud Messaging the same as `data`
+// (or a console message as `notification`).
+function readPush(data) {
+  let o = {};
+  try {
+    o = data ? data.json() : {};
+  } catch {
+    o = { body: data ? data.text() : '' };
+  }
+  const part = (v) => (typeof v === 'object' && v !== null ? v : null);
+  const n = part(o.notification) || part(o.data) || part(o) || {};
+  const text = (v) => (typeof v === 'string' ? v : '');
+  return { title: text(n.title) || 'Kavora', body: text(n.body), tag: text(n.tag) || text(o.tag) || text(part(o.data) && o.data.tag) };
+}
+
+self.addEventListener('push', (event) => {
+  const { title, body, tag } = readPush(event.data);
+  const options = { body, icon: '/icons/icon-192.png', data: { open: 'notices' } };
+  // The same notice from the open app and from the push shows once.
+  if (tag) options.tag = tag;
+  event.waitUntil(self.registration.showNotification(title, options));
+});
+
+// A tapped notification opens the notice list: in an open window of the app, or in a new one.
+self.addEventListener('notificationclick', (event) => {
+  event.notification.close();
+  event.waitUntil(
+    self.clients.matchAll({ type: 'window', includeUncontrolled: true }).then((windows) => {
+      const open = windows.find((w) => new URL(w.url).origin === self.location.origin);
+      if (!open) return self.clients.openWindow('/?open=notices');
+      open.postMessage({ open: 'notices' });
+      return open.focus();
+    }),
+  );
+});

@@ -4,7 +4,9 @@ import { loadConfig } from './core/config.ts';
 import { BUILT_IN_SERVER, PACKAGED } from './core/platform/build.ts';
 import { appSettings } from './core/settings/appSettings.ts';
 import { emotionCacheFor } from './core/session/rtlCache.ts';
+import { initPush } from './core/push/index.ts';
 import { session } from './core/session/session.ts';
+import { installCrashReporter } from './features/crash/index.ts';
 import { installOffer } from './features/install/index.ts';
 import { FirstServerStart, KavoraApp } from './KavoraApp.tsx';
 
@@ -21,16 +23,19 @@ async function packagedServer(root: Root): Promise<string> {
 }
 
 // Start-up, in order: settings (the device preferences also hold the signed-in session) and the
-// deployment's config, then the backend with its offline cache, then the UI.
+// deployment's config, then the backend with its offline cache and the push subscription (not
+// waited for), then the UI. The crash reporter is in place first; it reports only once someone
+// is signed in.
 async function main(): Promise<void> {
   // The browser offers installation once, early.
   installOffer.listen();
-  const root = createRoot(document.getElementById('root') as HTMLElement);
+  const root = createRoot(document.getElementById('root') as HTMLElement, installCrashReporter());
   const settings = appSettings.load();
   const cfg = PACKAGED ? await settings.then(() => packagedServer(root)).then(loadConfig) : (await Promise.all([loadConfig(), settings]))[0];
   // Arabic's right-to-left styles must be ready before the first frame.
   await Promise.all([startBackend(cfg), emotionCacheFor(appSettings.lang)]);
   session();
+  initPush();
   root.render(<KavoraApp />);
   // The package carries the app itself; the web app keeps it with a service worker.
   if (!PACKAGED && 'serviceWorker' in navigator && import.meta.env.PROD) {

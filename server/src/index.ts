@@ -1,4 +1,5 @@
 import type { Server } from 'node:http';
+import type { Agent } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import type { AccessPolicy, SessionResolver } from './access.ts';
@@ -10,7 +11,6 @@ import { ownPhotoOrigins } from './drive/own-links.ts';
 import { registerDriveRoutes } from './drive/routes.ts';
 import { FunctionRegistry } from './functions/registry.ts';
 import { functionRoutes } from './functions/routes.ts';
-import { PushOutbox, sendPush, type PushSink } from './functions/send-push.ts';
 import { ParentAccess } from './parent/parent-access.ts';
 import { parentSignIn } from './parent/parent-sign-in.ts';
 import { createAppServer, createRedirectServer, WEBSOCKET_PATH, type TlsFiles } from './http/app-server.ts';
@@ -22,6 +22,8 @@ import { whoIs } from './rules/who.ts';
 import { loadPublicConfig, type PublicConfig } from './settings.ts';
 import { SyncService } from './sync/service.ts';
 import { loadDemoIfEmpty } from './demo/load-demo.ts';
+import { PushService } from './push/push-service.ts';
+import { loadVapidKeys } from './push/vapid-keys.ts';
 import { registerReleaseRoutes } from './releases/routes.ts';
 import { mobileAddress } from './accounts/mobile-address.ts';
 import { migratePrivateProfiles } from './migrate/private-profiles.ts';
@@ -61,8 +63,10 @@ export interface StartOptions {
   accounts?: Pick<AccountsOptions, 'now' | 'sleep' | 'signUpEnabled'>;
   /** Limits (what one client may cost, sign-in paces, sessions, Drive quota) over the defaults and the data directory's limits.json. */
   limits?: LimitOverrides;
-  /** Where accepted `sendPush` calls go; default an in-memory outbox. */
-  push?: PushSink;
+  /** Web Push requests go through this agent (tests trust their loopback push service with it). */
+  pushAgent?: Agent;
+  /** Who runs the server, for push services: "mailto:…" or "https://…"; default the admin at the account domain. */
+  pushContact?: string;
   /** Settings for /config.json over the defaults and the data directory's file. */
   publicConfig?: Partial<PublicConfig>;
   /** No error log on the console (tests). */
@@ -89,6 +93,7 @@ export interface RunningServer {
   accounts: Accounts;
   /** Where other modules register their callable functions. */
   functions: FunctionRegistry;
+  push: PushService;
   /** The nightly backups, when asked for. */
   backups: NightlyBackups | null;
   close(): Promise<void>;
@@ -98,8 +103,13 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
   const logError = opts.quiet
     ? () => {}
     : (what: string, error: unknown) => console.error(`kavora: ${what}:`, error instanceof Error ? error.stack : String(error));
-  const publicConfig = loadPublicConfig(opts.dataDir, opts.publicConfig);
+  const settings = loadPublicConfig(opts.dataDir, opts.publicConfig);
+  const pushContact = opts.pushContact ?? `mailto:admin@${settings.accountDomain}`;
+  if (!/^(mailto:|https:\/\/)\S+$/.test(pushContact)) throw new Error('KAVORA_PUSH_CONTACT must be a mailto: or https:// address');
   const db = openDatabase(opts.dataDir);
+  const vapid = loadVapidKeys(opts.dataDir);
+  // Browsers subscribe with the public key; it is public by nature.
+  const publicConfig: PublicConfig = { ...settings, webPushKey: vapid.publicKey };
   if (opts.demo) loadDemoIfEmpty(db);
   migratePrivateProfiles(db);
   const limits = loadLimits(opts.dataDir, opts.limits);
@@ -113,7 +123,15 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
     sessionLifetimeMs: limits.sessionLifetimeMs,
   });
   const functions = new FunctionRegistry();
-  functions.register('sendPush', sendPush(opts.push ?? new PushOutbox()));
+  const push = new PushService({
+    sqlite: db.sqlite,
+    store: db,
+    keys: vapid,
+    subject: pushContact,
+    agent: opts.pushAgent,
+    logError,
+  });
+  push.register(functions);
   const parentAccess = new ParentAccess(accounts, db, { accountDomain, limits: limits.parentSignIn, sleep: opts.accounts?.sleep });
   functions.register('parentSignIn', parentSignIn(parentAccess));
   for (const route of [...accountRoutes(accounts, mobileAddress(db, accountDomain)), ...functionRoutes(functions, accounts, db)]) router.add(route);
@@ -128,8 +146,11 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
       profilesChangedAt: () => db.lastWriteIn(USERS),
     });
   const resolveSession = opts.resolveSession ?? accounts.resolveSession;
-  const sync = new SyncService({ db, access, resolveSession, logError, limits });
-  accounts.onSessionsEnded((sessions) => sync.endSessions(sessions));
+  const sync = new SyncService({ db, access, resolveSession, logError, limits, afterCommit: (changes) => push.afterCommit(changes) });
+  accounts.onSessionsEnded((sessions) => {
+    sync.endSessions(sessions);
+    push.sessionsEnded(sessions);
+  });
   registerDriveRoutes(router, {
     files: new DriveFiles(db.sqlite, opts.dataDir),
     resolveSession,
@@ -189,12 +210,14 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
     sync,
     accounts,
     functions,
+    push,
     backups,
     close() {
       closing ??= (async () => {
         clearInterval(sweep);
         await backups?.stop();
         await sync.close();
+        await push.idle();
         await closeAll(servers);
         db.close();
         unmark();

@@ -24,6 +24,8 @@ export interface ServerSettings {
   dataDir: string;
   /** Nightly backups kept in `<dataDir>/backups`; 0 makes none. */
   backupKeep: number;
+  /** Who runs the server, for browsers' push services (KAVORA_PUSH_CONTACT). */
+  pushContact?: string;
   publicConfig: Partial<PublicConfig>;
   limits: Partial<ServerLimits>;
 }
@@ -91,6 +93,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     host: env.HOST || '0.0.0.0',
     dataDir: env.KAVORA_DATA || './data',
     backupKeep: parseCount('KAVORA_BACKUP_KEEP', env.KAVORA_BACKUP_KEEP, 7),
+    pushContact: env.KAVORA_PUSH_CONTACT || undefined,
     publicConfig,
     limits: limitsFromEnv(env),
   };

@@ -21,6 +21,8 @@ export interface QueryFilter {
 
 export const APP_QUERY_SHAPES: readonly QueryShape[] = [
   { collection: 'lessons', orderBy: 'createdAt' },
+  // A notice that names a lesson by its exact title.
+  { collection: 'lessons', where: [{ field: 'title', op: '==' }] },
   { collection: 'gallery', orderBy: 'createdAt' },
   { collection: 'chats/{room}/messages', orderBy: 'createdAt' },
   { collection: 'notices', orderBy: 'createdAt' },

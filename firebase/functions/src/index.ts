@@ -27,6 +27,8 @@ import { HttpsError, onCall } from 'firebase-functions/v2/https';
 import { onSchedule } from 'firebase-functions/v2/scheduler';
 import { countTry, forgiveTry, limitKeys, PARENT_CODES, PHONE_LOOKUPS } from './limits.ts';
 
+export { capCrashReports, pushNotice, sendPush, silenceDeletedAccount, silenceRemovedProfile, silenceSuspended, subscribeTopic, unsubscribeTopic } from './push.ts';
+
 initializeApp();
 
 /** The e-mail domain of the app's synthetic addresses, as the app's `accountDomain`. */

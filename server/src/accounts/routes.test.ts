@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { StoreReader } from '../access.ts';
 import { FunctionRegistry } from '../functions/registry.ts';
 import { functionRoutes } from '../functions/routes.ts';
-import { PushOutbox, sendPush } from '../functions/send-push.ts';
+import { sendPush } from '../functions/send-push.ts';
 import { Accounts } from './accounts.ts';
 import type { JsonRoute } from '../http/router.ts';
 import { accountRoutes } from './routes.ts';
@@ -13,7 +13,7 @@ function setUp() {
   const roles = new Map<string, string>();
   const store: StoreReader = { get: (path) => (roles.has(path) ? { role: roles.get(path) as string } : null) };
   const registry = new FunctionRegistry();
-  registry.register('sendPush', sendPush(new PushOutbox()));
+  registry.register('sendPush', sendPush({ send: async () => 0 }));
   const phones: Record<string, string> = { '01700000001': 'a@example.com' };
   const routes = [...accountRoutes(accounts, (mobile) => phones[mobile] ?? null), ...functionRoutes(registry, accounts, store)];
   const send = (method: JsonRoute['method'], path: string, body: unknown = {}, token: string | null = null) => {
@@ -92,7 +92,7 @@ describe('account routes', () => {
 
 describe('function route', () => {
   it.each<[string, string | null, number, unknown]>([
-    ['a teacher', 'teacher', 200, { result: { ok: true } }],
+    ['a teacher', 'teacher', 200, { result: { ok: true, sent: 0 } }],
     ['a student', 'student', 403, { error: { status: 'PERMISSION_DENIED' } }],
     ['nobody', null, 401, { error: { status: 'UNAUTHENTICATED' } }],
   ])('runs sendPush for %s', async (_name, role, status, body) => {

@@ -66,7 +66,7 @@ describe('sessions on the server', () => {
     expect(ack.t).toBe('ack');
     expect(server.db.get(`users/${uid}`)?.role).toBe('admin');
 
-    expect(await post('/functions/v1/sendPush', { data: { title: 'Salam', body: '' } }, token)).toEqual({ status: 200, body: { result: { ok: true } } });
+    expect(await post('/functions/v1/sendPush', { data: { title: 'Salam', body: '' } }, token)).toEqual({ status: 200, body: { result: { ok: true, sent: 0 } } });
 
     expect((await post('/auth/v1/signOut', {}, token)).status).toBe(200);
     const after = await socketAs(token);

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { StoreReader } from '../access.ts';
 import { CallableError, FunctionRegistry } from './registry.ts';
-import { PushOutbox, sendPush } from './send-push.ts';
+import { HourlyCap } from '../rules/hourly-cap.ts';
+import { sendPush } from './send-push.ts';
 
 const profiles: Record<string, { role: string; suspended?: boolean }> = {
   stu: { role: 'student' },
@@ -11,10 +12,21 @@ const profiles: Record<string, { role: string; suspended?: boolean }> = {
 };
 const store: StoreReader = { get: (path) => profiles[path.replace('users/', '')] ?? null };
 
-function setUp() {
-  const outbox = new PushOutbox();
+function setUp(cap = new HourlyCap(20)) {
+  const outbox = { messages: [] as Array<{ title: string; body: string }> };
   const registry = new FunctionRegistry();
-  registry.register('sendPush', sendPush(outbox));
+  registry.register(
+    'sendPush',
+    sendPush(
+      {
+        send: async (m) => {
+          outbox.messages.push(m);
+          return 3;
+        },
+      },
+      cap,
+    ),
+  );
   const call = (uid: string | null, data: unknown, childUid: string | null = null) =>
     registry.call('sendPush', { caller: { uid, childUid }, store }, data);
   return { outbox, registry, call };
@@ -23,8 +35,19 @@ function setUp() {
 describe('sendPush', () => {
   it.each([['tea'], ['adm']])('accepts a push from staff (%s) and records it', async (uid) => {
     const { outbox, call } = setUp();
-    expect(await call(uid, { title: 'Holiday', body: '' })).toEqual({ httpStatus: 200, body: { result: { ok: true } } });
-    expect(outbox.messages).toEqual([{ topic: 'all', title: 'Holiday', body: '', from: uid }]);
+    expect(await call(uid, { title: 'Holiday', body: '' })).toEqual({ httpStatus: 200, body: { result: { ok: true, sent: 3 } } });
+    expect(outbox.messages).toEqual([{ title: 'Holiday', body: '' }]);
+  });
+
+  it('refuses a staff member over the hourly limit, and others still send', async () => {
+    let now = 0;
+    const { outbox, call } = setUp(new HourlyCap(2, () => now));
+    for (let i = 0; i < 2; i++) expect((await call('tea', { title: `T${i}`, body: '' })).httpStatus).toBe(200);
+    expect(await call('tea', { title: 'T3', body: '' })).toMatchObject({ httpStatus: 429, body: { error: { status: 'RESOURCE_EXHAUSTED' } } });
+    expect((await call('adm', { title: 'A', body: '' })).httpStatus).toBe(200);
+    now = 3600_001;
+    expect((await call('tea', { title: 'T4', body: '' })).httpStatus).toBe(200);
+    expect(outbox.messages.map((m) => m.title)).toEqual(['T0', 'T1', 'A', 'T4']);
   });
 
   it.each<[string, string | null, unknown, string, number]>([

@@ -1,22 +1,17 @@
 import { isPlainObject } from '@kavora/store';
+import { HourlyCap } from '../rules/hourly-cap.ts';
 import { whoIs } from '../rules/who.ts';
 import { CallableError, type CallableHandler } from './registry.ts';
 
-export interface PushMessage {
-  topic: 'all';
-  title: string;
-  body: string;
-  /** The uid of the staff member who sent it. */
-  from: string;
-}
-
-/** Where accepted pushes go; delivery to phones plugs in here. */
+/** Where accepted pushes go: every subscribed device; answers how many were sent. */
 export interface PushSink {
-  send(message: PushMessage): void | Promise<void>;
+  send(message: { title: string; body: string }): Promise<number>;
 }
 
 const MAX_TITLE = 500;
 const MAX_BODY = 4000;
+/** Each push reaches every phone of the class: a few an hour per staff member is plenty. */
+export const PUSHES_PER_HOUR = 20;
 
 function readMessage(data: unknown): { title: string; body: string } {
   if (!isPlainObject(data)) throw new CallableError('INVALID_ARGUMENT', 'expected {title, body}');
@@ -30,25 +25,15 @@ function readMessage(data: unknown): { title: string; body: string } {
   return { title, body };
 }
 
-/** `sendPush` {title, body}: a notice's push to every phone, sent by staff only. */
-export function sendPush(sink: PushSink): CallableHandler {
+/** `sendPush` {title, body} → {ok, sent}: a push to every phone, sent by staff only. */
+export function sendPush(sink: PushSink, cap = new HourlyCap(PUSHES_PER_HOUR)): CallableHandler {
   return async ({ caller, store }, data) => {
     const who = whoIs(caller, store);
     if (who.uid === null) throw new CallableError('UNAUTHENTICATED', 'sign in first');
     if (!who.staff) throw new CallableError('PERMISSION_DENIED', 'only teachers and admins send notifications');
-    const { title, body } = readMessage(data);
-    await sink.send({ topic: 'all', title, body, from: who.uid });
-    return { ok: true };
+    const message = readMessage(data);
+    if (!cap.allows(who.uid)) throw new CallableError('RESOURCE_EXHAUSTED', 'too many pushes this hour; try again later');
+    cap.record(who.uid);
+    return { ok: true, sent: await sink.send(message) };
   };
-}
-
-/** Keeps the latest accepted pushes in memory until delivery is in place. */
-export class PushOutbox implements PushSink {
-  readonly messages: PushMessage[] = [];
-  constructor(private readonly keep = 100) {}
-
-  send(message: PushMessage): void {
-    this.messages.push(message);
-    if (this.messages.length > this.keep) this.messages.shift();
-  }
 }

@@ -101,7 +101,15 @@ describe('app files', () => {
 describe('endpoints', () => {
   it('gives the public settings, defaults under the file under the options', async () => {
     const answer = await send('GET', '/config.json');
-    expect(json(answer)).toEqual({ backend: 'embedded', accountDomain: 'from-file.test', releaseRepository: 'school/kavora', releaseHost: '', classTitle: 'Class 9', timeZone: 'Asia/Dhaka' });
+    expect(json(answer)).toEqual({
+      backend: 'embedded',
+      accountDomain: 'from-file.test',
+      releaseRepository: 'school/kavora',
+      releaseHost: '',
+      classTitle: 'Class 9',
+      timeZone: 'Asia/Dhaka',
+      webPushKey: expect.stringMatching(/^[A-Za-z0-9_-]{87}$/),
+    });
     expect(answer.headers['access-control-allow-origin']).toBe('*');
   });
 

@@ -13,6 +13,7 @@ import { messageBy, react, REACTIONS, REPORTS, SENDS } from './cases/chat.ts';
 import { RESET_REQUEST_REFUSALS, resetRequest } from './cases/intake.ts';
 import { vote, VOTES } from './cases/polls.ts';
 import { MISSING_UPDATES, PRIVATE_EDITS, SIGN_UP_REFUSALS } from './cases/users.ts';
+import { CRASHES_PER_ACCOUNT_HOUR } from './intake.ts';
 import { MemoryStore } from './memory-store.ts';
 import { createRulesPolicy } from './policy.ts';
 import { allowed, awardBatch, CALLERS, CLASS_RULES, classSeed, classStore, emptySeed, MONTH, NEW_UID, newcomer, NOW, signUpBatch, TODAY } from './class.fixture.ts';
@@ -355,5 +356,30 @@ describe('private profile fields', () => {
     // Only the student's own profile keeps them.
     for (const f of PRIVATE) expect(docs.filter((d) => f in d)).toHaveLength(1);
     expect(allowed(() => classStore().read(student, { query: { collection: 'users', filters: [], orderBy: 'points' } }))).toBe(true);
+  });
+});
+
+describe('crash reports', () => {
+  const crash = (uid: string, n: number): Write[] => [
+    { op: 'set', path: `crashes/${uid}-${n}`, data: { uid, error: `e${n}`, stack: '', build: 56, app: 'student', at: serverTimestamp() } },
+  ];
+
+  it('takes a few reports per account an hour, then refuses that account only until the hour has passed', () => {
+    let now = NOW;
+    const store = new MemoryStore(createRulesPolicy({ now: () => now }), classSeed());
+    const sent = (caller: Caller, uid: string, n: number) => allowed(() => store.commit(caller, crash(uid, n)));
+    const accepted = Array.from({ length: CRASHES_PER_ACCOUNT_HOUR + 2 }, (_, n) => sent(student, 'stu', n));
+    expect(accepted.filter(Boolean)).toHaveLength(CRASHES_PER_ACCOUNT_HOUR);
+    expect(accepted.slice(CRASHES_PER_ACCOUNT_HOUR)).toEqual([false, false]);
+    expect(sent(CALLERS['another student'], 'stu2', 0)).toBe(true);
+    now += 3600_001;
+    expect(sent(student, 'stu', 99)).toBe(true);
+  });
+
+  it('does not count a refused report', () => {
+    const store = classStore();
+    const forged: Write = { op: 'set', path: 'crashes/f', data: { uid: 'stu2', at: serverTimestamp() } };
+    for (let n = 0; n < 20; n++) expect(allowed(() => store.commit(student, [forged]))).toBe(false);
+    expect(allowed(() => store.commit(student, crash('stu', 0)))).toBe(true);
   });
 });

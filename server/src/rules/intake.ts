@@ -2,6 +2,7 @@ import { StoreError, type DocumentData } from '@kavora/store';
 import { AttemptPacer } from '../accounts/limiter.ts';
 import { DEFAULT_LIMITS, type Limits } from '../limits.ts';
 import { fieldsOk, isInt, isText, setsServerTime } from './fields.ts';
+import { HourlyCap } from './hourly-cap.ts';
 import { never, type Change, type Rule } from './types.ts';
 import type { Who } from './who.ts';
 
@@ -68,17 +69,22 @@ const LOG: Record<string, (v: unknown) => boolean> = {
 };
 
 /** Reports the app only adds, for staff to read outside it, each signed with the sender's uid. */
-function ownReportRule(fields: Record<string, (v: unknown) => boolean>, timeField: string): Rule {
+function ownReportRule(fields: Record<string, (v: unknown) => boolean>, timeField: string, cap?: HourlyCap): Rule {
   return {
     get: never,
     list: never,
     write: (who, change) => {
       const data = change.after as DocumentData | null;
       if (change.kind !== 'create' || !who.signedIn || !data) return false;
+      if (cap && !cap.allows(String(who.uid))) return false;
       return fieldsOk(data, fields, ['uid']) && data.uid === who.uid && setsServerTime(change.write, timeField);
     },
+    accepted: cap && ((change) => cap.record(String(change.after?.uid))),
   };
 }
 
-export const crashesRule = ownReportRule(CRASH, 'at');
+/** A phone sends at most 5 reports a run; restarts and broken phones stop here. */
+export const CRASHES_PER_ACCOUNT_HOUR = 10;
+
+export const crashesRule = (now: () => number): Rule => ownReportRule(CRASH, 'at', new HourlyCap(CRASHES_PER_ACCOUNT_HOUR, now));
 export const logsRule = ownReportRule(LOG, 'createdAt');

@@ -29,7 +29,7 @@ export function ruleTable(
     ['meta', metaRule],
     ['allowedIds', allowedIdsRule],
     ['resetRequests', resetRequestsRule(now, resetRequests)],
-    ['crashes', crashesRule],
+    ['crashes', crashesRule(now)],
     ['logs', logsRule],
     ...STAFF_CONTENT.map((c): [string, Rule] => [c, staffContentRule(c)]),
     ['chats', roomRule],

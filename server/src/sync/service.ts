@@ -2,7 +2,7 @@ import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 import type { AccessPolicy, Caller, ReadTarget, SessionResolver } from '../access.ts';
-import { commitBatch, type BatchRequest, type CommitOutcome } from '../db/commit.ts';
+import { commitBatch, type BatchRequest, type CommitOutcome, type DocumentChange } from '../db/commit.ts';
 import type { DocumentDatabase } from '../db/database.ts';
 import type { ServerLimits } from '../limits.ts';
 import { Connection, type ConnectionHost } from './connection.ts';
@@ -16,6 +16,8 @@ export interface SyncOptions {
   resolveSession: SessionResolver;
   logError: (what: string, error: unknown) => void;
   limits: ServerLimits;
+  /** Told of every batch applied, after its listeners have it. */
+  afterCommit?: (changes: DocumentChange[]) => void;
 }
 
 /** The websocket side of the store: connections, reads, commits and their fan-out. */
@@ -31,6 +33,7 @@ export class SyncService implements ConnectionHost {
   readonly #connections = new Map<WebSocket, Connection>();
   readonly #perAddress = new Map<string, number>();
   readonly #heartbeat: NodeJS.Timeout;
+  readonly #afterCommit: SyncOptions['afterCommit'];
 
   constructor(options: SyncOptions) {
     this.#db = options.db;
@@ -38,6 +41,7 @@ export class SyncService implements ConnectionHost {
     this.#limits = options.limits;
     this.resolveSession = options.resolveSession;
     this.logError = options.logError;
+    this.#afterCommit = options.afterCommit;
     this.#pacer = new Pacer(options.logError);
     this.#fanout = new Fanout(options.db, options.access, options.limits, this.#pacer);
     // A frame over the limit closes its socket as soon as its header arrives, before any of it is
@@ -79,6 +83,14 @@ export class SyncService implements ConnectionHost {
   commit(caller: Caller, batch: BatchRequest): CommitOutcome {
     const outcome = commitBatch(this.#db, this.#access, caller, batch);
     this.#fanout.publish(outcome.changes, outcome.applied.version);
+    if (outcome.changes.length > 0 && this.#afterCommit) {
+      try {
+        this.#afterCommit(outcome.changes);
+      } catch (e) {
+        // The batch stands; what follows it is best effort.
+        this.logError('after commit', e);
+      }
+    }
     return outcome;
   }
 

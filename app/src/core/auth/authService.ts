@@ -16,6 +16,7 @@ import {
   type DocumentReference,
 } from '../backend/index.ts';
 import { config } from '../config.ts';
+import { endPush } from '../push/index.ts';
 import type { TrKey } from '../i18n/index.ts';
 import { privateProfileRef } from '../session/userRefs.ts';
 import { DEFAULT_AVATAR_COLOR } from '../session/userProfile.ts';
@@ -195,7 +196,9 @@ export class AuthService {
     }
   }
 
+  /** This device stops receiving the account's notices first, while the session still counts. */
   static async logout(): Promise<void> {
+    await endPush();
     await signOut();
   }
 

@@ -83,9 +83,19 @@ export interface FunctionsAdapter {
   call(name: string, data: unknown): Promise<unknown>;
 }
 
+/** Push notifications for this device, through the browser's push service. */
+export interface MessagingAdapter {
+  /** Subscribes the device for the signed-in account (the permission is already granted). */
+  subscribe(registration: ServiceWorkerRegistration): Promise<void>;
+  /** Undoes it while the account is still signed in. */
+  unsubscribe(registration: ServiceWorkerRegistration): Promise<void>;
+}
+
 export interface Backend {
   kind: 'embedded' | 'firebase';
   store: StoreAdapter;
   auth: AuthAdapter;
   functions: FunctionsAdapter;
+  /** Absent where the deployment has no push (tests). */
+  messaging?: MessagingAdapter;
 }

@@ -23,6 +23,7 @@ export async function startBackend(cfg: AppConfig): Promise<Backend> {
     backend = createEmbeddedBackend({
       baseUrl: serverOrigin(),
       sessionStorage: prefsSessionStorage(Prefs),
+      webPushKey: () => (typeof cfg.extra.webPushKey === 'string' ? cfg.extra.webPushKey : ''),
     });
   }
   setBackend(backend);

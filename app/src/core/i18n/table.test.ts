@@ -80,6 +80,14 @@ const EXPECTED_KEYS = [
     'chat_reply', 'chat_report', 'chat_reported', 'chat_send', 'chat_pdf', 'chat_send_pdf', 'chat_pdf_name',
     'chat_pdf_link', 'chat_bad_link', 'chat_photo_quote', 'chat_photo', 'chat_failed',
     'chat_retry', 'chat_remove', 'chat_message_options', 'chat_cancel_reply', 'home_sec_pinned',
+    // Notices and push notifications.
+    'notices', 'notices_sub', 'new_notice', 'no_notices', 'notices_new', 'notice_options',
+    'notice_edit', 'notice_has_image', 'notice_has_link', 'notice_image', 'notice_strip',
+    'notice_send_title', 'notice_edit_title', 'notice_form_sub', 'notice_kind', 'kind_notice',
+    'kind_ct', 'kind_hw', 'notice_title', 'notice_details', 'notice_link', 'notice_send_to',
+    'notice_everyone', 'notice_group', 'notice_attach_image', 'notice_image_attached', 'notice_send',
+    'notice_sent', 'notice_saved', 'notice_queued', 'notify_title', 'notify_text', 'notify_turn_on',
+    'notify_denied',
     // Calendars, prayer times, daily Islamic content and the home information cards.
     'todays_date', 'prayer_times', 'prayer_footnote', 'prayer_city', 'verse_of_day', 'hadith_of_day',
     'dua_of_day', 'word_of_day', 'motivation', 'dua_library', 'dua_library_sub', 'err_copy', 'our_madrasah',
@@ -89,9 +97,9 @@ const EXPECTED_KEYS = [
 
 
 describe('translation table', () => {
-  it('has exactly the expected 434 keys', () => {
-    expect(EXPECTED_KEYS).toHaveLength(434);
-    expect(new Set(EXPECTED_KEYS).size).toBe(434);
+  it('has exactly the expected 468 keys', () => {
+    expect(EXPECTED_KEYS).toHaveLength(468);
+    expect(new Set(EXPECTED_KEYS).size).toBe(468);
     expect([...S.keys()].sort()).toEqual([...EXPECTED_KEYS].sort());
   });
 

@@ -34,6 +34,8 @@ export const PREF_TABLE = {
   hwDone: row('stringList', []),
   /** The items opened on one day: "seen_" + day key. */
   seenOn: row('stringList', [], 'seen_'),
+  /** The server time (ms) of the newest notice there was when the notice list last closed. */
+  noticeSeen: row('int', 0),
   /** The Android package's school server (an https origin) that the person entered. */
   serverAddress: row('string', null),
   /** The note on plain-HTTP addresses was shown on this device. */

@@ -16,6 +16,7 @@ import { InterestStrip, openInterestPages } from '../interests/index.ts';
 import { DailyCard, QuoteCard, WordCard } from '../islamic/index.ts';
 import { HighlightsCard, MadrasahCard } from '../madrasah/index.ts';
 import { PrayerCard } from '../prayer/index.ts';
+import { NoticeBell, NoticeStrip } from '../notices/index.ts';
 import { RoutineTodayCard } from '../routine/index.ts';
 import { UpdateBanner } from '../update/index.ts';
 import { TeachersScreen, TeacherStrip } from '../teachers/index.ts';
@@ -29,7 +30,7 @@ import { QuickButtonGrid } from './QuickButtonGrid.tsx';
  * devices store them.
  */
 export const HOME_SECTIONS: HomeSection[] = [
-  { key: 'slider', label: 'home_sec_slider', render: () => <UpdateBanner /> },
+  { key: 'slider', label: 'home_sec_slider', render: () => <SliderSection /> },
   { key: 'quick', label: 'home_sec_quick', render: (home) => <QuickButtonGrid home={home} /> },
   { key: 'pinned', label: 'home_sec_pinned', render: (home) => <PinnedNotice onOpen={() => home.go(TAB.chat)} /> },
   { key: 'dates', label: 'home_sec_dates', render: () => <DateCard /> },
@@ -46,8 +47,18 @@ export const HOME_SECTIONS: HomeSection[] = [
   { key: 'madrasah', label: 'home_sec_madrasah', render: () => <MadrasahCard /> },
 ];
 
-/** The notice bell beside the greeting, once a feature provides one. */
-export const HOME_BELL: ComponentType | null = null;
+/** The notice bell beside the greeting. */
+export const HOME_BELL: ComponentType | null = NoticeBell;
+
+/** The update banner above the notice strip. */
+function SliderSection() {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, '&:empty': { display: 'none' } }}>
+      <UpdateBanner />
+      <NoticeStrip />
+    </Box>
+  );
+}
 
 function TeacherSection() {
   const { t } = useTr();

@@ -7,6 +7,7 @@ import { useTr } from '../../core/i18n/index.ts';
 import { focusHeadingOf, useNav } from '../../core/navigation/index.ts';
 import { useThemeX } from '../../core/theme/index.ts';
 import { launchTarget } from '../../features/install/index.ts';
+import { NoticeAlerts } from '../../features/notices/index.ts';
 import { SHELL_TABS, tabOfLaunch } from './tabs.tsx';
 
 const ACTIVE_PILL = 'linear-gradient(to bottom right, #E8900C, #B45309)';
@@ -51,6 +52,7 @@ export function MainShell() {
 
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, position: 'relative' }}>
+      <NoticeAlerts />
       <Box component="main" ref={panels} sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
         {SHELL_TABS.map((tab, i) => (
           <Box

@@ -1,11 +1,14 @@
 import type { Backend } from '../adapter.ts';
 import { EmbeddedAuth, type SessionStorage } from './auth.ts';
 import { EmbeddedFunctions } from './functions.ts';
+import { EmbeddedMessaging } from './messaging.ts';
 import { createEmbeddedStore, type EmbeddedStoreOptions } from './sync.ts';
 
 export interface EmbeddedBackendOptions extends Omit<EmbeddedStoreOptions, 'url'> {
   /** The server's address, e.g. https://school.example/ */
   baseUrl: string;
+  /** The server's Web Push public key (from /config.json); "" where it offers none. */
+  webPushKey?: () => string;
   sessionStorage: SessionStorage;
   fetch?: typeof fetch;
 }
@@ -22,5 +25,6 @@ export function createEmbeddedBackend(options: EmbeddedBackendOptions): Embedded
   const store = createEmbeddedStore({ ...options, url: wsUrl.toString(), onSessionRefused: (token) => auth?.sessionRefused(token) });
   auth = new EmbeddedAuth(options.baseUrl, options.sessionStorage, (token) => void store.setToken(token), options.fetch);
   const signedIn = auth;
-  return { kind: 'embedded', store, auth: signedIn, functions: new EmbeddedFunctions(options.baseUrl, () => signedIn.token, options.fetch) };
+  const functions = new EmbeddedFunctions(options.baseUrl, () => signedIn.token, options.fetch);
+  return { kind: 'embedded', store, auth: signedIn, functions, messaging: new EmbeddedMessaging(functions, options.webPushKey ?? (() => '')) };
 }

@@ -12,11 +12,14 @@ import { getFunctions } from 'firebase/functions';
 import type { Backend } from '../adapter.ts';
 import { createFirebaseAuth } from './auth.ts';
 import { createFirebaseFunctions } from './functions.ts';
+import { FirebaseMessaging } from './messaging.ts';
 import { createFirebaseStore } from './store.ts';
 
 export interface FirebaseBackendConfig extends FirebaseOptions {
   /** Region of the callable functions; the SDK's default ("us-central1") when absent. */
   functionsRegion?: string;
+  /** The project's Web Push certificate (public key), for notifications. */
+  vapidKey?: string;
 }
 
 export interface FirebaseBackendOptions {
@@ -34,7 +37,7 @@ export interface FirebaseBackend extends Backend {
 }
 
 export function createFirebaseBackend(config: FirebaseBackendConfig, options: FirebaseBackendOptions = {}): FirebaseBackend {
-  const { functionsRegion, ...firebaseOptions } = config;
+  const { functionsRegion, vapidKey, ...firebaseOptions } = config;
   const app = initializeApp(firebaseOptions, options.appName);
   const persistence = options.persistence ?? (typeof indexedDB === 'undefined' ? 'memory' : 'indexeddb');
   const db = initializeFirestore(app, {
@@ -45,5 +48,12 @@ export function createFirebaseBackend(config: FirebaseBackendConfig, options: Fi
   });
   if (options.emulator) connectFirestoreEmulator(db, options.emulator.host, options.emulator.port);
   const functions = createFirebaseFunctions(getFunctions(app, functionsRegion));
-  return { kind: 'firebase', app, store: createFirebaseStore(db), auth: createFirebaseAuth(getAuth(app), functions), functions };
+  return {
+    kind: 'firebase',
+    app,
+    store: createFirebaseStore(db),
+    auth: createFirebaseAuth(getAuth(app), functions),
+    functions,
+    messaging: new FirebaseMessaging(app, functions, vapidKey ?? ''),
+  };
 }

@@ -1,0 +1,1 @@
+export { askPushPermission, endPush, initPush, pushState, showSystemNotice, type PushPermission } from './pushSubscription.ts';

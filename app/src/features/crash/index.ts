@@ -1,0 +1,1 @@
+export { crashReporter, CrashReporter, installCrashReporter } from './crashReporter.ts';
