@@ -1,4 +1,4 @@
-import type { Lang } from '../../core/i18n/index.ts';
+import { isolate, type Lang } from '../../core/i18n/index.ts';
 import { bnNum, type BanglaDate, type HijriDate } from './calendars.ts';
 
 /** Bangla month names by index, in Bengali script in every language. */
@@ -25,15 +25,12 @@ export function hijriText({ year, month, day }: HijriDate, lang: Lang): string {
   return `${bnNum(day)} ${name} ${bnNum(year)} হিজরি`;
 }
 
-// In an Arabic line the Bengali date keeps its own order as one left-to-right run.
-const LEFT_TO_RIGHT_ISOLATE = '\u2066';
-const POP_ISOLATE = '\u2069';
-
 /** "1 বৈশাখ 1432 BS", "১ বৈশাখ ১৪৩২ বঙ্গাব্দ": the month keeps its Bengali name in every language. */
 export function banglaText({ year, month, day }: BanglaDate, lang: Lang): string {
   const name = BANGLA_MONTHS[month];
   if (lang === 'en') return `${day} ${name} ${year} BS`;
-  if (lang === 'ar') return `${LEFT_TO_RIGHT_ISOLATE}${day} ${name} ${year}${POP_ISOLATE} بنغالي`;
+  // In an Arabic line the Bengali date keeps its own order, as one left-to-right run.
+  if (lang === 'ar') return `${isolate(`${day} ${name} ${year}`, 'ltr')} بنغالي`;
   return `${bnNum(day)} ${name} ${bnNum(year)} বঙ্গাব্দ`;
 }
 
