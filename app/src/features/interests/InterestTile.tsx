@@ -8,6 +8,11 @@ import { AppGradients } from '../../core/theme/index.ts';
 import { imageProviderFor } from '../../core/utils/index.ts';
 import { lookIcon, type InterestLook } from './interestLook.ts';
 
+/** The black under the name where it is lightest (the top of its two lines). */
+export const NAME_SCRIM = 0.5;
+/** The veil over a picture. */
+export const PICTURE_VEIL = 0.38;
+
 interface InterestTileProps {
   interest: NamedItem;
   look: InterestLook;
@@ -34,11 +39,11 @@ export function InterestTile({ interest, look, background, mine = false, large =
       {look.image && (
         <>
           <Box component="img" src={imageProviderFor(look.image).url} alt="" sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
-          <Box sx={{ position: 'absolute', inset: 0, bgcolor: 'rgba(0, 0, 0, 0.38)' }} />
+          <Box sx={{ position: 'absolute', inset: 0, bgcolor: `rgba(0, 0, 0, ${PICTURE_VEIL})` }} />
         </>
       )}
       {/* Keeps the white name readable on any picture or colour. */}
-      <Box sx={{ position: 'absolute', inset: 0, background: 'linear-gradient(to top, rgba(0, 0, 0, 0.6), rgba(0, 0, 0, 0.5) 45%, rgba(0, 0, 0, 0) 85%)' }} />
+      <Box sx={{ position: 'absolute', inset: 0, background: `linear-gradient(to top, rgba(0, 0, 0, 0.6), rgba(0, 0, 0, ${NAME_SCRIM}) 45%, rgba(0, 0, 0, 0) 85%)` }} />
       <Icon sx={{ position: 'absolute', top: 12, insetInlineStart: 12, color: '#FFFFFF', fontSize: large ? 34 : 28 }} />
       {mine && <Favorite sx={{ position: 'absolute', top: 12, insetInlineEnd: 12, color: '#FFFFFF', fontSize: 22 }} />}
       <Typography

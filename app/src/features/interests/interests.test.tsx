@@ -6,11 +6,14 @@ import { loadLanguage } from '../../core/i18n/index.ts';
 import { nav, Navigator } from '../../core/navigation/index.ts';
 import { session } from '../../core/session/session.ts';
 import { UserProfile } from '../../core/session/userProfile.ts';
+import { Colors } from '../../core/theme/colors.ts';
+import { blend, contrastRatio, TEXT_CONTRAST } from '../../core/theme/contrast.ts';
 import { renderInApp } from '../../test/render.tsx';
 import { MemoryBackend } from '../../test/memoryBackend.ts';
 import { INTEREST_ICONS, lookIcon, readInterestLook } from './interestLook.ts';
 import { InterestsScreen } from './InterestsScreen.tsx';
 import { InterestStrip } from './InterestStrip.tsx';
+import { NAME_SCRIM, PICTURE_VEIL } from './InterestTile.tsx';
 
 beforeAll(() => loadLanguage('ar'));
 beforeEach(() => setBackend(new MemoryBackend()));
@@ -83,5 +86,14 @@ describe('InterestsScreen', () => {
   it('names every interest in Arabic for Arabic readers, with no profile all in catalogue order', () => {
     renderInApp(<InterestsScreen />, 'ar');
     expect(tiles()).toEqual(kInterests.map((i) => i.ar));
+  });
+});
+
+describe('the tile’s name', () => {
+  // A picture can be white: the veil and the scrim must carry the contrast alone.
+  const under = [...kInterests.map((i) => i.color), Colors.amber, Colors.orange, Colors.deepAmber, blend('#000000', PICTURE_VEIL, '#FFFFFF')];
+
+  it.each(under)('reads white on %s under the scrim', (color) => {
+    expect(contrastRatio('#FFFFFF', blend('#000000', NAME_SCRIM, color))).toBeGreaterThanOrEqual(TEXT_CONTRAST);
   });
 });

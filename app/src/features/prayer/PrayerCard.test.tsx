@@ -2,8 +2,9 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadLanguage, type Lang } from '../../core/i18n/index.ts';
 import { MemoryPrefsBacking, Prefs } from '../../core/prefs/index.ts';
+import { TEXT_CONTRAST, worstContrast } from '../../core/theme/contrast.ts';
 import { renderInApp } from '../../test/render.tsx';
-import { PrayerCard } from './PrayerCard.tsx';
+import { GOLD, PRAYER_CARD_STOPS, PrayerCard } from './PrayerCard.tsx';
 
 const zoneAtStart = process.env.TZ;
 let device: MemoryPrefsBacking;
@@ -99,5 +100,11 @@ describe('PrayerCard', () => {
     // City names stay Bengali for Arabic readers.
     expect(city(card).selectedOptions[0].textContent).toBe(cityName);
     expect(within(card).getByText(footnote)).toBeTruthy();
+  });
+});
+
+describe('the card’s colours', () => {
+  it.each(['#FFFFFF', GOLD])('keep %s text readable on both ends of the card', (text) => {
+    expect(worstContrast(text, PRAYER_CARD_STOPS)).toBeGreaterThanOrEqual(TEXT_CONTRAST);
   });
 });

@@ -11,9 +11,10 @@ import { cityName, prayerName } from './prayerNames.ts';
 import { formatHours, PRAYER_KEYS, prayerTimes } from './prayerTimes.ts';
 import { useNow } from './useNow.ts';
 
-const GOLD = '#FFC857';
-// Dark enough under white and gold text at both ends (11.9:1 and 7.7:1 at the lighter stop).
-const BACKGROUND = 'linear-gradient(to bottom right, #0F3D3E, #0B1E4D)';
+export const GOLD = '#FFC857';
+/** Dark enough under white and gold text at both ends. */
+export const PRAYER_CARD_STOPS = ['#0F3D3E', '#0B1E4D'] as const;
+const BACKGROUND = `linear-gradient(to bottom right, ${PRAYER_CARD_STOPS.join(', ')})`;
 const REFRESH_MS = 30_000;
 
 /** Today's five prayers and sunrise for the chosen city, with the time left to the next prayer. */
