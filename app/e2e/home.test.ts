@@ -1,5 +1,5 @@
 import { DEFAULT_AVATAR_COLOR, encodeWrite, nameWithRoll, serverTimestamp, Timestamp } from '@kavora/store';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startE2E, type E2E } from './harness.ts';
 import { commitAs, createStudent, presetPrefs, storedSession } from './helpers.ts';
@@ -19,11 +19,11 @@ afterAll(() => e2e?.close());
 
 let students = 0;
 /** A student's phone in English, signed in, on the home tab; the clock fixed in the class's zone when asked. */
-async function studentHome(options: { name?: string; at?: string } = {}): Promise<{ uid: string; page: Page }> {
+async function studentHome(options: { name?: string; at?: string; prefs?: Record<string, unknown> } = {}): Promise<{ uid: string; page: Page }> {
   const key = `home${++students}`;
   const account = await createStudent(e2e, key, { name: options.name ?? `Student ${students}` });
   const { context, page } = await e2e.phone({ timezoneId: 'Asia/Dhaka' });
-  await presetPrefs(context, { lang: 'en', langChosen: true, ...storedSession(account) });
+  await presetPrefs(context, { lang: 'en', langChosen: true, ...storedSession(account), ...options.prefs });
   if (options.at) await page.clock.setFixedTime(new Date(options.at));
   await page.goto(e2e.url);
   await home(page).getByRole('button', { name: 'Customize home' }).waitFor();
@@ -52,6 +52,11 @@ async function topOf(page: Page, section: 'teachers' | 'chat' | 'quick'): Promis
     chat: panel.getByText('Class chat', { exact: true }),
     quick: panel.getByText("Today's Lesson", { exact: true }),
   }[section];
+  // A section far down is built only once it comes near the visible part.
+  for (let i = 0; i < 20 && (await where.count()) === 0; i++) {
+    await panel.evaluate((el) => el.scrollBy(0, 500));
+    await page.waitForTimeout(50);
+  }
   const box = await where.boundingBox();
   if (!box) throw new Error(`${section} is not on screen`);
   return box.y + (await panel.evaluate((el) => el.scrollTop));
@@ -156,8 +161,12 @@ describe('customising the home', () => {
     await page.context().close();
   });
 
+  // These seven first, the other sections after them, so that the rows moved here are all in view.
+  const SEVEN = ['Notice slider', 'Quick buttons', 'Pinned notice', 'Homework due', "Today's classes", 'Class chat', 'Teacher page'];
+  const sevenInTheSheet = async (sheet: Locator) => (await sheet.getByRole('listitem').allTextContents()).map((t) => t.replace(/^\s+/, '')).filter((t) => SEVEN.includes(t));
+
   it('reorders by a touch drag and by the keyboard, and "Reset" brings the default order back', async () => {
-    const { page } = await studentHome({ at: SUNDAY_MORNING });
+    const { page } = await studentHome({ at: SUNDAY_MORNING, prefs: { homeOrder: ['slider', 'quick', 'pinned', 'hwdue', 'routine', 'chat', 'teachers'] } });
     await home(page).getByText('Class chat', { exact: true }).waitFor();
     expect(await topOf(page, 'teachers')).toBeGreaterThan(await topOf(page, 'chat'));
     const sheet = await openSheet(page);
@@ -187,7 +196,7 @@ describe('customising the home', () => {
       await heard(`Class chat moved to position ${position}`);
     }
     await page.keyboard.press('Space');
-    await expect.poll(async () => (await sheet.getByRole('listitem').allTextContents()).map((t) => t.replace(/^\s+/, ''))).toEqual([
+    await expect.poll(() => sevenInTheSheet(sheet)).toEqual([
       'Teacher page',
       'Notice slider',
       'Class chat',
@@ -201,7 +210,7 @@ describe('customising the home', () => {
 
     await sheet.getByRole('switch', { name: 'Show Quick buttons' }).click();
     await sheet.getByRole('button', { name: 'Reset' }).click();
-    await expect.poll(() => sheet.getByRole('listitem').allTextContents()).toEqual(['Notice slider', 'Quick buttons', 'Pinned notice', 'Homework due', "Today's classes", 'Class chat', 'Teacher page']);
+    await expect.poll(() => sevenInTheSheet(sheet)).toEqual(SEVEN);
     expect(await sheet.getByRole('switch', { name: 'Show Quick buttons' }).isChecked()).toBe(true);
     await expect.poll(async () => (await topOf(page, 'teachers')) > (await topOf(page, 'chat'))).toBe(true);
     await page.context().close();

@@ -7,6 +7,10 @@ import type { Lang } from '../src/core/i18n/lang.ts';
 import { ar } from '../src/core/i18n/strings.ar.ts';
 import { bn } from '../src/core/i18n/strings.bn.ts';
 import { en, type TrKey } from '../src/core/i18n/strings.en.ts';
+import { BANGLA_MONTHS } from '../src/features/calendar/dateTexts.ts';
+import { kBuiltInDuas } from '../src/features/islamic/builtInDuas.ts';
+import { kBuiltInWords } from '../src/features/islamic/builtInWords.ts';
+import { kCities } from '../src/features/prayer/cities.ts';
 import { arabicTextProblems, axeFindings, smallControls } from './a11y.ts';
 import { startE2E, type E2E } from './harness.ts';
 import { createAccount, createStudent, presetPrefs, storedSession } from './helpers.ts';
@@ -54,6 +58,8 @@ beforeAll(async () => {
       'chats/main/messages/c2': { text: 'Tajweed video https://youtu.be/dQw4w9WgXcQ', uid: 'staff', name: 'Ustadh Karim', role: 'teacher', createdAt: day(-1) },
       'chats/main/messages/c3': { text: '', imageUrl: PNG, uid: 'friend', name: 'Bilal Hossain', role: 'student', createdAt: day(0) },
       'chats/main/messages/c4': { text: 'Our board', replyTo: { name: 'Bilal Hossain', text: '[photo]', msgId: 'c3' }, uid: 'friend', name: 'Bilal Hossain', role: 'student', createdAt: day(0) },
+      'meta/app': { madrasahName: 'Darul Uloom', madrasahPhone: '01711000000', madrasahMap: 'https://example.org/map', teacherOfWeekId: 't1' },
+      'islamic/v1': { kind: 'ayah', ar: 'فَإِنَّ مَعَ الْعُسْرِ يُسْرًا', bn: 'Indeed, with hardship comes ease.', ref: '94:5', date: '', createdAt: day(-9) },
       // The class's own routine: its teachers' names are staff-written (the built-in one's are Bengali).
       'meta/routine': {
         days: Object.fromEntries(
@@ -84,6 +90,12 @@ const PLACED = {
   parentCode: { en: 'Parent code', bn: 'প্যারেন্ট কোড', ar: 'رمز وليّ الأمر' },
   view: { en: 'View', bn: 'দেখুন', ar: 'عرض' },
 } as const;
+
+/**
+ * What the information cards show in Bengali to every reader, on purpose: the Bangla calendar's
+ * months, the cities' names, the built-in words' and duas' Bengali meanings.
+ */
+const CARDS_BENGALI = [...BANGLA_MONTHS, ...kCities.map((c) => c.bn), ...kBuiltInWords.map((w) => w.bn), ...kBuiltInDuas.map((d) => d.meaning)];
 
 /** The language screen names each language in its own script and letter, on purpose. */
 const LANGUAGE_NAMES = ['বাংলা', 'ভাষা নির্বাচন করুন', 'অ'];
@@ -179,7 +191,22 @@ async function studentScreens(lang: Lang, problems: string[]): Promise<void> {
   const tab = (key: TrKey) => page.getByRole('tab', { name: w.t(key), exact: true });
 
   await tab('nav_home').waitFor();
-  await w.check('home');
+  await w.check('home', CARDS_BENGALI);
+  // Every section, each built as it comes near the visible part.
+  const home = page.getByRole('tabpanel').first();
+  await home.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await page.getByRole('region', { name: 'Darul Uloom' }).waitFor();
+  await w.check('home-cards', CARDS_BENGALI);
+  await home.evaluate((el) => el.scrollTo(0, 0));
+
+  await w.button(w.t('study_tools')).first().click();
+  await w.heading(w.t('study_tools')).waitFor();
+  await w.check('tools-hub');
+  await w.button(w.t('dua_library')).click();
+  await w.heading(w.t('dua_library')).waitFor();
+  await w.check('dua-library', CARDS_BENGALI);
+  await w.back();
+  await w.back();
 
   await w.button(`${w.t('notices')}: 1 ${w.t('notices_new')}`).click();
   await w.heading(w.t('notices')).waitFor();
@@ -268,6 +295,11 @@ async function studentScreens(lang: Lang, problems: string[]): Promise<void> {
   await w.check('saved-item');
   await w.back();
   await w.check('saved-notes');
+  await w.back();
+
+  await w.button(w.t('interest_pages')).click();
+  await w.heading(w.t('interest_pages')).waitFor();
+  await w.check('interest-pages');
   await w.back();
 
   await w.button(w.t('gallery')).click();

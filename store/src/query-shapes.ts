@@ -38,6 +38,7 @@ export const APP_QUERY_SHAPES: readonly QueryShape[] = [
   { collection: 'users', orderBy: 'points' },
   { collection: 'users', orderBy: 'pm_{month}' },
   { collection: 'users', where: [{ field: 'interests', op: 'array-contains' }] },
+  { collection: 'islamic', where: [{ field: 'kind', op: '==' }] },
 ];
 
 const PLACEHOLDERS: Record<string, string> = {

@@ -4,18 +4,28 @@ import { demoClock, type DemoDoc, type DemoPart } from './demo-doc.ts';
 import { demoFlashcards } from './flashcards.ts';
 import { demoGallery } from './gallery.ts';
 import { demoHome } from './home.ts';
-import { demoInterestPosts } from './interests.ts';
+import { demoInterestLooks, demoInterestPosts } from './interests.ts';
 import { demoIslamic } from './islamic.ts';
 import { demoLessons } from './lessons.ts';
+import { demoMadrasah } from './madrasah.ts';
 import { demoNotices } from './notices.ts';
 import { demoQuizzes } from './quizzes.ts';
 import { demoSchoolRecords } from './school-records.ts';
 import { demoTeachers } from './teachers.ts';
 
-const PARTS: DemoPart[] = [demoBooks, demoTeachers, demoLessons, demoInterestPosts, demoGallery, demoQuizzes, demoIslamic, demoNotices, demoHome, demoFlashcards, demoSchoolRecords, demoChat];
+const PARTS: DemoPart[] = [demoBooks, demoTeachers, demoLessons, demoInterestPosts, demoInterestLooks, demoGallery, demoQuizzes, demoIslamic, demoNotices, demoHome, demoMadrasah, demoFlashcards, demoSchoolRecords, demoChat];
 
-/** The demo class: what a new server shows until the staff bring their own. Dates are around `now`. */
+/**
+ * The demo class: what a new server shows until the staff bring their own. Dates are around `now`.
+ * Parts that give fields of the same document (`meta/app` holds the home header's and the contact
+ * card's) are joined into one.
+ */
 export function demoClass(now: Date = new Date()): DemoDoc[] {
   const clock = demoClock(now);
-  return PARTS.flatMap((part) => part(clock));
+  const byPath = new Map<string, DemoDoc>();
+  for (const d of PARTS.flatMap((part) => part(clock))) {
+    const earlier = byPath.get(d.path);
+    byPath.set(d.path, earlier ? { path: d.path, data: { ...earlier.data, ...d.data } } : d);
+  }
+  return [...byPath.values()];
 }

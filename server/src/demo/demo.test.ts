@@ -20,6 +20,14 @@ describe('demo class', () => {
     expect(temp.db.query({ collection: 'users', filters: [] })).toEqual([]);
   });
 
+  it('gives the home information cards something to show: contact, teacher of the week, interest looks', () => {
+    loadDemoIfEmpty(temp.db);
+    const app = temp.db.get('meta/app');
+    expect(app).toMatchObject({ madrasahPhone: expect.any(String), madrasahMap: expect.stringMatching(/^https:/) });
+    expect(temp.db.get(`teachers/${String(app?.teacherOfWeekId)}`)).not.toBeNull();
+    expect(temp.db.query({ collection: 'interestLook', filters: [] }).length).toBeGreaterThan(0);
+  });
+
   it('has a lively chat room: replies, reactions, a photo, a PDF link and a YouTube link', () => {
     loadDemoIfEmpty(temp.db, new Date(2026, 11, 19, 9, 0));
     const messages = temp.db.query({ collection: 'chats/main/messages', filters: [], orderBy: 'createdAt', limit: 200 }).map((m) => m.data);

@@ -88,13 +88,18 @@ const EXPECTED_KEYS = [
     'notice_everyone', 'notice_group', 'notice_attach_image', 'notice_image_attached', 'notice_send',
     'notice_sent', 'notice_saved', 'notice_queued', 'notify_title', 'notify_text', 'notify_turn_on',
     'notify_denied',
+    // Calendars, prayer times, daily Islamic content and the home information cards.
+    'todays_date', 'prayer_times', 'prayer_footnote', 'prayer_city', 'verse_of_day', 'hadith_of_day',
+    'dua_of_day', 'word_of_day', 'motivation', 'dua_library', 'dua_library_sub', 'err_copy', 'our_madrasah',
+    'call_madrasah', 'madrasah_location', 'teacher_of_week', 'student_of_month', 'your_interest',
+    'home_sec_dates', 'home_sec_highlights', 'home_sec_daily', 'home_sec_interests', 'home_sec_madrasah',
 ];
 
 
 describe('translation table', () => {
-  it('has exactly the expected 445 keys', () => {
-    expect(EXPECTED_KEYS).toHaveLength(445);
-    expect(new Set(EXPECTED_KEYS).size).toBe(445);
+  it('has exactly the expected 468 keys', () => {
+    expect(EXPECTED_KEYS).toHaveLength(468);
+    expect(new Set(EXPECTED_KEYS).size).toBe(468);
     expect([...S.keys()].sort()).toEqual([...EXPECTED_KEYS].sort());
   });
 
@@ -129,6 +134,17 @@ describe('translation table', () => {
     ['err_db_setup', 'Could not reach the database. The admin must create the Firestore database and publish its rules in Firebase.', 'ডাটাবেসে পৌঁছানো যায়নি। অ্যাডমিনকে Firebase-এ Firestore Database তৈরি করে Rules publish করতে হবে।', 'تعذر الوصول إلى قاعدة البيانات. يجب على المشرف إنشاء قاعدة بيانات Firestore ونشر القواعد.'],
     ['nav_lesson', 'Lesson', 'লেসন', 'الدروس'],
     ['suspended_body', 'Your account has been suspended by the admin. Please contact your teacher.', 'অ্যাডমিন আপনার অ্যাকাউন্ট সাসপেন্ড করেছেন। শিক্ষকের সাথে যোগাযোগ করুন।', 'تم تعليق حسابك. تواصل مع معلمك.'],
+    ['prayer_times', 'Prayer times', 'নামাজের সময়', 'مواقيت الصلاة'],
+    ['prayer_footnote', 'Approximate times (Karachi method, Hanafi Asr)', 'আনুমানিক সময় (করাচি পদ্ধতি, হানাফি আসর)', 'أوقات تقريبية (طريقة كراتشي، العصر على المذهب الحنفي)'],
+    ['verse_of_day', 'Verse of the day', 'আজকের আয়াত', 'آية اليوم'],
+    ['hadith_of_day', 'Hadith of the day', 'আজকের হাদিস', 'حديث اليوم'],
+    ['dua_of_day', 'Dua of the day', 'আজকের দোয়া', 'دعاء اليوم'],
+    ['word_of_day', 'Word of the day', 'আজকের শব্দ', 'كلمة اليوم'],
+    ['dua_library', 'Dua library', 'দোয়া লাইব্রেরি', 'مكتبة الأدعية'],
+    ['dua_library_sub', 'Verify with your teacher.', 'শিক্ষকের কাছে যাচাই করে নিন।', 'تحقّق منها مع معلّمك.'],
+    ['our_madrasah', 'Our madrasah', 'আমাদের মাদ্রাসা', 'مدرستنا'],
+    ['teacher_of_week', 'Teacher of the week', 'সপ্তাহের শিক্ষক', 'معلّم الأسبوع'],
+    ['student_of_month', 'Student of the month', 'মাসের সেরা শিক্ষার্থী', 'طالب الشهر'],
   ])('keeps the fixed row %s exactly as written', async (key, en, bn, ar) => {
     await Promise.all([loadLanguage('bn'), loadLanguage('ar')]);
     expect([S.get('en', key), S.get('bn', key), S.get('ar', key)]).toEqual([en, bn, ar]);

@@ -52,6 +52,8 @@ export const PREF_TABLE = {
   knownCards: row('stringList', []),
   /** Chat messages sent from this device and not yet confirmed, or refused (JSON list). */
   chatOutbox: row('string', null),
+  /** The prayer times' city: an index into the city table, clamped when read. */
+  city: row('int', 0),
 } as const;
 
 export type PrefName = keyof typeof PREF_TABLE;

@@ -3,12 +3,12 @@ import Star from '@mui/icons-material/Star';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useDocument } from '../../core/backend/hooks.ts';
+import { appMetaRef } from '../../core/data/appMeta.ts';
 import { useTr } from '../../core/i18n/index.ts';
 import type { UserProfile } from '../../core/session/userProfile.ts';
 import { str } from '../../core/utils/index.ts';
 import { GradientHeader, UserAvatar } from '../../core/widgets/index.ts';
 import { countdownsOf, type Countdown } from './examCountdown.ts';
-import { appMetaRef } from './homeQueries.ts';
 import { HOME_BELL as Bell } from './homeSections.tsx';
 
 // The theme's amber, darkened where white text sits on it.

@@ -1,13 +1,21 @@
 import CoPresent from '@mui/icons-material/CoPresent';
+import Interests from '@mui/icons-material/Interests';
 import Box from '@mui/material/Box';
 import type { ComponentType } from 'react';
 import { useTr } from '../../core/i18n/index.ts';
 import { useNav } from '../../core/navigation/index.ts';
+import { session } from '../../core/session/session.ts';
+import { useObservable } from '../../core/state/observable.ts';
 import { SectionTitle } from '../../core/widgets/index.ts';
+import { DateCard } from '../calendar/index.ts';
 import { PinnedNotice } from '../chat/index.ts';
 import { ChatResumeCard } from '../chatSummary/index.ts';
-import { openContent } from '../content/index.ts';
+import { openContent, openImageViewer } from '../content/index.ts';
 import { HwDueCard } from '../homework/index.ts';
+import { InterestStrip, openInterestPages } from '../interests/index.ts';
+import { DailyCard, QuoteCard, WordCard } from '../islamic/index.ts';
+import { HighlightsCard, MadrasahCard } from '../madrasah/index.ts';
+import { PrayerCard } from '../prayer/index.ts';
 import { NoticeBell, NoticeStrip } from '../notices/index.ts';
 import { RoutineTodayCard } from '../routine/index.ts';
 import { UpdateBanner } from '../update/index.ts';
@@ -25,10 +33,18 @@ export const HOME_SECTIONS: HomeSection[] = [
   { key: 'slider', label: 'home_sec_slider', render: () => <SliderSection /> },
   { key: 'quick', label: 'home_sec_quick', render: (home) => <QuickButtonGrid home={home} /> },
   { key: 'pinned', label: 'home_sec_pinned', render: (home) => <PinnedNotice onOpen={() => home.go(TAB.chat)} /> },
+  { key: 'dates', label: 'home_sec_dates', render: () => <DateCard /> },
   { key: 'hwdue', label: 'hw_due', render: (home) => <HwDueCard onOpen={(collection, id) => void openContent(home.nav, collection, id)} /> },
   { key: 'routine', label: 'routine_today', render: () => <RoutineTodayCard /> },
   { key: 'chat', label: 'class_chat', render: (home) => <ChatResumeCard onOpen={() => home.go(TAB.chat)} /> },
+  { key: 'prayer', label: 'prayer_times', render: () => <PrayerCard /> },
+  { key: 'highlights', label: 'home_sec_highlights', render: (home) => <HighlightsCard onOpenPhoto={(url, name) => void openImageViewer(home.nav, [url], 0, name)} /> },
+  { key: 'word', label: 'word_of_day', render: () => <WordCard /> },
+  { key: 'daily', label: 'home_sec_daily', render: () => <DailyCard /> },
+  { key: 'quote', label: 'motivation', render: () => <QuoteCard /> },
   { key: 'teachers', label: 'home_sec_teachers', render: () => <TeacherSection /> },
+  { key: 'interests', label: 'home_sec_interests', render: () => <InterestSection /> },
+  { key: 'madrasah', label: 'home_sec_madrasah', render: () => <MadrasahCard /> },
 ];
 
 /** The notice bell beside the greeting. */
@@ -51,6 +67,18 @@ function TeacherSection() {
     <Box>
       <SectionTitle title={t('teacher_page')} icon={CoPresent} actionLabel={t('see_all')} onAction={() => void nav.push(<TeachersScreen />)} />
       <TeacherStrip />
+    </Box>
+  );
+}
+
+function InterestSection() {
+  const { t } = useTr();
+  const nav = useNav();
+  const { profile } = useObservable(session());
+  return (
+    <Box>
+      <SectionTitle title={t('interest_pages')} icon={Interests} actionLabel={t('see_all')} onAction={() => void openInterestPages(nav)} />
+      <InterestStrip interests={profile?.interests ?? []} />
     </Box>
   );
 }

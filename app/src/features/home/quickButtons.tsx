@@ -3,6 +3,7 @@ import Assessment from '@mui/icons-material/Assessment';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import Checklist from '@mui/icons-material/Checklist';
 import CoPresent from '@mui/icons-material/CoPresent';
+import Interests from '@mui/icons-material/Interests';
 import MenuBook from '@mui/icons-material/MenuBook';
 import PhotoLibrary from '@mui/icons-material/PhotoLibrary';
 import Today from '@mui/icons-material/Today';
@@ -12,6 +13,7 @@ import { ToolsHubScreen } from '../hub/index.ts';
 import { RoutineScreen } from '../routine/index.ts';
 import { BooksPage } from '../books/index.ts';
 import { GalleryScreen } from '../gallery/index.ts';
+import { openInterestPages } from '../interests/index.ts';
 import { TeachersScreen } from '../teachers/index.ts';
 import { TAB, type QuickButton } from './homeSection.ts';
 
@@ -19,6 +21,7 @@ import { TAB, type QuickButton } from './homeSection.ts';
 export const QUICK_BUTTONS: QuickButton[] = [
   { icon: Today, label: 'todays_lesson', open: (home) => home.go(TAB.lessons) },
   { icon: CoPresent, label: 'teacher_page', open: (home) => void home.nav.push(<TeachersScreen />) },
+  { icon: Interests, label: 'interests', open: (home) => void openInterestPages(home.nav) },
   { icon: PhotoLibrary, label: 'gallery', open: (home) => void home.nav.push(<GalleryScreen />) },
   { icon: CalendarMonth, label: 'quick_routine', open: (home) => void home.nav.push(<RoutineScreen />) },
   { icon: Checklist, label: 'attendance', open: (home) => void home.nav.push(<AttendanceScreen />) },

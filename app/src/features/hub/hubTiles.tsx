@@ -15,6 +15,7 @@ import { BooksPage } from '../books/index.ts';
 import { FlashcardsScreen } from '../flashcards/index.ts';
 import { GalleryScreen } from '../gallery/index.ts';
 import { HomeworkScreen } from '../homework/index.ts';
+import { openDuaLibrary } from '../islamic/index.ts';
 import { NotesScreen } from '../notes/index.ts';
 import { GlobalSearchScreen } from '../search/index.ts';
 import { TeachersScreen } from '../teachers/index.ts';
@@ -30,6 +31,7 @@ export interface HubTile {
 
 /** The tools hub's tiles in display order; a feature adds its tool with one row. */
 export const HUB_TILES: HubTile[] = [
+  { icon: MenuBook, color: '#14B8A6', label: 'dua_library', open: (nav) => void openDuaLibrary(nav) },
   { icon: Style, color: '#7C3AED', label: 'flashcards', open: (nav) => void nav.push(<FlashcardsScreen />) },
   { icon: Checklist, color: '#0369A1', label: 'todo_title', open: (nav) => void nav.push(<TodoScreen />) },
   { icon: StickyNote2, color: '#BE185D', label: 'notes_title', open: (nav) => void nav.push(<NotesScreen />) },

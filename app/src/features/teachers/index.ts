@@ -1,4 +1,4 @@
-export { readTeacher, sortTeachers, type Teacher } from './teacher.ts';
+export { readTeacher, sortTeachers, TEACHER_AVATAR_COLOR, type Teacher } from './teacher.ts';
 export { allTeachers } from './teacherQueries.ts';
 export { showTeacherSheet } from './teacherSheet.ts';
 export { TeacherSheetHost } from './TeacherSheetHost.tsx';

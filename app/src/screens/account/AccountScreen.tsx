@@ -39,6 +39,7 @@ import type { IconType } from '../../core/widgets/types.ts';
 import { BookmarksScreen } from '../../features/bookmarks/index.ts';
 import { GalleryScreen } from '../../features/gallery/index.ts';
 import { ToolsHubScreen } from '../../features/hub/index.ts';
+import { openInterestPages } from '../../features/interests/index.ts';
 import { installOffer } from '../../features/install/index.ts';
 import { ParentAccessCard } from '../../features/parent/index.ts';
 import { EditProfileScreen } from '../../features/profile/index.ts';
@@ -124,6 +125,7 @@ function AccountBody({ profile }: { profile: UserProfile }) {
         <Section title={t('more')} icon={Apps}>
           <AppCard>
             <Tile icon={PhotoLibrary} color="#7C3AED" title={t('gallery')} onClick={() => void nav.push(<GalleryScreen />)} />
+            <Tile icon={Interests} color="#E11D48" title={t('interest_pages')} onClick={() => void openInterestPages(nav)} />
             {install.available && <Tile icon={InstallMobile} color="#059669" title={t('install_app')} onClick={() => void install.install().catch(() => {})} />}
             <Tile icon={Logout} color={Colors.error} title={t('logout')} onClick={() => void logout()} />
             <Tile icon={PhonelinkErase} color={Colors.error} title={t('logout_everywhere')} onClick={() => void logoutEverywhere()} />

@@ -1,0 +1,3 @@
+export { HighlightsCard } from './HighlightsCard.tsx';
+export { MadrasahCard } from './MadrasahCard.tsx';
+export { readMadrasahInfo, type MadrasahInfo } from './madrasahInfo.ts';
