@@ -6,7 +6,7 @@ import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
+import { styled, useTheme } from '@mui/material/styles';
 import { useCallback, useMemo, useState } from 'react';
 import type { QuerySnapshot } from '../../core/backend/index.ts';
 import { useLiveSelect, useQuery } from '../../core/backend/hooks.ts';
@@ -30,25 +30,23 @@ function Figure({ value, label }: { value: string; label: string }) {
   );
 }
 
+// Fixed styles made once: a board of 50 rows stays cheap to build on a slow phone.
+const Row = styled('div')({ display: 'flex', alignItems: 'center', gap: 10, padding: '6px 8px', borderRadius: 12 });
+const Rank = styled('div')({ width: 28, display: 'flex', justifyContent: 'center', flexShrink: 0, fontWeight: 700 });
+const Name = styled('span')({ flex: 1, minWidth: 0, fontWeight: 600, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' });
+const Points = styled('bdi')({ fontWeight: 800, color: Colors.deepAmber });
+
 function BoardRow({ row, index, own }: { row: RankedRow; index: number; own: boolean }) {
   const { profile, points } = row;
   return (
-    <Box role="listitem" sx={{ display: 'flex', alignItems: 'center', gap: 1.25, px: 1, py: 0.75, borderRadius: '12px', bgcolor: own ? OWN_ROW : 'transparent' }}>
-      <Box sx={{ width: 28, display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
-        {index < 3 ? (
-          <EmojiEvents sx={{ color: TROPHIES[index] }} titleAccess={String(index + 1)} />
-        ) : (
-          <Typography sx={{ fontWeight: 700 }}>{index + 1}</Typography>
-        )}
-      </Box>
+    <Row role="listitem" style={own ? { background: OWN_ROW } : undefined}>
+      <Rank>{index < 3 ? <EmojiEvents htmlColor={TROPHIES[index]} titleAccess={String(index + 1)} /> : index + 1}</Rank>
       <UserAvatar name={profile.name} color={profile.avatarColor} photoUrl={profile.photoUrl} size={36} />
-      <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 600, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+      <Name>
         <bdi>{profile.nameWithRoll}</bdi>
-      </Typography>
-      <Typography sx={{ fontWeight: 800, color: Colors.deepAmber }}>
-        <bdi>{points}</bdi>
-      </Typography>
-    </Box>
+      </Name>
+      <Points>{points}</Points>
+    </Row>
   );
 }
 

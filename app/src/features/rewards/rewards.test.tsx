@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setBackend } from '../../core/backend/index.ts';
+import { setBackend, type DocumentData } from '../../core/backend/index.ts';
 import { MemoryBackend } from '../../test/memoryBackend.ts';
 import { renderInApp } from '../../test/render.tsx';
 import { LeaderboardCard } from './Leaderboard.tsx';
@@ -42,7 +42,7 @@ describe('month bar', () => {
 });
 
 describe('rankRows', () => {
-  const doc = (id: string, data: Record<string, unknown>) => ({ id, data });
+  const doc = (id: string, data: DocumentData) => ({ id, data });
   const docs = [
     doc('tea', { role: 'teacher', name: 'Ustad', pm_202507: 900 }),
     doc('adm', { role: 'admin', name: 'Admin', pm_202507: 40 }),
