@@ -279,6 +279,7 @@ export const ar: Record<TrKey, string> = {
   rewards_your_rank: "ترتيبك",
   rewards_students: "الطلاب",
   rewards_pts: "نقطة",
+  rewards_roll: 'الرقم',
   rewards_locked: "مقفلة",
   quiz_practice: "تدريب الاختبارات",
   quiz_practice_sub: "تدرّب على أسئلة الاختيار واكسب النقاط",

@@ -279,6 +279,7 @@ export const bn: Record<TrKey, string> = {
   rewards_your_rank: "তোমার র্যাঙ্ক",
   rewards_students: "শিক্ষার্থী",
   rewards_pts: "পয়েন্ট",
+  rewards_roll: 'রোল',
   rewards_locked: "লক করা",
   quiz_practice: "কুইজ প্র্যাকটিস",
   quiz_practice_sub: "এমসিকিউ অনুশীলন করে পয়েন্ট জিতো",

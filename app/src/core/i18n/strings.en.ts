@@ -277,6 +277,7 @@ export const en = {
   rewards_your_rank: "Your rank",
   rewards_students: "Students",
   rewards_pts: "pts",
+  rewards_roll: 'Roll',
   rewards_locked: "Locked",
   quiz_practice: "Quiz practice",
   quiz_practice_sub: "MCQ practice, earn points",

@@ -49,12 +49,18 @@ const EXPECTED_KEYS = [
     'server_address_not_kavora', 'install_app', 'insecure_origin_title', 'insecure_origin_body', 'close',
     // Account tab: ending every session of the account.
     'logout_everywhere', 'logout_everywhere_confirm',
+    // Rewards, leaderboard, quizzes and the daily challenge.
+    'rewards_monthly', 'rewards_all_time', 'rewards_prev_month', 'rewards_next_month', 'rewards_no_points', 'rewards_your_points',
+    'rewards_your_rank', 'rewards_students', 'rewards_pts', 'rewards_roll', 'rewards_locked', 'quiz_practice',
+    'quiz_practice_sub', 'quiz_none', 'quiz_questions', 'quiz_next', 'quiz_finish', 'quiz_done',
+    'quiz_points_earned', 'quiz_first_try_only', 'quiz_bad_question', 'quiz_correct', 'quiz_wrong', 'daily_challenge',
+    'daily_challenge_sub', 'daily_start', 'daily_points',
 ];
 
 describe('translation table', () => {
-  it('has exactly the expected 266 keys', () => {
-    expect(EXPECTED_KEYS).toHaveLength(266);
-    expect(new Set(EXPECTED_KEYS).size).toBe(266);
+  it('has exactly the expected 293 keys', () => {
+    expect(EXPECTED_KEYS).toHaveLength(293);
+    expect(new Set(EXPECTED_KEYS).size).toBe(293);
     expect([...S.keys()].sort()).toEqual([...EXPECTED_KEYS].sort());
   });
 

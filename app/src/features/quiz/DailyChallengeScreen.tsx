@@ -45,7 +45,7 @@ export function DailyChallengeScreen() {
                 <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, textAlign: 'center' }}>
                   <EmojiEvents sx={{ fontSize: 64, color: '#FFB020' }} />
                   <Typography component="h2" sx={{ fontWeight: 800, fontSize: 20, overflowWrap: 'anywhere' }}>
-                    {quiz.title}
+                    <bdi>{quiz.title}</bdi>
                   </Typography>
                   <Typography sx={{ color: x.mutedText }}>
                     <bdi>{key}</bdi>

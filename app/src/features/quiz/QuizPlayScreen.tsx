@@ -14,6 +14,9 @@ import { AppCard, GradientButton, PageScaffold } from '../../core/widgets/index.
 import { finishQuiz } from './finishQuiz.ts';
 import { isCorrect, type Question, type Quiz } from './quiz.ts';
 
+/** Staff-written titles and counts keep their own direction inside an Arabic page. */
+const isolated = (text: string): string => `\u2068${text}\u2069`;
+
 const RIGHT = 'rgba(34, 197, 94, 0.278)';
 const WRONG = 'rgba(239, 68, 68, 0.278)';
 
@@ -41,7 +44,9 @@ function Options({ question, chosen, onChoose }: { question: Question; chosen: n
                   <Box sx={{ width: 32, height: 32, flexShrink: 0, borderRadius: '50%', bgcolor: Colors.deepAmber, color: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 700 }}>
                     {letter}
                   </Box>
-                  <Typography sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>{text}</Typography>
+                  <Typography sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
+                    <bdi>{text}</bdi>
+                  </Typography>
                 </Box>
               </AppCard>
             </ButtonBase>
@@ -69,7 +74,7 @@ export function QuizPlayScreen({ quiz }: { quiz: Quiz }) {
 
   if (awarded !== null) {
     return (
-      <PageScaffold title={quiz.title}>
+      <PageScaffold title={isolated(quiz.title)}>
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, p: 3, textAlign: 'center' }}>
           <EmojiEvents sx={{ fontSize: 72, color: '#FFB020' }} />
           <Typography sx={{ fontSize: 40, fontWeight: 800 }}>
@@ -108,11 +113,11 @@ export function QuizPlayScreen({ quiz }: { quiz: Quiz }) {
     });
 
   return (
-    <PageScaffold title={quiz.title} subtitle={`${index + 1} / ${total}`}>
+    <PageScaffold title={isolated(quiz.title)} subtitle={isolated(`${index + 1} / ${total}`)}>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2 }}>
         <LinearProgress variant="determinate" value={((index + 1) / total) * 100} aria-label={`${index + 1} / ${total}`} sx={{ height: 8, borderRadius: 4 }} />
         <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18, overflowWrap: 'anywhere' }}>
-          {question.q}
+          <bdi>{question.q}</bdi>
         </Typography>
         <Options question={question} chosen={chosen} onChoose={choose} />
         {answered && (last ? <GradientButton label={t('quiz_finish')} busy={finishing.busy} onClick={finish} /> : <GradientButton label={t('quiz_next')} onClick={next} />)}

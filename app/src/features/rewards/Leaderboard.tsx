@@ -37,13 +37,20 @@ const Name = styled('span')({ flex: 1, minWidth: 0, fontWeight: 600, display: '-
 const Points = styled('bdi')({ fontWeight: 800, color: Colors.deepAmber });
 
 function BoardRow({ row, index, own }: { row: RankedRow; index: number; own: boolean }) {
+  const { t } = useTr();
   const { profile, points } = row;
   return (
     <Row role="listitem" style={own ? { background: OWN_ROW } : undefined}>
       <Rank>{index < 3 ? <EmojiEvents htmlColor={TROPHIES[index]} titleAccess={String(index + 1)} /> : index + 1}</Rank>
       <UserAvatar name={profile.name} color={profile.avatarColor} photoUrl={profile.photoUrl} size={36} />
       <Name>
-        <bdi>{profile.nameWithRoll}</bdi>
+        <bdi>{profile.name}</bdi>
+        {profile.classRoll !== '' && (
+          <>
+            {' ('}
+            {t('rewards_roll')} <bdi>{profile.classRoll}</bdi>)
+          </>
+        )}
       </Name>
       <Points>{points}</Points>
     </Row>

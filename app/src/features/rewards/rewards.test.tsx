@@ -86,13 +86,13 @@ describe('LeaderboardCard', () => {
   it('ranks the month, leaves the teacher out and follows awards live', async () => {
     const backend = render();
     await act(async () => {});
-    expect(rows()).toEqual(['1AAmina (রোল 4)12']);
+    expect(rows()).toEqual(['1AAmina (Roll 4)12']);
     expect(screen.getByText('-')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Next month' }).hasAttribute('disabled')).toBe(true);
     await act(async () => {
       await backend.store.commit([{ op: 'update', path: 'users/s2', data: { pm_202507: 20 } }]);
     });
-    expect(rows()).toEqual(['1BBilal20', '2AAmina (রোল 4)12']);
+    expect(rows()).toEqual(['1BBilal20', '2AAmina (Roll 4)12']);
   });
 
   it('goes back a month and switches to all time, without the month bar and the figures', async () => {
@@ -101,12 +101,12 @@ describe('LeaderboardCard', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Previous month' }));
     await act(async () => {});
     expect(screen.getByText('2025-06')).toBeTruthy();
-    expect(rows()).toEqual(['1BBilal50', '2AAmina (রোল 4)3']);
+    expect(rows()).toEqual(['1BBilal50', '2AAmina (Roll 4)3']);
     fireEvent.click(screen.getByRole('button', { name: 'All time' }));
     await act(async () => {});
     expect(screen.queryByText('2025-06')).toBeNull();
     expect(screen.queryByText('Your rank')).toBeNull();
-    expect(rows()).toEqual(['1BBilal80', '2AAmina (রোল 4)12']);
+    expect(rows()).toEqual(['1BBilal80', '2AAmina (Roll 4)12']);
   });
 
   it('says so when nobody has points', async () => {
