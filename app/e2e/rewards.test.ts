@@ -106,6 +106,23 @@ describe('points stay honest', () => {
     await Promise.all([first, second, watcher].map((p) => p.context.close()));
   });
 
+  it('shows on the home the goal ring, the streak and the month’s top three without the teacher', async () => {
+    const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Dhaka' }).format(new Date());
+    const account = await createStudent(e2e, 'home1', { name: 'Rahim Home', streak: 4, lastStudy: today, points: 40, [monthField()]: 40 });
+    const { context, page } = await phoneOf(account);
+    const home = page.getByRole('tabpanel', { name: 'Home' });
+    await home.getByRole('button', { name: 'Daily goal: 0/3' }).waitFor();
+    await home.getByText('Read 3 lessons (tap ring to change)').waitFor();
+    await home.getByRole('img', { name: '4 days' }).waitFor();
+    const top = home.getByRole('list', { name: 'Top students this month' });
+    await top.getByText('Rahim Home').waitFor();
+    expect(await top.getByText('Ustad Karim').count()).toBe(0);
+    await home.getByRole('button', { name: 'Daily goal: 0/3' }).click();
+    await page.getByRole('button', { name: '5', exact: true }).click();
+    await home.getByRole('button', { name: 'Daily goal: 0/5' }).waitFor();
+    await context.close();
+  });
+
   it('pays a quiz 2 points a right answer on the first try only, and the daily challenge once a day', async () => {
     const account = await createStudent(e2e, 'quiz1', { name: 'Hasan Quiz' });
     const { context, page } = await phoneOf(account);
@@ -121,7 +138,7 @@ describe('points stay honest', () => {
       await page.getByText('7 / 10').waitFor();
     };
 
-    await home.getByRole('button', { name: 'Quiz practice' }).click();
+    await home.getByRole('button', { name: 'Quiz', exact: true }).click();
     await page.getByText('10 questions').waitFor();
     await page.getByRole('button', { name: /Ten questions/ }).click();
     await takeQuiz();

@@ -20,6 +20,7 @@ import { whoIs } from './rules/who.ts';
 import { loadPublicConfig, type PublicConfig } from './settings.ts';
 import { SyncService } from './sync/service.ts';
 import { loadDemoIfEmpty } from './demo/load-demo.ts';
+import { registerReleaseRoutes } from './releases/routes.ts';
 import { mobileAddress } from './accounts/mobile-address.ts';
 import { migratePrivateProfiles } from './migrate/private-profiles.ts';
 import { registerAuthorityPage } from './tls/authority-page.ts';
@@ -125,6 +126,7 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
     quotaBytes: limits.driveQuotaBytes,
   });
   router.get('/config.json', () => ({ status: 200, body: publicConfig }));
+  registerReleaseRoutes(router, { dataDir: opts.dataDir, repository: publicConfig.releaseHost === '' ? publicConfig.releaseRepository : '' });
   router.get('/healthz', () => ({ status: 200, body: { ok: true, version: db.version, connections: sync.connectionCount } }));
   let port = 0;
   registerAuthorityPage(router, { dataDir: opts.dataDir, httpsPort: () => (opts.tls ? port : null) });

@@ -49,18 +49,30 @@ const EXPECTED_KEYS = [
     'server_address_not_kavora', 'install_app', 'insecure_origin_title', 'insecure_origin_body', 'close',
     // Account tab: ending every session of the account.
     'logout_everywhere', 'logout_everywhere_confirm',
+    // home, tools hub, routine, chat card and updates
+    'home_customize', 'home_reset', 'home_customize_hint', 'home_show_section', 'home_drag_handle',
+    'home_drag_instructions', 'home_drag_picked', 'home_drag_over', 'home_drag_dropped',
+    'home_drag_cancelled', 'home_sec_slider', 'home_sec_quick', 'home_sec_teachers', 'quick_routine',
+    'study_tools', 'hub_saved_notes', 'hub_search', 'class_chat', 'chat_no_new', 'chat_new_count',
+    'routine_title', 'routine_subtitle', 'routine_subject_tab', 'routine_day_sat', 'routine_day_sun',
+    'routine_day_mon', 'routine_day_tue', 'routine_day_wed', 'routine_day_thu', 'routine_day_fri',
+    'routine_no_class', 'routine_today', 'routine_tomorrow', 'routine_none_today',
+    'routine_none_tomorrow', 'routine_teacher_photo', 'update_required', 'update_required_text',
+    'update_now', 'update_available', 'update_available_text', 'update_button',
     // Rewards, leaderboard, quizzes and the daily challenge.
     'rewards_monthly', 'rewards_all_time', 'rewards_prev_month', 'rewards_next_month', 'rewards_no_points', 'rewards_your_points',
     'rewards_your_rank', 'rewards_students', 'rewards_pts', 'rewards_roll', 'rewards_locked', 'quiz_practice',
     'quiz_practice_sub', 'quiz_none', 'quiz_questions', 'quiz_next', 'quiz_finish', 'quiz_done',
     'quiz_points_earned', 'quiz_first_try_only', 'quiz_bad_question', 'quiz_correct', 'quiz_wrong', 'daily_challenge',
     'daily_challenge_sub', 'daily_start', 'daily_points',
+    'quick_quiz', 'top_three_title', 'glance_goal', 'glance_goal_done', 'glance_read', 'glance_days', 'glance_continue', 'glance_per_day', 'home_sec_glance', 'home_sec_leaderboard',
 ];
 
+
 describe('translation table', () => {
-  it('has exactly the expected 293 keys', () => {
-    expect(EXPECTED_KEYS).toHaveLength(293);
-    expect(new Set(EXPECTED_KEYS).size).toBe(293);
+  it('has exactly the expected 345 keys', () => {
+    expect(EXPECTED_KEYS).toHaveLength(345);
+    expect(new Set(EXPECTED_KEYS).size).toBe(345);
     expect([...S.keys()].sort()).toEqual([...EXPECTED_KEYS].sort());
   });
 

@@ -1,0 +1,2 @@
+export { RoutineScreen } from './RoutineScreen.tsx';
+export { RoutineTodayCard } from './RoutineTodayCard.tsx';
