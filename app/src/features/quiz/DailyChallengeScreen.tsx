@@ -48,7 +48,7 @@ export function DailyChallengeScreen() {
                     <bdi>{quiz.title}</bdi>
                   </Typography>
                   <Typography sx={{ color: x.mutedText }}>
-                    <bdi>{key}</bdi>
+                    <bdi dir="ltr">{key}</bdi>
                   </Typography>
                   <GradientButton label={t('daily_start')} icon={PlayArrow} onClick={() => void start(quiz)} />
                 </Box>

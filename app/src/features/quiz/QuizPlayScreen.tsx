@@ -78,7 +78,7 @@ export function QuizPlayScreen({ quiz }: { quiz: Quiz }) {
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, p: 3, textAlign: 'center' }}>
           <EmojiEvents sx={{ fontSize: 72, color: '#FFB020' }} />
           <Typography sx={{ fontSize: 40, fontWeight: 800 }}>
-            <bdi>{`${score} / ${total}`}</bdi>
+            <bdi dir="ltr">{`${score} / ${total}`}</bdi>
           </Typography>
           <Typography role="status" sx={{ fontSize: 18, fontWeight: 600 }}>
             {awarded >= 1 ? (
@@ -113,7 +113,7 @@ export function QuizPlayScreen({ quiz }: { quiz: Quiz }) {
     });
 
   return (
-    <PageScaffold title={isolated(quiz.title)} subtitle={isolated(`${index + 1} / ${total}`)}>
+    <PageScaffold title={isolated(quiz.title)} subtitle={`\u2066${index + 1} / ${total}\u2069`}>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2 }}>
         <LinearProgress variant="determinate" value={((index + 1) / total) * 100} aria-label={`${index + 1} / ${total}`} sx={{ height: 8, borderRadius: 4 }} />
         <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18, overflowWrap: 'anywhere' }}>

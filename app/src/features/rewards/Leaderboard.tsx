@@ -83,7 +83,7 @@ export function LeaderboardCard({ uid }: { uid: string }) {
             {rtl ? <ChevronRight /> : <ChevronLeft />}
           </IconButton>
           <Typography sx={{ fontWeight: 700, minWidth: 90, textAlign: 'center' }}>
-            <bdi>{monthLabel(month)}</bdi>
+            <bdi dir="ltr">{monthLabel(month)}</bdi>
           </Typography>
           <IconButton aria-label={t('rewards_next_month')} disabled={atCurrent} onClick={() => setMonth((m) => shiftMonth(m, 1))} sx={{ width: 48, height: 48 }}>
             {rtl ? <ChevronLeft /> : <ChevronRight />}

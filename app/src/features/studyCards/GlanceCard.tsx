@@ -41,7 +41,7 @@ export function GlanceCard({ uid, onOpen }: { uid: string; onOpen: (collection: 
           <CircularProgress variant="determinate" value={100} size={70} thickness={5} sx={{ color: 'rgba(0, 0, 0, 0.08)', position: 'absolute' }} />
           <CircularProgress variant="determinate" value={fill * 100} size={70} thickness={5} sx={{ color: done ? GREEN : BLUE, position: 'absolute' }} />
           <Typography sx={{ fontWeight: 800 }}>
-            <bdi>{`${count}/${goal}`}</bdi>
+            <bdi dir="ltr">{`${count}/${goal}`}</bdi>
           </Typography>
         </ButtonBase>
         <Box sx={{ flex: 1, minWidth: 0 }}>
