@@ -176,25 +176,35 @@ describe('customising the home', () => {
     const heard = (text: string) => page.getByText(text, { exact: true }).waitFor({ state: 'attached' });
     await sheet.getByRole('button', { name: 'Move Class chat' }).focus();
     await page.keyboard.press('Space');
-    await heard('Class chat picked up, at position 5');
+    await heard('Class chat picked up, at position 6');
+    await page.keyboard.press('ArrowUp');
+    await heard('Class chat moved to position 5');
     await page.keyboard.press('ArrowUp');
     await heard('Class chat moved to position 4');
-    await page.keyboard.press('ArrowUp');
-    await heard('Class chat moved to position 3');
     await page.keyboard.press('Space');
     await expect.poll(async () => (await sheet.getByRole('listitem').allTextContents()).map((t) => t.replace(/^\s+/, ''))).toEqual([
       'Teacher page',
       'Notice slider',
-      'Class chat',
       'Quick buttons',
+      'Class chat',
+      'Streak & daily goal',
       "Today's classes",
+      'Top students',
     ]);
     // The home behind the sheet follows at once.
     await expect.poll(async () => (await topOf(page, 'teachers')) < (await topOf(page, 'quick'))).toBe(true);
 
     await sheet.getByRole('switch', { name: 'Show Quick buttons' }).click();
     await sheet.getByRole('button', { name: 'Reset' }).click();
-    await expect.poll(() => sheet.getByRole('listitem').allTextContents()).toEqual(['Notice slider', 'Quick buttons', "Today's classes", 'Class chat', 'Teacher page']);
+    await expect.poll(() => sheet.getByRole('listitem').allTextContents()).toEqual([
+      'Notice slider',
+      'Quick buttons',
+      'Streak & daily goal',
+      "Today's classes",
+      'Class chat',
+      'Top students',
+      'Teacher page',
+    ]);
     expect(await sheet.getByRole('switch', { name: 'Show Quick buttons' }).isChecked()).toBe(true);
     await expect.poll(async () => (await topOf(page, 'teachers')) > (await topOf(page, 'chat'))).toBe(true);
     await page.context().close();
