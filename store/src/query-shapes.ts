@@ -27,6 +27,7 @@ export const APP_QUERY_SHAPES: readonly QueryShape[] = [
   { collection: 'exams', orderBy: 'createdAt' },
   { collection: 'quizzes', orderBy: 'createdAt' },
   { collection: 'quizzes' },
+  { collection: 'flashcards', orderBy: 'createdAt' },
   { collection: 'attendance', orderBy: 'date' },
   { collection: 'users', orderBy: 'points' },
   { collection: 'users', orderBy: 'pm_{month}' },

@@ -28,6 +28,8 @@ interface AppFieldProps {
   onSubmit?: () => void;
   autoComplete?: string;
   disabled?: boolean;
+  /** Free text in any language: each text reads in its own direction. */
+  freeText?: boolean;
 }
 
 const inputModes: Record<Keyboard, HTMLAttributes<HTMLInputElement>['inputMode']> = {
@@ -42,7 +44,7 @@ const inputModes: Record<Keyboard, HTMLAttributes<HTMLInputElement>['inputMode']
 
 /** The app's text field: filled, rounded, gold border, sky border when focused. */
 export function AppField(props: AppFieldProps) {
-  const { value, onChange, label, icon: Icon, password = false, lines = 1, hint, enterKeyHint, onSubmit, autoComplete, disabled } = props;
+  const { value, onChange, label, icon: Icon, password = false, lines = 1, hint, enterKeyHint, onSubmit, autoComplete, disabled, freeText = false } = props;
   const x = useThemeX();
   const { tr } = useTr();
   const [hidden, setHidden] = useState(true);
@@ -90,6 +92,7 @@ export function AppField(props: AppFieldProps) {
           inputMode: inputModes[keyboard],
           enterKeyHint,
           autoComplete,
+          dir: freeText ? 'auto' : undefined,
           // No auto-correction of what is typed while it is hidden.
           ...(password && { autoCapitalize: 'none', autoCorrect: 'off', spellCheck: false }),
         }}
