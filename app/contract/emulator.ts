@@ -174,22 +174,35 @@ let faultRecoveryInstalled = false;
 
 /**
  * The emulator now and then sends a listen response whose gRPC length prefix is lost; the SDK
- * then reports "Received message larger than max" and waits a full minute before retrying.
- * A captured HTTP/2 trace shows the bytes already wrong on the wire, so the client cannot
- * avoid it; reopening the clients' streams at once recovers, as a real network drop would.
+ * then reports "RESOURCE_EXHAUSTED: Received message larger than max" and "Using maximum backoff
+ * delay", and waits a full minute before retrying. A captured HTTP/2 trace shows the bytes already
+ * wrong on the wire, so the client cannot avoid it; reopening the clients' streams at once
+ * recovers, as a real network drop would. Those two lines are the emulator's fault, not a test's:
+ * they are kept out of the run's output, and one plain line says what happened.
  */
 const FRAMING_FAULT = 'Received message larger than max';
+const BACKOFF_NOTE = 'Using maximum backoff delay';
 
 function installFaultRecovery(): void {
   if (faultRecoveryInstalled) return;
   faultRecoveryInstalled = true;
-  // Refused writes are expected in these runs; the SDK would log each as a warning.
-  setLogLevel('error');
+  // The SDK's own printing is off (refused writes are expected here, and would each log a
+  // warning); its errors come through the handler below instead.
+  setLogLevel('silent');
+  let backingOff = false;
   onLog(
     (entry) => {
-      if (!entry.message.includes(FRAMING_FAULT)) return;
-      console.warn('[emulator] garbled listen response from the emulator; reconnecting its clients');
-      for (const client of openClients) void client.reconnect().catch(() => {});
+      if (entry.message.includes(FRAMING_FAULT)) {
+        backingOff = true;
+        console.log('[emulator] a listen response came garbled from the emulator (a known fault of the emulator); its clients reconnect');
+        for (const client of openClients) void client.reconnect().catch(() => {});
+        return;
+      }
+      if (backingOff && entry.message.includes(BACKOFF_NOTE)) {
+        backingOff = false;
+        return;
+      }
+      console.error(entry.message);
     },
     { level: 'error' },
   );

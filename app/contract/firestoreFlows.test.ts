@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { arrayRemove, arrayUnion, increment, serverTimestamp, Timestamp, type DocumentData, type Write, type WriteData } from '@kavora/store';
+import { arrayRemove, arrayUnion, increment, serverTimestamp, type Write, type WriteData } from '@kavora/store';
 import { AWARD_REFUSALS, marker } from '../../server/src/rules/cases/award.ts';
-import { react, REACTIONS } from '../../server/src/rules/cases/chat.ts';
+import { react, REACTIONS, REPORTS, SENDS } from '../../server/src/rules/cases/chat.ts';
 import { RESET_REQUEST_REFUSALS } from '../../server/src/rules/cases/intake.ts';
 import { VOTES } from '../../server/src/rules/cases/polls.ts';
 import { MISSING_UPDATES, PRIVATE_EDITS, SIGN_UP_REFUSALS } from '../../server/src/rules/cases/users.ts';
@@ -144,18 +144,7 @@ describe.skipIf(!emulator.available)(`Firestore rules on the emulator, app flows
   });
 
   describe('chat', () => {
-    const message = (uid: string, extra: WriteData = {}): Write =>
-      set('chats/main/messages/m9', { text: 'hi', uid, name: 'n', role: 'student', avatarColor: 1, createdAt: serverTimestamp(), ...extra });
-
-    it.each<[string, Record<string, DocumentData>, string, Write, boolean]>([
-      ['a reply with a photo', {}, 'stu', message('stu', { imageUrl: 'https://x', replyTo: { name: 'a', text: '[photo]', msgId: 'm1' } }), true],
-      ['a muted student', { 'users/stu': { role: 'student', muted: true } }, 'stu', message('stu'), false],
-      ['a student in an admin-only room', { 'chats/main': { adminOnly: true } }, 'stu', message('stu'), false],
-      ['a teacher in an admin-only room', { 'chats/main': { adminOnly: true } }, 'tea', message('tea', { role: 'teacher' }), true],
-      ['a message claiming the admin role', {}, 'stu', message('stu', { role: 'admin' }), false],
-      ['a message with a client time', {}, 'stu', message('stu', { createdAt: Timestamp.now() }), false],
-      ['a message with reactions already set', {}, 'stu', message('stu', { reactions: { '👍': ['stu2'] } }), false],
-    ])('sending: %s', async (_name, overrides, uid, write, expected) => {
+    it.each(SENDS)('sending: %s', async (_name, overrides, uid, write, expected) => {
       await rules.seed({ ...classSeed(), ...overrides });
       expect(await commit({ uid, childUid: null }, [write])).toBe(expected);
     });
@@ -171,6 +160,18 @@ describe.skipIf(!emulator.available)(`Firestore rules on the emulator, app flows
       expect(await commit(student, [react({ 'reactions.👍': arrayRemove('stu') })])).toBe(true);
       expect((await rules.peek('chats/main/messages/m1'))?.reactions).toEqual({ '👍': ['stu2'] });
     });
+
+    it('refuses a reaction on a message whose reactions are not a map', async () => {
+      await rules.seed({ ...classSeed(), 'chats/main/messages/m1': { text: 'x', uid: 'stu2', reactions: ['stu2'] } });
+      expect(await commit(student, [react({ 'reactions.👍': arrayUnion('stu') })])).toBe(false);
+    });
+
+    it.each(REPORTS)('reports: %s', async (_name, write, expected) => {
+      await rules.seed();
+      expect(await commit(student, [write])).toBe(expected);
+    });
+
+    it.skip('refuses an 11th message of one member within 10 seconds (differs: rules keep no counts; see firebase/README.md)', () => {});
   });
 
   describe('polls', () => {
@@ -187,7 +188,7 @@ describe.skipIf(!emulator.available)(`Firestore rules on the emulator, app flows
 
   describe('homework, doubts and notices', () => {
     const submission = (path: string, uid: string): Write =>
-      set(path, { hwId: 'hw1', hwTitle: 'Homework', uid, name: 'n', note: 'done', image: '', createdAt: serverTimestamp() });
+      set(path, { hwId: 'hw1', hwTitle: 'Homework', uid, name: 'student name', note: 'done', image: '', createdAt: serverTimestamp() });
 
     it.each<[string, { uid: string; childUid: null }, Write, boolean]>([
       ['replacing own submission', student, submission('submissions/hw1_stu', 'stu'), true],
@@ -202,6 +203,18 @@ describe.skipIf(!emulator.available)(`Firestore rules on the emulator, app flows
     ])('%s', async (_name, caller, write, expected) => {
       await rules.seed();
       expect(await commit(caller, [write])).toBe(expected);
+    });
+
+    it.each<[string, unknown, string, boolean]>([
+      ['the name with the class roll', '7', 'student name (রোল 7)', true],
+      ['a roll stored as a number', 7, 'student name (রোল 7)', true],
+      ['the name without the roll it has', '7', 'student name', false],
+      ['a roll it does not have', '', 'student name (রোল 7)', false],
+    ])('a student’s submission carries %s', async (_name, classRoll, name, expected) => {
+      const seed = classSeed();
+      await rules.seed({ ...seed, 'users/stu': { ...seed['users/stu'], classRoll } as never });
+      const write = set('submissions/hw1_stu', { hwId: 'hw1', hwTitle: 'Homework', uid: 'stu', name, note: 'done', image: '', createdAt: serverTimestamp() });
+      expect(await commit(student, [write])).toBe(expected);
     });
 
     // Before submitting, the homework screen looks its own submission up.

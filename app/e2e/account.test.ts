@@ -54,7 +54,7 @@ describe('profile editing in the browser', () => {
     await page.getByText('Saved successfully').waitFor();
     // Initials again, once the live profile has it.
     await expect.poll(() => photo.count()).toBe(0);
-    expect(await page.getByRole('img', { name: 'Amina Khatun' }).textContent()).toBe('AK');
+    await page.getByRole('tabpanel', { name: 'Account' }).getByText('AK', { exact: true }).waitFor();
     await page.context().close();
   });
 
@@ -63,7 +63,7 @@ describe('profile editing in the browser', () => {
     await page.getByRole('button', { name: 'My interests' }).click();
     await page.getByRole('button', { name: 'Arts' }).click();
     await page.getByRole('button', { name: 'Save' }).click();
-    await page.getByText('Choose at least one interest').waitFor();
+    await page.getByRole('alert').getByText('Choose at least one interest').waitFor();
     await page.getByRole('button', { name: 'Science' }).click();
     await page.getByRole('button', { name: 'Save' }).click();
     await expect.poll(() => e2e.server.db.get(`users/${uid}`)?.interests).toEqual(['science']);

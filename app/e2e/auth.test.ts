@@ -75,7 +75,7 @@ describe('sign-up and sign-in in the browser', () => {
   it('refuses a wrong password with its message and stays on the sign-in screen', async () => {
     const page = await phoneInEnglish(e2e);
     await signIn(page, 'st-0002', 'wrong-password');
-    await page.getByText('Wrong mobile/ID or password').waitFor();
+    await page.getByRole('alert').getByText('Wrong mobile/ID or password').waitFor();
     expect(await page.getByText('Welcome back!').isVisible()).toBe(true);
     await page.context().close();
   });
@@ -98,7 +98,7 @@ describe('sign-up and sign-in in the browser', () => {
       const refused: Student = { name: 'Chand', mobile: '01711000003', madrasahId: 'NEW-3', password: 'secret3' };
       const page = await phoneInEnglish(e2e);
       await signUp(page, refused);
-      await page.getByText('This Madrasah ID is not on the allowed list').waitFor();
+      await page.getByRole('alert').getByText('This Madrasah ID is not on the allowed list').waitFor();
       expect(await accountExists('new3', refused.password)).toBe(false);
       expect(stored(`phones/${refused.mobile}`)).toBeNull();
 
@@ -110,5 +110,41 @@ describe('sign-up and sign-in in the browser', () => {
     } finally {
       arrange({ 'meta/idLock': { on: false } });
     }
+  });
+});
+
+describe('password help in the browser', () => {
+  it('says "try again later" when the hour\'s requests for one Madrasah ID are used up', async () => {
+    const page = await phoneInEnglish(e2e);
+    const ask = async () => {
+      await page.getByRole('button', { name: 'Forgot password?' }).click();
+      await fill(page, { 'Madrasah ID number': 'HELP-4', 'Mobile number': '01711000044' });
+      await page.getByRole('button', { name: 'Send request' }).click();
+    };
+    for (let i = 0; i < 3; i++) {
+      await ask();
+      await page.getByText('Request sent. Your teacher will give you a new password.').waitFor();
+      await page.getByText('Welcome back!').waitFor();
+    }
+    await ask();
+    await page.getByRole('alert').getByText('Too many attempts. Try again later.').waitFor();
+    expect(await page.getByText(/Permission denied/).count()).toBe(0);
+    // The page stays open with what was typed, to try again later.
+    await page.getByRole('heading', { level: 1, name: 'Forgot password' }).waitFor();
+    await page.context().close();
+  });
+});
+
+describe('snack bars in the browser', () => {
+  it('takes a message away when the user goes to another page', async () => {
+    const page = await phoneInEnglish(e2e);
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    const message = page.getByRole('alert').getByText('Please fill in all fields');
+    await message.waitFor();
+    await page.getByRole('button', { name: 'Create account' }).click();
+    await page.getByRole('heading', { level: 1, name: 'Create account' }).waitFor();
+    // Well before the bar would have hidden by itself (4 s).
+    await expect.poll(() => message.isVisible(), { timeout: 1500 }).toBe(false);
+    await page.context().close();
   });
 });

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ar } from '../src/core/i18n/strings.ar.ts';
 import { en } from '../src/core/i18n/strings.en.ts';
+import { focused } from './a11y.ts';
 import { startE2E, type E2E } from './harness.ts';
 import { chooseEnglish, commitAs, createAccount, createStudent, presetPrefs, storedSession } from './helpers.ts';
 
@@ -169,8 +170,11 @@ describe('the shell', () => {
     const { context, page } = await e2e.phone();
     page.on('websocket', (ws) =>
       ws.on('framesent', ({ payload }) => {
-        const message = JSON.parse(String(payload)) as { t: string; target?: { doc?: string; query?: { collection: string } } };
-        if (message.t === 'listen') listened.push(message.target?.doc ?? message.target?.query?.collection ?? '?');
+        const message = JSON.parse(String(payload)) as { t: string; target?: { doc?: string; query?: { collection: string; filters?: unknown[] } } };
+        const query = message.target?.query;
+        // The home's homework card reads homework lessons only; the Lesson tab reads them all.
+        const target = query ? `${query.collection}${query.filters?.length ? ' (filtered)' : ''}` : message.target?.doc;
+        if (message.t === 'listen') listened.push(target ?? '?');
       }),
     );
     const account = await createStudent(e2e, 'lazy1', { name: 'Amina' });
@@ -184,5 +188,36 @@ describe('the shell', () => {
     await tab(page, 'Lesson').click();
     await expect.poll(() => listened).toContain('lessons');
     await context.close();
+  });
+});
+
+describe('focus and large text', () => {
+  it('puts the focus on a new page\'s heading, and back on the button that opened it when it closes', async () => {
+    const { page } = await studentInShell('focus1');
+    await tab(page, 'Account').click();
+    const opener = page.getByRole('button', { name: 'Saved notes (offline)' });
+    await opener.click();
+    await page.getByRole('heading', { level: 1, name: 'Saved notes' }).waitFor();
+    await expect.poll(() => focused(page)).toBe('h1: Saved notes');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => focused(page)).toBe('button: Saved notes (offline)');
+    await page.context().close();
+  });
+
+  it('wraps the tab labels rather than cutting them at twice the text size', async () => {
+    const { page } = await studentInShell('zoom1');
+    // A 200 % zoom of the phone's 390 px.
+    await page.setViewportSize({ width: 195, height: 422 });
+    await tab(page, 'Lesson').click();
+    await page.getByRole('tab', { name: 'Class Note' }).waitFor();
+    const cut = await page.evaluate(() =>
+      [...document.querySelectorAll('[role="tab"]')]
+        .filter((t) => t.checkVisibility())
+        .flatMap((t) => [...t.querySelectorAll('*')].filter((el) => el.childElementCount === 0 && el.textContent?.trim()))
+        .filter((el) => el.scrollWidth > el.clientWidth + 1 || getComputedStyle(el).textOverflow === 'ellipsis')
+        .map((el) => el.textContent),
+    );
+    expect(cut).toEqual([]);
+    await page.context().close();
   });
 });

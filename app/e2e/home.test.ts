@@ -1,4 +1,4 @@
-import { encodeWrite, serverTimestamp, Timestamp } from '@kavora/store';
+import { DEFAULT_AVATAR_COLOR, encodeWrite, nameWithRoll, serverTimestamp, Timestamp } from '@kavora/store';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startE2E, type E2E } from './harness.ts';
@@ -32,10 +32,15 @@ async function studentHome(options: { name?: string; at?: string } = {}): Promis
 
 const SUNDAY_MORNING = '2026-12-20T09:00:00+06:00';
 const home = (page: Page) => page.getByRole('tabpanel', { name: 'Home', exact: true });
-const pointsPill = (page: Page) => home(page).getByRole('banner').getByText('Points', { exact: true }).locator('xpath=..');
+// The header's points pill: the only "Points" on the home tab.
+const pointsPill = (page: Page) => home(page).getByText('Points', { exact: true }).locator('xpath=..');
 
+/** A message as the app sends it: the sender's name, role and colour as their profile has them. */
 function sendMessage(uid: string, id: string, text: string): void {
-  commitAs(e2e, uid, [encodeWrite({ op: 'set', path: `chats/main/messages/${id}`, data: { uid, role: 'student', name: 'x', text, createdAt: serverTimestamp() } })]);
+  const profile = e2e.server.db.get(`users/${uid}`) ?? {};
+  const name = nameWithRoll(String(profile.name ?? ''), String(profile.classRoll ?? ''));
+  const data = { uid, role: 'student', name, avatarColor: DEFAULT_AVATAR_COLOR, text, createdAt: serverTimestamp() };
+  commitAs(e2e, uid, [encodeWrite({ op: 'set', path: `chats/main/messages/${id}`, data })]);
 }
 
 /** Top edges of the home's sections, for their order on screen. */
@@ -172,22 +177,24 @@ describe('customising the home', () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect.poll(async () => (await sheet.getByRole('listitem').first().textContent()) ?? '').toContain('Teacher page');
 
-    // The keyboard: pick up "Class chat", two rows up, drop; each step waits for what a screen reader hears.
+    // The keyboard: pick up "Class chat", five rows up, drop; each step waits for what a screen reader hears.
     const heard = (text: string) => page.getByText(text, { exact: true }).waitFor({ state: 'attached' });
     await sheet.getByRole('button', { name: 'Move Class chat' }).focus();
     await page.keyboard.press('Space');
-    await heard('Class chat picked up, at position 6');
-    await page.keyboard.press('ArrowUp');
-    await heard('Class chat moved to position 5');
-    await page.keyboard.press('ArrowUp');
-    await heard('Class chat moved to position 4');
+    await heard('Class chat picked up, at position 8');
+    for (const position of [7, 6, 5, 4, 3]) {
+      await page.keyboard.press('ArrowUp');
+      await heard(`Class chat moved to position ${position}`);
+    }
     await page.keyboard.press('Space');
     await expect.poll(async () => (await sheet.getByRole('listitem').allTextContents()).map((t) => t.replace(/^\s+/, ''))).toEqual([
       'Teacher page',
       'Notice slider',
-      'Quick buttons',
       'Class chat',
+      'Quick buttons',
+      'Pinned notice',
       'Streak & daily goal',
+      'Homework due',
       "Today's classes",
       'Top students',
     ]);
@@ -199,7 +206,9 @@ describe('customising the home', () => {
     await expect.poll(() => sheet.getByRole('listitem').allTextContents()).toEqual([
       'Notice slider',
       'Quick buttons',
+      'Pinned notice',
       'Streak & daily goal',
+      'Homework due',
       "Today's classes",
       'Class chat',
       'Top students',

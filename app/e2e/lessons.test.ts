@@ -2,7 +2,7 @@ import { Timestamp } from '@kavora/store';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startE2E, type E2E } from './harness.ts';
-import { inShell, phoneInEnglish, signUp } from './helpers.ts';
+import { inShell, phoneInEnglish, signedInStudent, signUp } from './helpers.ts';
 
 let e2e: E2E;
 
@@ -77,6 +77,58 @@ describe('a student reads a lesson', () => {
     await page.waitForTimeout(1500);
     expect(stored(`users/${uid}`)?.points).toBe(5);
     expect(await earnedShown(page)).toBe(1);
+    await page.context().close();
+  });
+});
+
+describe('the lessons tab in the browser', () => {
+  it('shows "Nothing here yet" only for an empty list, and leaves no gap above what a search finds', async () => {
+    const older = (n: number) => Timestamp.fromMillis(Date.now() - 86_400_000 - n * 60_000);
+    e2e.server.db.importDocuments(
+      Array.from({ length: 12 }, (_, i) => ({
+        path: `lessons/many${i}`,
+        data: { type: 'note', title: i === 11 ? 'Rules of zakat' : `Reading ${i + 1}`, createdAt: older(i) },
+      })),
+    );
+    const { page } = await signedInStudent(e2e, 'lessons2', { name: 'Hasan' });
+    await page.getByRole('tab', { name: 'Lesson' }).click();
+    const notes = page.getByRole('tabpanel', { name: 'Class Note' });
+    await notes.getByText('Rules of wudu').waitFor();
+    const empty = (where: typeof notes) => where.getByText('Nothing here yet');
+    expect(await empty(notes).isVisible()).toBe(false);
+
+    await page.getByRole('tab', { name: 'Homework' }).click();
+    await empty(page.getByRole('tabpanel', { name: 'Homework' })).waitFor();
+
+    await page.getByRole('tab', { name: 'Class Note' }).click();
+    const search = page.getByRole('searchbox', { name: 'Search notes' });
+    await search.fill('zakat');
+    const found = notes.getByText('Rules of zakat');
+    await found.waitFor();
+    expect(await empty(notes).isVisible()).toBe(false);
+    expect(await notes.getByText('Reading 1', { exact: true }).isVisible()).toBe(false);
+    // The only match is the oldest post, in the second group of tiles: nothing stands above it.
+    const [fieldBox, tileBox] = await Promise.all([search.boundingBox(), found.boundingBox()]);
+    expect(tileBox!.y - (fieldBox!.y + fieldBox!.height)).toBeLessThan(150);
+
+    await search.fill('nothing like it');
+    await empty(notes).waitFor();
+    await page.context().close();
+  });
+
+  it('keeps the keyboard on the shown kind: the other kinds\' pages are not reached by Tab', async () => {
+    e2e.server.db.importDocuments([{ path: 'lessons/hwtab', data: { type: 'hw', title: 'Homework far away', createdAt: Timestamp.fromMillis(Date.now() - 60_000) } }]);
+    const { page } = await signedInStudent(e2e, 'lessons3', { name: 'Hasan' });
+    await page.getByRole('tab', { name: 'Lesson' }).click();
+    await page.getByRole('tabpanel', { name: 'Class Note' }).getByText('Rules of wudu').waitFor();
+    await page.getByRole('searchbox', { name: 'Search notes' }).focus();
+    const reached: string[] = [];
+    for (let i = 0; i < 12; i++) {
+      await page.keyboard.press('Tab');
+      reached.push(await page.evaluate(() => document.activeElement?.textContent ?? ''));
+    }
+    expect(reached.some((text) => text.includes('Rules of wudu'))).toBe(true);
+    expect(reached.filter((text) => text.includes('Homework far away'))).toEqual([]);
     await page.context().close();
   });
 });

@@ -60,7 +60,7 @@ describe('parent access in the browser', () => {
 
     const parent = await parentPhone();
     await parentSignIn(parent, '01811000001', code === '999999' ? '999998' : '999999');
-    await parent.getByText('Wrong mobile number or code').waitFor();
+    await parent.getByRole('alert').getByText('Wrong mobile number or code').waitFor();
     expect(parentAccounts('01811000001')).toEqual({ n: 0 });
 
     await parentSignIn(parent, ' 01811-000001 ', ` ${code} `);
@@ -110,7 +110,7 @@ describe('parent access in the browser', () => {
 
     const second = await parentPhone();
     await parentSignIn(second, '01511000004', '444444');
-    await second.getByText('Wrong mobile number or code').waitFor();
+    await second.getByRole('alert').getByText('Wrong mobile number or code').waitFor();
     await parentSignIn(second, '01511000004', fresh);
     await parentAreaOf(second, 'Dawud');
 

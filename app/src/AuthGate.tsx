@@ -1,15 +1,15 @@
-import { lazy, Suspense, useEffect } from 'react';
+import { lazy, Suspense } from 'react';
 import { AuthService } from './core/auth/authService.ts';
-import { startBookSync } from './core/data/books.ts';
 import { session } from './core/session/session.ts';
 import { SplashView } from './core/splash/SplashView.tsx';
-import { SuspendedScreen } from './core/splash/SuspendedScreen.tsx';
 import { useObservable } from './core/state/observable.ts';
-import { LoginScreen } from './features/signin/index.ts';
+// From its own file, not the feature's index: the first screen's download holds only this screen.
+import { LoginScreen } from './features/signin/LoginScreen.tsx';
 
 // Signed-in areas load after sign-in, so the sign-in screen comes up with less to download.
 const MainShell = lazy(() => import('./screens/shell/MainShell.tsx').then((m) => ({ default: m.MainShell })));
 const ParentGate = lazy(() => import('./features/parent/ParentGate.tsx').then((m) => ({ default: m.ParentGate })));
+const SuspendedScreen = lazy(() => import('./core/splash/SuspendedScreen.tsx').then((m) => ({ default: m.SuspendedScreen })));
 
 /** The root router: follows the session; first match wins. `nav.restart()` builds it anew. */
 export function AuthGate() {
@@ -23,13 +23,13 @@ export function AuthGate() {
     );
   }
   if (!profile) return <SplashView showHint={loaded} />;
-  if (profile.suspended) return <SuspendedScreen />;
-  return <SignedInShell />;
-}
-
-function SignedInShell() {
-  // Starting it again is a no-op.
-  useEffect(() => startBookSync(), []);
+  if (profile.suspended) {
+    return (
+      <Suspense fallback={<SplashView showHint={false} />}>
+        <SuspendedScreen />
+      </Suspense>
+    );
+  }
   return (
     <Suspense fallback={<SplashView showHint={false} />}>
       <MainShell />

@@ -16,9 +16,12 @@ import { SnackHost } from './core/widgets/SnackHost.tsx';
 // Directly, not through the feature's index: the first screen needs only the gate.
 import { UpdateGate } from './features/update/UpdateGate.tsx';
 import { PACKAGED } from './core/platform/build.ts';
+import { lazyPage } from './core/widgets/lazyPage.tsx';
 import { InsecureOriginNote } from './features/install/index.ts';
-import { ServerAddressScreen } from './features/serverAddress/index.ts';
-import { LanguageScreen } from './features/signin/index.ts';
+
+// Only a first run shows these before sign-in, so they stay out of the first download of every other start.
+const LanguageScreen = lazyPage(() => import('./features/signin/LanguageScreen.tsx').then((m) => m.LanguageScreen));
+const ServerAddressScreen = lazyPage(() => import('./features/serverAddress/index.ts').then((m) => m.ServerAddressScreen));
 
 const PAGE_BACKGROUND = 'linear-gradient(to bottom, #FFF3D6 0%, #FFF8E8 55%)';
 

@@ -6,11 +6,12 @@ import { appSettings } from './core/settings/appSettings.ts';
 import { emotionCacheFor } from './core/session/rtlCache.ts';
 import { session } from './core/session/session.ts';
 import { installOffer } from './features/install/index.ts';
-import { parseServerAddress, savedServerAddress } from './features/serverAddress/index.ts';
 import { FirstServerStart, KavoraApp } from './KavoraApp.tsx';
 
 /** The Android package's school server: from its build, from an earlier start, or asked for now. */
 async function packagedServer(root: Root): Promise<string> {
+  // Only the package needs these; the web app's first download goes without them.
+  const { parseServerAddress, savedServerAddress } = await import('./features/serverAddress/index.ts');
   const built = parseServerAddress(BUILT_IN_SERVER);
   if ('origin' in built) return built.origin;
   const saved = savedServerAddress();

@@ -6,6 +6,7 @@ import { Accounts, type AccountsOptions } from './accounts/accounts.ts';
 import { accountRoutes } from './accounts/routes.ts';
 import { openDatabase, type DocumentDatabase } from './db/database.ts';
 import { DriveFiles } from './drive/files.ts';
+import { ownPhotoOrigins } from './drive/own-links.ts';
 import { registerDriveRoutes } from './drive/routes.ts';
 import { FunctionRegistry } from './functions/registry.ts';
 import { functionRoutes } from './functions/routes.ts';
@@ -15,6 +16,7 @@ import { parentSignIn } from './parent/parent-sign-in.ts';
 import { createAppServer, createRedirectServer, WEBSOCKET_PATH, type TlsFiles } from './http/app-server.ts';
 import { Router } from './http/router.ts';
 import { loadLimits, type LimitOverrides } from './limits.ts';
+import { USERS } from './collections.ts';
 import { createRulesPolicy } from './rules/policy.ts';
 import { whoIs } from './rules/who.ts';
 import { loadPublicConfig, type PublicConfig } from './settings.ts';
@@ -115,7 +117,16 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
   const parentAccess = new ParentAccess(accounts, db, { accountDomain, limits: limits.parentSignIn, sleep: opts.accounts?.sleep });
   functions.register('parentSignIn', parentSignIn(parentAccess));
   for (const route of [...accountRoutes(accounts, mobileAddress(db, accountDomain)), ...functionRoutes(functions, accounts, db)]) router.add(route);
-  const access = opts.access ?? createRulesPolicy({ accountDomain, timeZone, resetRequests: limits.resetRequests });
+  let photoOrigins: string[] = [];
+  const access =
+    opts.access ??
+    createRulesPolicy({
+      accountDomain,
+      timeZone,
+      resetRequests: limits.resetRequests,
+      photoOrigins: () => photoOrigins,
+      profilesChangedAt: () => db.lastWriteIn(USERS),
+    });
   const resolveSession = opts.resolveSession ?? accounts.resolveSession;
   const sync = new SyncService({ db, access, resolveSession, logError, limits });
   accounts.onSessionsEnded((sessions) => sync.endSessions(sessions));
@@ -157,6 +168,7 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
     await sync.close();
     throw e;
   }
+  photoOrigins = ownPhotoOrigins(opts.tls ? 'https' : 'http', port, publicConfig.driveWebHost);
   const backups = opts.backups && opts.backups.keep > 0 ? new NightlyBackups({ sqlite: db.sqlite, dataDir: opts.dataDir, keep: opts.backups.keep, logError }) : null;
   backups?.start();
   // Sessions of open sockets count as used; the rest expire once unused for their lifetime.

@@ -10,3 +10,4 @@ export * from './writes.ts';
 export * from './codec.ts';
 export * from './protocol.ts';
 export * from './sortkey.ts';
+export * from './chat.ts';

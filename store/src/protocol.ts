@@ -1,6 +1,5 @@
 import { z } from 'zod';
 import { ERROR_CODES } from './errors.ts';
-import { MAX_DOCUMENT_BYTES } from './values.ts';
 
 /** Messages over the one websocket between a client and the embedded server. */
 
@@ -62,9 +61,3 @@ export type ServerMessage =
   /** `id` null: the message itself could not be read. */
   | { t: 'error'; id: number | null; code: (typeof ERROR_CODES)[number]; message: string };
 
-/**
- * Largest message a client sends, its batch included: a document of the largest size and some
- * room. The server's frame limit is a setting that defaults to this; a frame of it is handled in
- * about 50 ms of the server's time.
- */
-export const MAX_MESSAGE_BYTES = MAX_DOCUMENT_BYTES + 64 * 1024;

@@ -16,6 +16,14 @@ export type DocumentData = { [field: string]: Value };
 
 export const MAX_DEPTH = 20;
 export const MAX_DOCUMENT_BYTES = 1024 * 1024;
+
+/**
+ * Largest message a client sends, its batch included: a document of the largest size and some
+ * room. The server's frame limit is a setting that defaults to this; a frame of it is handled in
+ * about 50 ms of the server's time. Here, not beside the wire schemas, so the app can check a
+ * batch's size without downloading the schema library.
+ */
+export const MAX_MESSAGE_BYTES = MAX_DOCUMENT_BYTES + 64 * 1024;
 const RESERVED_FIELD = /^__.*__$/;
 
 export function isPlainObject(value: unknown): value is Record<string, unknown> {

@@ -1,4 +1,4 @@
-import { applyWrite, runQuery, StoreError, Timestamp, type DocumentData, type Write } from '@kavora/store';
+import { applyWrite, PendingServerTime, runQuery, StoreError, Timestamp, withPendingAsNull, type DocumentData, type Write } from '@kavora/store';
 import type { AuthUser, Backend, DocState, Observer, QueryState, ReadSource, ServerSession } from '../core/backend/adapter.ts';
 import { AuthError, FunctionsError } from '../core/backend/errors.ts';
 
@@ -33,6 +33,12 @@ export class MemoryBackend implements Backend {
   readonly functionAnswers = new Map<string, (data: unknown) => unknown>();
   /** While set, commits wait for it (a slow network). */
   gate: Promise<void> | null = null;
+  /**
+   * While true, commits stay on the device as the real stores keep them: listeners see them at
+   * once, pending (server times as null), and `reconnect()` sends them in order.
+   */
+  offline = false;
+  #queued: Array<{ writes: Write[]; at: number; settle: () => void }> = [];
   user: AuthUser | null = null;
   #listeners = new Set<() => void>();
   #nextUid = 1;
@@ -61,13 +67,37 @@ export class MemoryBackend implements Backend {
     return Promise.resolve().then(run);
   }
 
+  /** The documents as this device shows them: the server's with the queued commits on top. */
+  #local(): Map<string, { data: DocumentData; hasPendingWrites: boolean }> {
+    const out = new Map([...this.docs].map(([path, data]) => [path, { data, hasPendingWrites: false }]));
+    for (const { writes, at } of this.#queued) {
+      for (const w of writes) {
+        const data = applyWrite(out.get(w.path)?.data ?? null, w, new PendingServerTime(at));
+        if (data) out.set(w.path, { data, hasPendingWrites: true });
+        else out.delete(w.path);
+      }
+    }
+    return out;
+  }
+
   #doc(path: string): DocState {
-    return { path, data: this.docs.get(path) ?? null, fromCache: false, hasPendingWrites: false };
+    const doc = this.#local().get(path);
+    const data = doc ? (doc.hasPendingWrites ? (withPendingAsNull(doc.data) as DocumentData) : doc.data) : null;
+    return { path, data, fromCache: this.offline, hasPendingWrites: doc?.hasPendingWrites ?? false };
   }
 
   #query(q: Parameters<Backend['store']['getDocs']>[0]): QueryState {
-    const all = [...this.docs].map(([path, data]) => ({ path, data, hasPendingWrites: false }));
-    return { docs: runQuery(q, all), fromCache: false, hasPendingWrites: false };
+    const all = [...this.#local()].map(([path, d]) => ({ path, ...d }));
+    const docs = runQuery(q, all).map((d) => (d.hasPendingWrites ? { ...d, data: withPendingAsNull(d.data) as DocumentData } : d));
+    return { docs, fromCache: this.offline, hasPendingWrites: docs.some((d) => d.hasPendingWrites) };
+  }
+
+  /** Back online: the queued commits go to the "server" in order, each with its outcome. */
+  async reconnect(): Promise<void> {
+    this.offline = false;
+    const queued = this.#queued;
+    for (const item of queued) item.settle();
+    await Promise.resolve();
   }
 
   /** Answers a listener now and after every commit; `listen <path or collection>` can fail it or leave it unanswered. */
@@ -111,7 +141,25 @@ export class MemoryBackend implements Backend {
         stop();
       };
     },
-    commit: (writes: Write[]) => this.#call(`commit ${writes.map((w) => w.path).join(' ')}`, () => this.#commit(writes)),
+    commit: (writes: Write[]) => {
+      const send = () => this.#call(`commit ${writes.map((w) => w.path).join(' ')}`, () => this.#commit(writes));
+      if (!this.offline) return send();
+      return new Promise<void>((resolve, reject) => {
+        const item = {
+          writes,
+          at: Date.now(),
+          settle: () => {
+            this.#queued = this.#queued.filter((q) => q !== item);
+            send().then(resolve, (e: unknown) => {
+              for (const l of this.#listeners) l();
+              reject(e);
+            });
+          },
+        };
+        this.#queued.push(item);
+        for (const l of this.#listeners) l();
+      });
+    },
     disableNetwork: async () => {},
     enableNetwork: async () => {},
     terminate: async () => {},

@@ -54,6 +54,9 @@ export class DocumentDatabase implements StoreReader {
   readonly #setVersion: Statement;
   readonly #put: Statement;
   readonly #delete: Statement;
+  /** The version of the last write into each collection since the file was opened. */
+  readonly #lastWrites = new Map<string, number>();
+  readonly #openedAt: number;
 
   /** `shapes`: the ordered queries that get an index (tests give their own). */
   constructor(sqlite: Database, shapes: readonly QueryShape[] = APP_QUERY_SHAPES) {
@@ -71,6 +74,20 @@ export class DocumentDatabase implements StoreReader {
     );
     this.#delete = sqlite.prepare('DELETE FROM documents WHERE path = ?');
     this.writes.prune(Date.now());
+    this.#openedAt = this.version;
+  }
+
+  /**
+   * The version of the last write into a collection (its documents, not those of subcollections),
+   * or of the opening of the file when there was none since: what was read of it before is still
+   * true while this stays the same.
+   */
+  lastWriteIn(collection: string): number {
+    return this.#lastWrites.get(collection) ?? this.#openedAt;
+  }
+
+  #wrote(paths: Iterable<string>, version: number): void {
+    for (const path of paths) this.#lastWrites.set(parentOf(path), version);
   }
 
   /** The number of the last commit. */
@@ -107,7 +124,7 @@ export class DocumentDatabase implements StoreReader {
 
   /** Writes one batch's final document states as one commit, with its write id. */
   apply(puts: DocumentPut[], writeId: string, time: Timestamp): AppliedWrite {
-    return this.sqlite.transaction(() => {
+    const applied = this.sqlite.transaction(() => {
       const applied = { version: this.version + 1, time };
       for (const put of puts) {
         if (put.data === null) this.#delete.run(put.path);
@@ -117,6 +134,11 @@ export class DocumentDatabase implements StoreReader {
       this.writes.record(writeId, applied, Date.now());
       return applied;
     })();
+    this.#wrote(
+      puts.map((p) => p.path),
+      applied.version,
+    );
+    return applied;
   }
 
   /**
@@ -131,6 +153,10 @@ export class DocumentDatabase implements StoreReader {
     const flush = this.sqlite.transaction((rows: Array<[string, string]>) => {
       for (const [path, json] of rows) this.#put.run(path, parentOf(path), idOf(path), json, version);
       this.#setVersion.run(version);
+      this.#wrote(
+        rows.map(([path]) => path),
+        version,
+      );
     });
     for (const { path, data } of docs) {
       try {

@@ -20,6 +20,35 @@ describe('demo class', () => {
     expect(temp.db.query({ collection: 'users', filters: [] })).toEqual([]);
   });
 
+  it('has a lively chat room: replies, reactions, a photo, a PDF link and a YouTube link', () => {
+    loadDemoIfEmpty(temp.db, new Date(2026, 11, 19, 9, 0));
+    const messages = temp.db.query({ collection: 'chats/main/messages', filters: [], orderBy: 'createdAt', limit: 200 }).map((m) => m.data);
+    expect(messages.length).toBeGreaterThanOrEqual(24);
+    expect(messages.filter((m) => m.replyTo).length).toBeGreaterThanOrEqual(5);
+    expect(messages.filter((m) => m.reactions).length).toBeGreaterThanOrEqual(5);
+    expect(messages.some((m) => String(m.imageUrl).startsWith('data:image/png;base64,'))).toBe(true);
+    expect(messages.some((m) => /\.pdf|drive\.google\.com\/file/.test(String(m.text)))).toBe(true);
+    expect(messages.some((m) => /youtu\.be\//.test(String(m.text)))).toBe(true);
+    // A reply to the photo names it, so the quote shows its thumbnail.
+    const photo = temp.db.query({ collection: 'chats/main/messages', filters: [] }).find((m) => m.data.imageUrl);
+    expect(messages.some((m) => (m.replyTo as { msgId?: string } | undefined)?.msgId === photo?.path.split('/').pop())).toBe(true);
+    expect(temp.db.get('chats/main')?.pinnedNotice).not.toBe('');
+  });
+
+  it('holds a month of attendance, three exams with marks and homework with submissions', () => {
+    loadDemoIfEmpty(temp.db, new Date(2026, 11, 19, 9, 0));
+    const days = temp.db.query({ collection: 'attendance', filters: [], orderBy: 'date' });
+    expect(days.length).toBeGreaterThanOrEqual(24);
+    // 18 December 2026 is a Friday.
+    expect(days[0].data.date).toBe('2026-12-17');
+    const exams = temp.db.query({ collection: 'exams', filters: [] });
+    expect(exams).toHaveLength(3);
+    expect(exams.every((e) => Object.keys(e.data.marks as object).length === 8)).toBe(true);
+    const submissions = temp.db.query({ collection: 'submissions', filters: [] });
+    expect(submissions.length).toBeGreaterThan(0);
+    expect(submissions.every((s) => temp.db.get(`lessons/${String(s.data.hwId)}`)?.type === 'hw')).toBe(true);
+  });
+
   it('leaves a store that holds anything alone', () => {
     temp.db.importDocuments([{ path: 'meta/app', data: { x: 1 } }]);
     expect(loadDemoIfEmpty(temp.db)).toBe(0);

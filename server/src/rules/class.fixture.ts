@@ -1,12 +1,19 @@
 import { increment, serverTimestamp, type DocumentData, type Write } from '@kavora/store';
 import type { Caller } from '../access.ts';
 import { MemoryStore } from './memory-store.ts';
-import { createRulesPolicy } from './policy.ts';
+import { createRulesPolicy, type RulesOptions } from './policy.ts';
 
 // 2025-07-15 12:00 UTC: award days and months are checked against it.
 export const NOW = Date.UTC(2025, 6, 15, 12);
 export const TODAY = '2025-07-15';
 export const MONTH = 'pm_202507';
+
+/** The deployment's upload host in these cases: Google Drive's, which the Firebase rules name. */
+export const PHOTO_ORIGIN = 'https://drive.google.com';
+export const photoLink = (id: string): string => `${PHOTO_ORIGIN}/uc?export=view&id=${id}`;
+
+/** The rules as the cases run them: the fixture's clock and upload host. */
+export const CLASS_RULES: RulesOptions = { now: () => NOW, photoOrigins: () => [PHOTO_ORIGIN] };
 
 const profile = (role: string, extra: DocumentData = {}): DocumentData => ({
   name: `${role} name`,
@@ -48,8 +55,10 @@ export function classSeed(): Record<string, DocumentData> {
     'exams/e1': { marks: { stu: 40 } },
     'quizzes/q1': { title: 'Quiz', questions: [{}, {}, {}] },
     'chats/main': { name: 'Class' },
-    'chats/main/messages/m1': { text: 'salam', uid: 'stu2', role: 'student', reactions: { '👍': ['stu2'] } },
-    'reports/rep1': { messageId: 'm1', reporterUid: 'stu' },
+    'chats/main/messages/m1': { text: 'salam', uid: 'stu2', name: 'student name', role: 'student', reactions: { '👍': ['stu2'] } },
+    'chats/main/messages/m3': { text: '', imageUrl: photoLink('f0'), uid: 'tea', name: 'teacher name', role: 'teacher' },
+    'chats/main/messages/m4': { text: 42, uid: 'stu2', name: 'student name', role: 'student' },
+    'reports/m3_stu': { messageId: 'm3', msgText: '', msgName: 'teacher name', msgUid: 'tea', reporterUid: 'stu', reporterName: 'student name' },
     'notices/n1': { kind: 'notice', title: 'Holiday', body: '' },
     'submissions/hw1_stu': { hwId: 'hw1', uid: 'stu', note: 'done' },
     'polls/p1': { question: 'Trip?', options: ['Yes', 'No'], votes: { stu2: 1 } },
@@ -81,7 +90,7 @@ export function emptySeed(): Record<string, DocumentData> {
 }
 
 export function classStore(seed = classSeed()): MemoryStore {
-  return new MemoryStore(createRulesPolicy({ now: () => NOW }), seed);
+  return new MemoryStore(createRulesPolicy(CLASS_RULES), seed);
 }
 
 /** The award batch of a first view: the marker and both increments. */
@@ -94,14 +103,16 @@ export function awardBatch(uid: string, key: string, points: number, month = MON
 
 /**
  * Whether the operation went through. A refusal is "permission-denied", whether or not the
- * document is there (the rules answer before existence is told); any other error fails the test.
+ * document is there (the rules answer before existence is told), or "resource-exhausted" for a
+ * sound request sent too soon; any other error fails the test.
  */
 export function allowed(run: () => unknown): boolean {
   try {
     run();
     return true;
   } catch (err) {
-    if ((err as { code?: string }).code === 'permission-denied') return false;
+    const code = (err as { code?: string }).code;
+    if (code === 'permission-denied' || code === 'resource-exhausted') return false;
     throw err;
   }
 }

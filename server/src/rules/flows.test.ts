@@ -9,13 +9,13 @@ import {
 import { describe, expect, it } from 'vitest';
 import type { Caller } from '../access.ts';
 import { AWARD_DAYS, AWARD_REFUSALS } from './cases/award.ts';
-import { react, REACTIONS } from './cases/chat.ts';
+import { messageBy, react, REACTIONS, REPORTS, SENDS } from './cases/chat.ts';
 import { RESET_REQUEST_REFUSALS, resetRequest } from './cases/intake.ts';
 import { vote, VOTES } from './cases/polls.ts';
 import { MISSING_UPDATES, PRIVATE_EDITS, SIGN_UP_REFUSALS } from './cases/users.ts';
 import { MemoryStore } from './memory-store.ts';
 import { createRulesPolicy } from './policy.ts';
-import { allowed, awardBatch, CALLERS, classSeed, classStore, emptySeed, MONTH, NEW_UID, newcomer, signUpBatch, TODAY } from './class.fixture.ts';
+import { allowed, awardBatch, CALLERS, CLASS_RULES, classSeed, classStore, emptySeed, MONTH, NEW_UID, newcomer, NOW, signUpBatch, TODAY } from './class.fixture.ts';
 
 const student = CALLERS.student;
 const teacher = CALLERS.teacher;
@@ -160,24 +160,7 @@ describe('own profile edits', () => {
 });
 
 describe('chat', () => {
-  const message = (uid: string, extra: DocumentData = {}): Write => ({
-    op: 'set',
-    path: 'chats/main/messages/m9',
-    data: { text: 'hi', uid, name: 'n', role: 'student', avatarColor: 1, createdAt: serverTimestamp(), ...extra },
-  });
-
-  it.each<[string, Record<string, DocumentData>, string, Write, boolean]>([
-    ['a student in an open room', {}, 'stu', message('stu'), true],
-    ['a reply with a photo', {}, 'stu', message('stu', { imageUrl: 'https://x', replyTo: { name: 'a', text: '[photo]', msgId: 'm1' } }), true],
-    ['a muted student', { 'users/stu': { role: 'student', muted: true } }, 'stu', message('stu'), false],
-    ['a student in an admin-only room', { 'chats/main': { adminOnly: true } }, 'stu', message('stu'), false],
-    ['a teacher in an admin-only room', { 'chats/main': { adminOnly: true } }, 'tea', message('tea', { role: 'teacher' }), true],
-    ['a muted teacher in an admin-only room', { 'chats/main': { adminOnly: true }, 'users/tea': { role: 'teacher', muted: true } }, 'tea', message('tea', { role: 'teacher' }), false],
-    ['a message signed with another uid', {}, 'stu', message('stu2'), false],
-    ['a message claiming the admin role', {}, 'stu', message('stu', { role: 'admin' }), false],
-    ['a message with a client time', {}, 'stu', message('stu', { createdAt: Timestamp.now() }), false],
-    ['a message with reactions already set', {}, 'stu', message('stu', { reactions: { '👍': ['stu2', 'tea'] } }), false],
-  ])('sending: %s', (_name, overrides, uid, write, expected) => {
+  it.each(SENDS)('sending: %s', (_name, overrides, uid, write, expected) => {
     const store = classStore({ ...classSeed(), ...overrides });
     expect(allowed(() => store.commit({ uid, childUid: null }, [write]))).toBe(expected);
   });
@@ -191,6 +174,38 @@ describe('chat', () => {
     store.commit(student, [react({ 'reactions.👍': arrayUnion('stu') })]);
     store.commit(student, [react({ 'reactions.👍': arrayRemove('stu') })]);
     expect(store.peek('chats/main/messages/m1')?.reactions).toEqual({ '👍': ['stu2'] });
+  });
+
+  it('refuses a reaction on a message whose reactions are not a map', () => {
+    const store = classStore({ ...classSeed(), 'chats/main/messages/m1': { text: 'x', uid: 'stu2', reactions: ['stu2'] } });
+    expect(allowed(() => store.commit(student, [react({ 'reactions.👍': arrayUnion('stu') })]))).toBe(false);
+  });
+
+  it.each(REPORTS)('reports: %s', (_name, write, expected) => {
+    expect(allowed(() => classStore().commit(student, [write]))).toBe(expected);
+  });
+
+  it('takes 10 messages of one member in 10 seconds, refuses the 11th as resource-exhausted, and takes more later', () => {
+    let clock = NOW;
+    const store = new MemoryStore(createRulesPolicy({ ...CLASS_RULES, now: () => clock }), classSeed());
+    const message = (i: number): Write => ({ op: 'set', path: `chats/main/messages/s${i}`, data: messageBy('stu') });
+    for (let i = 0; i < 10; i++) {
+      store.commit(student, [message(i)]);
+      clock += 900;
+    }
+    expect(() => store.commit(student, [message(10)])).toThrow(expect.objectContaining({ code: 'resource-exhausted' }));
+    // Another member is not held up, and a refused message does not count.
+    store.commit(teacher, [{ op: 'set', path: 'chats/main/messages/t1', data: messageBy('tea') }]);
+    clock = NOW + 10_001;
+    store.commit(student, [message(11)]);
+    expect(store.peek('chats/main/messages/s10')).toBeNull();
+    expect(store.peek('chats/main/messages/s11')).not.toBeNull();
+  });
+
+  it('counts every message of one batch', () => {
+    const batch = Array.from({ length: 11 }, (_, i): Write => ({ op: 'set', path: `chats/main/messages/b${i}`, data: messageBy('stu') }));
+    expect(() => classStore().commit(student, batch)).toThrow(expect.objectContaining({ code: 'resource-exhausted' }));
+    expect(allowed(() => classStore().commit(student, batch.slice(0, 10)))).toBe(true);
   });
 });
 
@@ -213,10 +228,10 @@ describe('polls', () => {
 });
 
 describe('homework, doubts and notices', () => {
-  const submission = (path: string, uid: string, hwId = 'hw1'): Write => ({
+  const submission = (path: string, uid: string, hwId = 'hw1', name = 'student name'): Write => ({
     op: 'set',
     path,
-    data: { hwId, hwTitle: 'Homework', uid, name: 'n', note: 'done', image: '', createdAt: serverTimestamp() },
+    data: { hwId, hwTitle: 'Homework', uid, name, note: 'done', image: '', createdAt: serverTimestamp() },
   });
 
   it.each<[string, Write, boolean]>([
@@ -229,6 +244,17 @@ describe('homework, doubts and notices', () => {
     ['answering own doubt', { op: 'update', path: 'doubts/d1', data: { answer: 'self-help' } }, false],
   ])('a student: %s', (_name, write, expected) => {
     expect(allowed(() => classStore().commit(student, [write]))).toBe(expected);
+  });
+
+  it.each<[string, unknown, string, boolean]>([
+    ['the name with the class roll', '7', 'student name (রোল 7)', true],
+    ['a roll stored as a number', 7, 'student name (রোল 7)', true],
+    ['the name without the roll it has', '7', 'student name', false],
+    ['a roll it does not have', '', 'student name (রোল 7)', false],
+  ])('a student’s submission carries %s', (_name, classRoll, name, expected) => {
+    const seed = classSeed();
+    const store = classStore({ ...seed, 'users/stu': { ...seed['users/stu'], classRoll } as never });
+    expect(allowed(() => store.commit(student, [submission('submissions/hw1_stu', 'stu', 'hw1', name)]))).toBe(expected);
   });
 
   it.each<[string, Write, boolean]>([
@@ -271,7 +297,8 @@ describe('reset requests', () => {
   it('accepts three requests per Madrasah ID from one address at once, then makes it wait', () => {
     const store = classStore();
     for (const id of ['a', 'b', 'c']) store.commit(anonymous, [resetRequest(id)]);
-    expect(allowed(() => store.commit(anonymous, [resetRequest('d', ' ab-1 ')]))).toBe(false);
+    expect(() => store.commit(anonymous, [resetRequest('d', ' ab-1 ')])).toThrow(expect.objectContaining({ code: 'resource-exhausted' }));
+    expect(store.peek('resetRequests/d')).toBeNull();
     expect(allowed(() => store.commit(anonymous, [resetRequest('e', 'CD-2')]))).toBe(true);
   });
 

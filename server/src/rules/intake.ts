@@ -1,4 +1,4 @@
-import type { DocumentData } from '@kavora/store';
+import { StoreError, type DocumentData } from '@kavora/store';
 import { AttemptPacer } from '../accounts/limiter.ts';
 import { DEFAULT_LIMITS, type Limits } from '../limits.ts';
 import { fieldsOk, isInt, isText, setsServerTime } from './fields.ts';
@@ -17,7 +17,8 @@ const idKey = (change: Change): string => String(change.after?.madrasahId).trim(
 /**
  * `resetRequests`: password help asked for before sign-in, so anyone may add one. Requests for
  * one Madrasah ID, from one network address, and the two together are spaced ever further
- * apart; one that comes before its turn is refused, and a later one goes through again.
+ * apart; one that comes before its turn fails with "resource-exhausted" (a sound request that
+ * may be sent again later, so the app says "try again later"), and a later one goes through.
  */
 export function resetRequestsRule(now: () => number, limits: Limits['resetRequests'] = DEFAULT_LIMITS.resetRequests): Rule {
   const byIdAndAddress = new AttemptPacer(limits.perIdentityAndAddress, now);
@@ -38,7 +39,9 @@ export function resetRequestsRule(now: () => number, limits: Limits['resetReques
       if (!fieldsOk(data, RESET_REQUEST, ['madrasahId', 'mobile', 'createdAt'])) return false;
       if (!setsServerTime(change.write, 'createdAt')) return false;
       const paced = keys(who, change);
-      if (paced.some(([pacer, key]) => pacer.waitMs(key) > 0)) return false;
+      if (paced.some(([pacer, key]) => pacer.waitMs(key) > 0)) {
+        throw new StoreError('resource-exhausted', 'too many password help requests; try again later');
+      }
       accepted.set(change, paced);
       return true;
     },

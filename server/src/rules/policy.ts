@@ -1,9 +1,9 @@
 import { idOf, isDocPath, parentOf, type DocumentData } from '@kavora/store';
-import { denied, type AccessPolicy, type WriteCheck } from '../access.ts';
+import { denied, type AccessPolicy, type Caller, type StoreReader, type WriteCheck } from '../access.ts';
 import { ruleTable } from './table.ts';
 import type { Change, Rule } from './types.ts';
 import { redactProfile } from './users.ts';
-import { whoIs } from './who.ts';
+import { whoIs as readWho, type Who } from './who.ts';
 import { USERS } from '../collections.ts';
 import type { Limits } from '../limits.ts';
 import { DEFAULT_PUBLIC_CONFIG } from '../settings.ts';
@@ -16,6 +16,14 @@ export interface RulesOptions {
   /** The class's time zone: award days and months are its dates. */
   timeZone?: string;
   resetRequests?: Limits['resetRequests'];
+  /** Origins of the deployment's own photo links (`<origin>/uc?export=view&id=…`); none by default. */
+  photoOrigins?: () => readonly string[];
+  /**
+   * When the store last wrote any profile (the server's `lastWriteIn('users')`): while it stays
+   * the same, a caller is who they were, and their profile is not read again for every message
+   * fanned out to them. The readers handed to the policy then read the store as it is now.
+   */
+  profilesChangedAt?: () => number;
 }
 
 interface Match {
@@ -25,7 +33,9 @@ interface Match {
 
 function matcher(table: Array<[string, Rule]>): (collection: string) => Match | null {
   const patterns = table.map(([pattern, rule]) => ({ segments: pattern.split('/'), rule }));
-  return (collection) => {
+  // Every message fanned out checks each listener's query again: the same few collections.
+  const seen = new Map<string, Match | null>();
+  const find = (collection: string): Match | null => {
     const segments = collection.split('/');
     for (const p of patterns) {
       if (p.segments.length !== segments.length) continue;
@@ -37,6 +47,15 @@ function matcher(table: Array<[string, Rule]>): (collection: string) => Match | 
       if (fits) return { rule: p.rule, params };
     }
     return null;
+  };
+  return (collection) => {
+    let found = seen.get(collection);
+    if (found === undefined) {
+      found = find(collection);
+      if (seen.size >= 1000) seen.clear();
+      seen.set(collection, found);
+    }
+    return found;
   };
 }
 
@@ -52,12 +71,30 @@ function toChange(check: WriteCheck, params: string[]): Change {
   return { path: write.path, id: idOf(write.path), params, data: after ?? before, kind, before, after, write };
 }
 
+const MAX_CACHED_CALLERS = 20_000;
+
+/** `whoIs`, remembered per caller until some profile changes. */
+function cachedWhoIs(profilesChangedAt: () => number): (caller: Caller, reader: StoreReader) => Who {
+  const known = new Map<string, { at: number; who: Who }>();
+  return (caller, reader) => {
+    const key = `${caller.uid}\n${caller.childUid}\n${caller.email}\n${caller.address}`;
+    const at = profilesChangedAt();
+    const hit = known.get(key);
+    if (hit?.at === at) return hit.who;
+    const who = readWho(caller, reader);
+    if (known.size >= MAX_CACHED_CALLERS) known.clear();
+    known.set(key, { at, who });
+    return who;
+  };
+}
+
 /** The class's access rules: deny by default, one rule per collection (see table.ts). */
 export function createRulesPolicy(options: RulesOptions = {}): AccessPolicy {
   const now = options.now ?? Date.now;
   const accountDomain = options.accountDomain ?? DEFAULT_PUBLIC_CONFIG.accountDomain;
   const timeZone = options.timeZone ?? DEFAULT_PUBLIC_CONFIG.timeZone;
-  const match = matcher(ruleTable(now, options.resetRequests));
+  const match = matcher(ruleTable(now, options.photoOrigins ?? (() => []), options.resetRequests));
+  const whoIs = options.profilesChangedAt ? cachedWhoIs(options.profilesChangedAt) : readWho;
   return {
     checkRead(caller, target, store) {
       const who = whoIs(caller, store);

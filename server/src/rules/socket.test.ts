@@ -8,7 +8,7 @@ import { commitBatch } from '../db/commit.ts';
 import { startServer, type RunningServer } from '../index.ts';
 import { RawClient } from '../testing/raw-client.ts';
 import { matrix, READ_CASES, WRITE_CASES, type Op } from './cases/index.ts';
-import { CALLERS, classSeed, NOW, ROLES, type Role } from './class.fixture.ts';
+import { CALLERS, CLASS_RULES, classSeed, ROLES, type Role } from './class.fixture.ts';
 import { createRulesPolicy } from './policy.ts';
 
 // The same table as rules.test.ts, through the real server: websocket, SQLite and commit path.
@@ -56,7 +56,7 @@ beforeAll(async () => {
     dataDir: dir,
     appDir: join(dir, 'app'),
     quiet: true,
-    access: createRulesPolicy({ now: () => NOW }),
+    access: createRulesPolicy(CLASS_RULES),
     resolveSession: (token) => CALLERS[token as Role] ?? null,
   });
   for (const role of ROLES) {

@@ -10,7 +10,11 @@ import type { Rule } from './types.ts';
 import { credentialsRule, idKeysRule, phonesRule, privateListRule, privateProfileRule, usersRule, viewsRule } from './users.ts';
 
 /** Who may read and write each collection; "*" stands for any one id. Anything else is refused. */
-export function ruleTable(now: () => number, resetRequests?: Limits['resetRequests']): Array<[pattern: string, rule: Rule]> {
+export function ruleTable(
+  now: () => number,
+  photoOrigins: () => readonly string[],
+  resetRequests?: Limits['resetRequests'],
+): Array<[pattern: string, rule: Rule]> {
   return [
     ['users', usersRule],
     ['users/*/views', viewsRule],
@@ -29,7 +33,7 @@ export function ruleTable(now: () => number, resetRequests?: Limits['resetReques
     ['logs', logsRule],
     ...STAFF_CONTENT.map((c): [string, Rule] => [c, staffContentRule(c)]),
     ['chats', roomRule],
-    ['chats/main/messages', messagesRule],
+    ['chats/main/messages', messagesRule({ now, photoOrigins })],
     ['reports', reportsRule],
     ['notices', noticesRule],
     ['submissions', submissionsRule],

@@ -6,9 +6,11 @@ import { driveUploader, type DriveFile, type DriveUploader } from './DriveUpload
 import { mimeTypeFor } from './mimeType.ts';
 import { uploadDialog } from './uploadDialog.ts';
 
-/** What an upload needs of the calling screen: whether it is still shown. */
+/** What an upload needs of the calling screen: whether it is still shown, and how it tells a failure. */
 export interface UploadCaller {
   isShown?: () => boolean;
+  /** The screen's own message for a failed upload, shown instead of "Drive: " and the reason. */
+  failureText?: string;
 }
 
 /** 80 MiB: each file is read whole into memory and sent in one request. */
@@ -46,7 +48,7 @@ export async function pickAndUploadMany(
     // Closed even when the screen has gone: a dialog nobody can dismiss would block the app.
     closeDialog();
   }
-  if (lastError !== null && shown()) showSnack(`Drive: ${lastError}`, { error: true });
+  if (lastError !== null && shown()) showSnack(caller.failureText ?? `Drive: ${lastError}`, { error: true });
   return uploaded;
 }
 

@@ -10,9 +10,9 @@ export function textDirection(lang: Lang): 'rtl' | 'ltr' {
   return lang === 'ar' ? 'rtl' : 'ltr';
 }
 
-/** An English-or-Bengali pair written in place: Arabic readers get the Bengali text. */
-export function tr(lang: Lang, en: string, bn: string): string {
-  return lang === 'en' ? en : bn;
+/** A text written in place in its three languages (the screens' English-or-Bengali pairs, with an Arabic form). */
+export function tr(lang: Lang, en: string, bn: string, ar: string): string {
+  return lang === 'en' ? en : lang === 'ar' ? ar : bn;
 }
 
 /** Tells the browser the page language, so fonts, line breaking and the whole layout direction follow it. */

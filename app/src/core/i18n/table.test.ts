@@ -43,6 +43,9 @@ const EXPECTED_KEYS = [
     'current_staff', 'find_user', 'make_admin', 'make_teacher', 'revoke_access', 'type_admin_confirm',
     'student_view_only', 'send_image', 'send_link', 'play_video', 'open_link', 'greet_morning',
     'greet_headline', 'your_activity', 'history', 'home_banner',
+    // Accessibility: names of controls and states.
+    'loading', 'image', 'previous_image', 'next_image', 'video', 'main_nav', 'color_blue', 'color_navy',
+    'color_sky', 'color_violet', 'color_pink', 'color_green', 'color_orange', 'color_teal',
     // School server, installing and the Android package.
     'server_address_title', 'server_address_sub', 'server_address', 'server_address_hint', 'connect',
     'server_address_empty', 'server_address_bad', 'server_address_https', 'server_address_unreachable',
@@ -66,6 +69,17 @@ const EXPECTED_KEYS = [
     'note_untitled', 'note_page', 'note_title_hint', 'note_body_hint', 'note_save', 'note_delete',
     'todo_title', 'todo_sub', 'task_add', 'tasks_none', 'task_new', 'task_hint', 'task_due',
     'task_delete',
+    // Attendance, exams and results, homework, and the parent area.
+    'attendance', 'attendance_sub', 'no_attendance_yet', 'photos_count', 'results', 'results_sub',
+    'no_result_yet', 'result_photo', 'no_results_yet', 'exam_class_test', 'exam_monthly', 'exam_half_yearly',
+    'exam_annual', 'exam_model', 'exam_other', 'exam_progress', 'class_average', 'highest_mark', 'exam_file',
+    'exam_photo', 'homework', 'homework_sub', 'no_homework', 'hw_submit', 'hw_submitted',
+    'hw_note', 'hw_attach_photo', 'hw_photo_attached', 'hw_submissions', 'no_submissions_yet', 'hw_photo',
+    'hw_delete_submission', 'hw_due', 'hw_none_due', 'hw_done', 'parent_view',
+    // The class chat.
+    'chat_reply', 'chat_report', 'chat_reported', 'chat_send', 'chat_pdf', 'chat_send_pdf', 'chat_pdf_name',
+    'chat_pdf_link', 'chat_bad_link', 'chat_photo_quote', 'chat_photo', 'chat_failed',
+    'chat_retry', 'chat_remove', 'chat_message_options', 'chat_cancel_reply', 'home_sec_pinned',
     // Rewards, leaderboard, quizzes and the daily challenge.
     'rewards_monthly', 'rewards_all_time', 'rewards_prev_month', 'rewards_next_month', 'rewards_no_points', 'rewards_your_points',
     'rewards_your_rank', 'rewards_students', 'rewards_pts', 'rewards_roll', 'rewards_locked', 'quiz_practice',
@@ -77,9 +91,9 @@ const EXPECTED_KEYS = [
 
 
 describe('translation table', () => {
-  it('has exactly the expected 381 keys', () => {
-    expect(EXPECTED_KEYS).toHaveLength(381);
-    expect(new Set(EXPECTED_KEYS).size).toBe(381);
+  it('has exactly the expected 448 keys', () => {
+    expect(EXPECTED_KEYS).toHaveLength(448);
+    expect(new Set(EXPECTED_KEYS).size).toBe(448);
     expect([...S.keys()].sort()).toEqual([...EXPECTED_KEYS].sort());
   });
 
@@ -173,12 +187,13 @@ describe('loadLanguage', () => {
 });
 
 describe('language helpers', () => {
+  // Arabic readers get the Arabic form, not the Bengali one.
   it.each([
-    ['en', 'English', 'English'],
-    ['bn', 'English', 'বাংলা'],
-    ['ar', 'English', 'বাংলা'],
-  ] as const)('tr in %s gives %s', (lang, _en, expected) => {
-    expect(tr(lang, 'English', 'বাংলা')).toBe(expected);
+    ['en', 'English'],
+    ['bn', 'বাংলা'],
+    ['ar', 'العربية'],
+  ] as const)('tr in %s gives %s', (lang, expected) => {
+    expect(tr(lang, 'English', 'বাংলা', 'العربية')).toBe(expected);
   });
 
   it.each([

@@ -8,7 +8,7 @@ function Probe() {
   const { lang, dir, t, tr } = useTr();
   return (
     <p data-testid="probe" dir={dir}>
-      {[lang, t('err_login'), tr('Save', 'সেভ')].join('|')}
+      {[lang, t('err_login'), tr('Save', 'সেভ', 'حفظ')].join('|')}
     </p>
   );
 }
@@ -27,8 +27,8 @@ describe('useTr', () => {
   it('shows English until the language arrives, then re-renders in it, and follows every change', async () => {
     expect(isLanguageLoaded('ar')).toBe(false);
     const { rerender } = render(inLang('ar'));
-    expect(probeText()).toBe('ar|Wrong mobile/ID or password|সেভ');
-    expect(await screen.findByText('ar|بيانات الدخول غير صحيحة|সেভ')).toHaveProperty('dir', 'rtl');
+    expect(probeText()).toBe('ar|Wrong mobile/ID or password|حفظ');
+    expect(await screen.findByText('ar|بيانات الدخول غير صحيحة|حفظ')).toHaveProperty('dir', 'rtl');
 
     rerender(inLang('en'));
     expect(probeText()).toBe('en|Wrong mobile/ID or password|Save');
@@ -38,7 +38,7 @@ describe('useTr', () => {
     expect(await screen.findByText('bn|মোবাইল/আইডি বা পাসওয়ার্ড ভুল|সেভ')).toHaveProperty('dir', 'ltr');
 
     rerender(inLang('ar'));
-    expect(probeText()).toBe('ar|بيانات الدخول غير صحيحة|সেভ');
+    expect(probeText()).toBe('ar|بيانات الدخول غير صحيحة|حفظ');
   });
 
   it('defaults to Bengali without a provider', async () => {

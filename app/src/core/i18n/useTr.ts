@@ -10,7 +10,7 @@ export interface Tr {
   lang: Lang;
   dir: 'rtl' | 'ltr';
   t(key: TrKey): string;
-  tr(en: string, bn: string): string;
+  tr(en: string, bn: string, ar: string): string;
 }
 
 export function useTr(): Tr {
@@ -26,7 +26,7 @@ export function useTr(): Tr {
       lang,
       dir: textDirection(lang),
       t: (key: TrKey) => S.get(lang, key),
-      tr: (en: string, bn: string) => tr(lang, en, bn),
+      tr: (en: string, bn: string, ar: string) => tr(lang, en, bn, ar),
     }),
     // `loaded` is a dependency so that `t` gets the new texts.
     // eslint-disable-next-line react-hooks/exhaustive-deps

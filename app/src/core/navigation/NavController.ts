@@ -7,6 +7,8 @@ export type PageContent<T> = ReactNode | ((close: (result?: T) => void) => React
 export interface PageEntry {
   readonly key: number;
   readonly node: ReactNode;
+  /** What had the focus when the page was pushed (the button that opened it): it gets it back on close. */
+  readonly opener: Element | null;
 }
 
 interface OpenPage extends PageEntry {
@@ -59,7 +61,8 @@ export class NavController extends Observable {
     return new Promise<T | undefined>((resolve) => {
       const close = (result?: T) => this.close(key, result);
       const node = typeof content === 'function' ? content(close) : content;
-      this.#pages = [...this.#pages, { key, node, finish: resolve as (r: unknown) => void }];
+      const opener = typeof document === 'undefined' ? null : document.activeElement;
+      this.#pages = [...this.#pages, { key, node, opener, finish: resolve as (r: unknown) => void }];
       this.#changed();
     });
   }

@@ -141,6 +141,25 @@ describe('Navigator', () => {
     expect(nav.canPop).toBe(false);
   });
 
+  it('puts the focus on a new page\'s heading, and back on the opener when it closes', async () => {
+    const opener = screen.getByText('root 0');
+    opener.focus();
+    act(() => void nav.push(<h1>Notices</h1>));
+    await waitFor(() => expect(document.activeElement?.textContent).toBe('Notices'));
+    act(() => void nav.pop());
+    await waitFor(() => expect(document.activeElement).toBe(opener));
+  });
+
+  it('waits for the heading of a page whose content comes later', async () => {
+    function Later() {
+      const [shown, setShown] = useState(false);
+      useEffect(() => void setTimeout(() => setShown(true), 20), []);
+      return shown ? <h1>Loaded</h1> : null;
+    }
+    act(() => void nav.push(<Later />));
+    await waitFor(() => expect(document.activeElement?.textContent).toBe('Loaded'));
+  });
+
   it('goes back to the start: closes every page and builds the first page anew', async () => {
     let result: Promise<unknown> = Promise.resolve('unset');
     fireEvent.click(screen.getByText('root 0'));

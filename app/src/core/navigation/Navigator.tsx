@@ -1,8 +1,9 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
 import { useObservable } from '../state/observable.ts';
 import { NavContext, PageContext, type PageHandle } from './context.ts';
+import { focusHeadingOf, focusOpener } from './focus.ts';
 import { nav as appNav, type NavController } from './NavController.ts';
 
 const enter = keyframes`
@@ -18,7 +19,8 @@ interface NavigatorProps {
 
 /**
  * Renders the first page and every pushed page. Pages beneath stay mounted (state, scroll and live
- * queries kept) but hidden and inert; only the top one is shown and takes input.
+ * queries kept) but hidden and inert; only the top one is shown and takes input. A page that opens
+ * gets the focus on its heading; one that closes gives it back to the control that opened it.
  */
 export function Navigator({ children, controller = appNav }: NavigatorProps) {
   useObservable(controller);
@@ -32,13 +34,33 @@ export function Navigator({ children, controller = appNav }: NavigatorProps) {
   );
   const topIndex = layers.length - 1;
   const topSettled = entered.has(layers[topIndex].pageKey);
+  const stack = useRef<HTMLDivElement>(null);
+  const openers = useRef(new Map<number, Element | null>());
+  for (const p of pages) if (!openers.current.has(p.key)) openers.current.set(p.key, p.opener);
+  const shownTop = useRef<string | null>(null);
+  const topKey = layers[topIndex].key;
+
+  useEffect(() => {
+    const before = shownTop.current;
+    shownTop.current = topKey;
+    // The first page of the run: the browser starts where it starts.
+    if (before === null || before === topKey) return;
+    const closed = Number(/^page-(\d+)$/.exec(before)?.[1] ?? 0);
+    const opener = openers.current.get(closed) ?? null;
+    openers.current.delete(closed);
+    const stillOpen = controller.pages.some((p) => p.key === closed);
+    if (!stillOpen && focusOpener(opener)) return;
+    const layer = stack.current?.querySelector<HTMLElement>(`[data-layer="${topKey}"]`);
+    return layer ? focusHeadingOf(layer) : undefined;
+  }, [topKey, controller]);
 
   return (
     <NavContext.Provider value={controller}>
-      <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+      <div ref={stack} style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
         {layers.map((layer, index) => (
           <PageLayer
             key={layer.key}
+            layerKey={layer.key}
             controller={controller}
             pageKey={layer.pageKey}
             isTop={index === topIndex}
@@ -55,6 +77,7 @@ export function Navigator({ children, controller = appNav }: NavigatorProps) {
 }
 
 interface PageLayerProps {
+  layerKey: string;
   controller: NavController;
   pageKey: number;
   isTop: boolean;
@@ -64,7 +87,7 @@ interface PageLayerProps {
   children: ReactNode;
 }
 
-function PageLayer({ controller, pageKey, isTop, visible, animate, onEntered, children }: PageLayerProps) {
+function PageLayer({ layerKey, controller, pageKey, isTop, visible, animate, onEntered, children }: PageLayerProps) {
   const handle = useMemo<PageHandle>(
     () => ({
       close: (result?: unknown) => (pageKey ? controller.close(pageKey, result) : undefined),
@@ -79,6 +102,7 @@ function PageLayer({ controller, pageKey, isTop, visible, animate, onEntered, ch
     <PageContext.Provider value={handle}>
       <Box
         data-page={pageKey}
+        data-layer={layerKey}
         aria-hidden={!isTop || undefined}
         inert={!isTop}
         onAnimationEnd={(e) => {

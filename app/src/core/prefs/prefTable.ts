@@ -48,6 +48,8 @@ export const PREF_TABLE = {
   latestRelease: row('string', null),
   /** Flashcard ids marked as known on this device. */
   knownCards: row('stringList', []),
+  /** Chat messages sent from this device and not yet confirmed, or refused (JSON list). */
+  chatOutbox: row('string', null),
 } as const;
 
 export type PrefName = keyof typeof PREF_TABLE;

@@ -1,6 +1,7 @@
+import { DEFAULT_AVATAR_COLOR, nameWithRoll } from '@kavora/store';
 import { asInt, str, strList } from '../utils/convert.ts';
 
-export const DEFAULT_AVATAR_COLOR = 4281039830;
+export { DEFAULT_AVATAR_COLOR };
 
 /** Typed, read-only view of a `users` document; never fails on a malformed one. */
 export class UserProfile {
@@ -72,6 +73,6 @@ export class UserProfile {
   }
 
   get nameWithRoll(): string {
-    return this.classRoll === '' ? this.name : `${this.name} (রোল ${this.classRoll})`;
+    return nameWithRoll(this.name, this.classRoll);
   }
 }

@@ -11,12 +11,12 @@ export function SuspendedScreen() {
   const { t } = useTr();
   return (
     <GradientBackground>
-      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 4, textAlign: 'center' }}>
+      <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 4, textAlign: 'center' }}>
         <BlockIcon sx={{ fontSize: 72, color: '#EF4444' }} />
-        <Typography variant="h5" sx={{ color: 'white', fontWeight: 700 }}>
+        <Typography variant="h5" component="h1" sx={{ color: 'white', fontWeight: 700 }}>
           {t('suspended_title')}
         </Typography>
-        <Typography sx={{ color: 'rgba(255,255,255,0.92)', maxWidth: 340 }}>{t('suspended_body')}</Typography>
+        <Typography sx={{ color: 'white', maxWidth: 340 }}>{t('suspended_body')}</Typography>
         <Box sx={{ width: '100%', maxWidth: 320 }}>
           <GradientButton label={t('logout')} icon={LogoutIcon} onClick={() => void AuthService.logout().catch(() => {})} />
         </Box>

@@ -36,14 +36,29 @@ export function buildTheme(brightness: Brightness, lang: Lang): Theme {
         primary: { main: scheme.primary, contrastText: scheme.onPrimary },
         secondary: { main: Colors.sky, contrastText: Colors.white },
         tertiary: { main: Colors.deepAmber, contrastText: Colors.white },
-        error: { main: Colors.error, contrastText: Colors.white },
+        // The darker red: error texts and the error button reach 4.5:1 on white.
+        error: { main: Colors.errorSnack, contrastText: Colors.white },
         background: { default: scheme.page, paper: scheme.surface },
         text: { primary: scheme.onSurface },
       },
       typography: { fontFamily: fontFamilyOf(lang), button: { textTransform: 'none' } },
       shape: { borderRadius: 12 },
-      // Form controls do not inherit the page font by default; Bengali and Arabic need it.
-      components: { MuiCssBaseline: { styleOverrides: { 'button, input, textarea, select': { fontFamily: 'inherit' } } } },
+      components: {
+        MuiCssBaseline: {
+          styleOverrides: {
+            // Form controls do not inherit the page font by default; Bengali and Arabic need it.
+            'button, input, textarea, select': { fontFamily: 'inherit' },
+            // The browser's own rule for `hidden` loses to any display an element sets; hidden is hidden.
+            '[hidden]': { display: 'none !important' },
+            // A page's heading takes the focus when the page opens; it is not a control to outline.
+            'h1[tabindex="-1"]:focus': { outline: 'none' },
+          },
+        },
+        // Every control is at least 48 px in both directions, for a thumb.
+        MuiIconButton: { styleOverrides: { root: { minWidth: 48, minHeight: 48 } } },
+        MuiButton: { styleOverrides: { root: { minHeight: 48 } } },
+        MuiTab: { styleOverrides: { root: { minHeight: 48 } } },
+      },
     },
     muiTexts[lang],
   );

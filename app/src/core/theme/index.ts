@@ -1,5 +1,6 @@
 export { buildTheme, type Brightness } from './buildTheme.ts';
-export { argbColor, Colors, PALE_SKY } from './colors.ts';
+export { argbColor, Colors, PALE_SKY, SKY_TEXT, TextFill } from './colors.ts';
+export { contrastRatio, tintedTextOf, whiteTextFillOf } from './contrast.ts';
 export { fontFamilyOf, loadFonts } from './fonts.ts';
 export { AppGradients } from './gradients.ts';
 export { themeX, useThemeX, type ThemeX } from './themeX.ts';

@@ -19,11 +19,12 @@ export interface ThemeX {
 const light = {
   cardColor: '#FFFFFF',
   goldBorder: '#FFE0A0',
-  mutedText: '#8A7140',
+  // Dark enough for 4.5:1 on the cards' lightest gold (#FFF3D6).
+  mutedText: '#7E673A',
   goldTop: '#FFFFFF',
   goldBottom: '#FFF3D6',
   goldText: '#3B2A07',
-  goldInactive: '#B8A573',
+  goldInactive: '#786C4B',
   fieldFill: '#FFFBF0',
 };
 

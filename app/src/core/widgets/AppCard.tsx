@@ -12,10 +12,12 @@ interface AppCardProps {
   color?: string;
   /** A CSS gradient; wins over `color`. */
   gradient?: string;
+  /** The name of a tappable card whose content is a picture, not text. */
+  label?: string;
 }
 
 /** A rounded card: gold gradient with a gold border by default, or the given fill. */
-export function AppCard({ children, padding = 16, onClick, radius = 20, color, gradient }: AppCardProps) {
+export function AppCard({ children, padding = 16, onClick, radius = 20, color, gradient, label }: AppCardProps) {
   const x = useThemeX();
   const background = gradient ?? color ?? `linear-gradient(to bottom, ${x.goldTop}, ${x.goldBottom})`;
   const sx = {
@@ -33,7 +35,7 @@ export function AppCard({ children, padding = 16, onClick, radius = 20, color, g
   } as const;
   if (!onClick) return <Box sx={sx}>{children}</Box>;
   return (
-    <ButtonBase component="div" onClick={onClick} sx={{ ...sx, alignItems: 'stretch', justifyContent: 'stretch' }}>
+    <ButtonBase component="div" onClick={onClick} aria-label={label} sx={{ ...sx, alignItems: 'stretch', justifyContent: 'stretch' }}>
       <Box sx={{ width: '100%' }}>{children}</Box>
     </ButtonBase>
   );

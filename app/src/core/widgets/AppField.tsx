@@ -2,12 +2,13 @@ import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import IconButton from '@mui/material/IconButton';
 import FormControl from '@mui/material/FormControl';
+import Typography from '@mui/material/Typography';
 import InputAdornment from '@mui/material/InputAdornment';
 import InputLabel from '@mui/material/InputLabel';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import { useId, useState, type HTMLAttributes } from 'react';
 import { useTr } from '../i18n/index.ts';
-import { Colors } from '../theme/colors.ts';
+import { Colors, SKY_TEXT } from '../theme/colors.ts';
 import { useThemeX } from '../theme/themeX.ts';
 import type { IconType } from './types.ts';
 
@@ -28,6 +29,8 @@ interface AppFieldProps {
   onSubmit?: () => void;
   autoComplete?: string;
   disabled?: boolean;
+  /** What is wrong with the value: shown under the field, which is then marked invalid and described by it. */
+  error?: string | null;
   /** Free text in any language: each text reads in its own direction. */
   freeText?: boolean;
 }
@@ -44,7 +47,7 @@ const inputModes: Record<Keyboard, HTMLAttributes<HTMLInputElement>['inputMode']
 
 /** The app's text field: filled, rounded, gold border, sky border when focused. */
 export function AppField(props: AppFieldProps) {
-  const { value, onChange, label, icon: Icon, password = false, lines = 1, hint, enterKeyHint, onSubmit, autoComplete, disabled, freeText = false } = props;
+  const { value, onChange, label, icon: Icon, password = false, lines = 1, hint, enterKeyHint, onSubmit, autoComplete, disabled, error, freeText = false } = props;
   const x = useThemeX();
   const { tr } = useTr();
   const [hidden, setHidden] = useState(true);
@@ -54,6 +57,8 @@ export function AppField(props: AppFieldProps) {
   const type = password && hidden ? 'password' : keyboard === 'email' ? 'email' : keyboard === 'url' ? 'url' : 'text';
 
   const id = useId();
+  const errorId = `${id}-error`;
+  const invalid = Boolean(error);
 
   // Built from its parts rather than TextField, which would bring the whole Select menu along.
   return (
@@ -61,15 +66,18 @@ export function AppField(props: AppFieldProps) {
       fullWidth
       variant="outlined"
       disabled={disabled}
+      error={invalid}
       sx={{
         '& .MuiOutlinedInput-root': {
           borderRadius: '16px',
           bgcolor: x.fieldFill,
           '& .MuiOutlinedInput-notchedOutline': { borderColor: x.goldBorder },
           '&:hover .MuiOutlinedInput-notchedOutline': { borderColor: x.goldBorder },
-          '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: Colors.sky, borderWidth: '1.8px' },
+          '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: SKY_TEXT, borderWidth: '1.8px' },
+          '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: 'error.main' },
         },
-        '& .MuiInputLabel-root.Mui-focused': { color: Colors.sky },
+        '& .MuiInputLabel-root.Mui-focused': { color: SKY_TEXT },
+        '& .MuiInputLabel-root.Mui-error': { color: 'error.main' },
       }}
     >
       <InputLabel htmlFor={id}>{label}</InputLabel>
@@ -92,6 +100,8 @@ export function AppField(props: AppFieldProps) {
           inputMode: inputModes[keyboard],
           enterKeyHint,
           autoComplete,
+          'aria-invalid': invalid || undefined,
+          'aria-describedby': invalid ? errorId : undefined,
           dir: freeText ? 'auto' : undefined,
           // No auto-correction of what is typed while it is hidden.
           ...(password && { autoCapitalize: 'none', autoCorrect: 'off', spellCheck: false }),
@@ -109,7 +119,7 @@ export function AppField(props: AppFieldProps) {
               <IconButton
                 edge="end"
                 onClick={() => setHidden((h) => !h)}
-                aria-label={hidden ? tr('Show password', 'পাসওয়ার্ড দেখান') : tr('Hide password', 'পাসওয়ার্ড লুকান')}
+                aria-label={hidden ? tr('Show password', 'পাসওয়ার্ড দেখান', 'إظهار كلمة المرور') : tr('Hide password', 'পাসওয়ার্ড লুকান', 'إخفاء كلمة المرور')}
               >
                 {hidden ? <Visibility /> : <VisibilityOff />}
               </IconButton>
@@ -117,6 +127,16 @@ export function AppField(props: AppFieldProps) {
           )
         }
       />
+      {invalid && <FieldError id={errorId} text={error ?? ''} />}
     </FormControl>
+  );
+}
+
+/** The error under a field or a group of choices, which names it in `aria-describedby`. */
+export function FieldError({ id, text }: { id: string; text: string }) {
+  return (
+    <Typography id={id} sx={{ color: 'error.main', fontSize: 12, lineHeight: 1.66, mt: 0.5, mx: 1.75 }}>
+      {text}
+    </Typography>
   );
 }

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { AppGradients } from '../theme/gradients.ts';
+import { Isolate } from './Isolate.tsx';
 import type { IconType } from './types.ts';
 
 interface GradientButtonProps {
@@ -24,7 +25,8 @@ export function GradientButton({ label, onClick, busy = false, icon: Icon, gradi
       aria-busy={busy || undefined}
       sx={{
         width: '100%',
-        height: 54,
+        minHeight: 54,
+        px: 2,
         borderRadius: '16px',
         background: gradient,
         color: '#FFFFFF',
@@ -41,7 +43,9 @@ export function GradientButton({ label, onClick, busy = false, icon: Icon, gradi
       ) : (
         <>
           {Icon && <Icon sx={{ fontSize: 22 }} />}
-          <Box component="span">{label}</Box>
+          <Box component="span">
+            <Isolate>{label}</Isolate>
+          </Box>
         </>
       )}
     </ButtonBase>

@@ -8,6 +8,7 @@ import { useTr } from '../i18n/index.ts';
 import { usePage } from '../navigation/context.ts';
 import { AppGradients } from '../theme/gradients.ts';
 import { GradientHeader } from './GradientHeader.tsx';
+import { Isolate } from './Isolate.tsx';
 
 interface PageScaffoldProps {
   title: string;
@@ -31,7 +32,7 @@ export function PageScaffold({ title, subtitle, children, actions, fab, tabs }: 
       <GradientHeader gradient={AppGradients.accent} padding={tabs ? '8px 8px 8px' : '8px 8px 16px'}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minHeight: 48 }}>
           {page.canGoBack ? (
-            <IconButton onClick={() => page.close()} aria-label={tr('Back', 'ফিরে যান')} sx={{ color: '#FFFFFF' }}>
+            <IconButton onClick={() => page.close()} aria-label={tr('Back', 'ফিরে যান', 'رجوع')} sx={{ color: '#FFFFFF' }}>
               {/* The arrow points toward the start edge in both directions. */}
               <ArrowBack sx={{ transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
             </IconButton>
@@ -39,21 +40,13 @@ export function PageScaffold({ title, subtitle, children, actions, fab, tabs }: 
             <Box sx={{ width: 8 }} />
           )}
           <Box sx={{ flex: 1, minWidth: 0, py: 0.5 }}>
-            <Typography component="h1" noWrap sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: 20, lineHeight: 1.3 }}>
-              {title}
+            {/* Titles are often staff-written: their own direction, and wrapped rather than cut. */}
+            <Typography component="h1" sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: 20, lineHeight: 1.3, overflowWrap: 'anywhere' }}>
+              <Isolate>{title}</Isolate>
             </Typography>
             {subtitle && (
-              <Typography
-                sx={{
-                  color: 'rgba(255, 255, 255, 0.85)',
-                  fontSize: 13,
-                  display: '-webkit-box',
-                  WebkitLineClamp: 2,
-                  WebkitBoxOrient: 'vertical',
-                  overflow: 'hidden',
-                }}
-              >
-                {subtitle}
+              <Typography sx={{ color: '#FFFFFF', fontSize: 13, overflowWrap: 'anywhere' }}>
+                <Isolate>{subtitle}</Isolate>
               </Typography>
             )}
           </Box>

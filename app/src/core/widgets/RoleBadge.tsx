@@ -4,7 +4,7 @@ import { Colors } from '../theme/colors.ts';
 import { AppGradients } from '../theme/gradients.ts';
 
 const badges = {
-  admin: { key: 'role_admin', background: AppGradients.primary, color: Colors.navy },
+  admin: { key: 'role_admin', background: AppGradients.bright, color: Colors.navy },
   teacher: { key: 'role_teacher', background: AppGradients.accent, color: '#FFFFFF' },
 } as const;
 

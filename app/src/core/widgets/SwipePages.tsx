@@ -4,6 +4,11 @@ interface SwipePagesProps {
   index: number;
   onIndex: (index: number) => void;
   dir: 'ltr' | 'rtl';
+  /** Each page's name; with `tabs`, the pages are the panels of a tab bar above. */
+  labels: readonly string[];
+  tabs?: boolean;
+  /** Names the strip and lets the keyboard scroll it, for pages with nothing focusable (pictures). */
+  label?: string;
   children: ReactNode;
 }
 
@@ -14,8 +19,8 @@ const strip: CSSProperties = { flex: 1, minHeight: 0, display: 'flex', overflowX
 // Off-screen pages skip their rendering as a whole.
 const pageStyle: CSSProperties = { flex: '0 0 100%', minWidth: 0, scrollSnapAlign: 'start', scrollSnapStop: 'always', overflowY: 'auto', display: 'flex', flexDirection: 'column', contentVisibility: 'auto' };
 
-/** Pages side by side that snap under a swipe; follows `index` and reports where a swipe ends. */
-export function SwipePages({ index, onIndex, dir, children }: SwipePagesProps) {
+/** Pages side by side that snap under a swipe; follows `index` and reports where a swipe ends. Only the page at `index` takes input. */
+export function SwipePages({ index, onIndex, dir, labels, tabs = false, label, children }: SwipePagesProps) {
   const ref = useRef<HTMLDivElement>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const placed = useRef(false);
@@ -43,9 +48,12 @@ export function SwipePages({ index, onIndex, dir, children }: SwipePagesProps) {
   };
 
   return (
-    <div ref={ref} onScroll={onScroll} style={strip}>
-      {Children.map(children, (page) => (
-        <div style={pageStyle}>{page}</div>
+    <div ref={ref} onScroll={onScroll} style={strip} {...(label && { role: 'region', 'aria-label': label, tabIndex: 0 })}>
+      {Children.map(children, (page, i) => (
+        // Pages off screen take no focus and are not read out: only the shown one is there.
+        <div style={pageStyle} role={tabs ? 'tabpanel' : 'group'} aria-label={labels[i]} inert={i !== index} aria-hidden={i !== index || undefined}>
+          {page}
+        </div>
       ))}
     </div>
   );

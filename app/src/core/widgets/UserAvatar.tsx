@@ -1,7 +1,7 @@
-import Box from '@mui/material/Box';
 import { useState } from 'react';
 import { imageProviderFor } from '../utils/imageSource.ts';
-import { argbColor } from '../theme/colors.ts';
+import { argbColor, argbHex } from '../theme/colors.ts';
+import { whiteTextFillOf } from '../theme/contrast.ts';
 import { initialsOf } from './initials.ts';
 
 interface UserAvatarProps {
@@ -12,20 +12,26 @@ interface UserAvatarProps {
   size?: number;
 }
 
-/** A round avatar: the photo when there is one that loads, otherwise the name's initials. */
+const photo = { width: '100%', height: '100%', objectFit: 'cover', display: 'block' } as const;
+
+/**
+ * A round avatar: the photo when there is one that loads, otherwise the name's initials. Plain
+ * styles: a chat room shows two hundred of them at once.
+ */
 export function UserAvatar({ name, color, photoUrl = '', size = 44 }: UserAvatarProps) {
   // Remember which photo failed, so a new link gets its own chance.
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const showPhoto = photoUrl !== '' && failedUrl !== photoUrl;
   return (
-    <Box
-      sx={{
+    <div
+      style={{
         width: size,
         height: size,
         flexShrink: 0,
         borderRadius: '50%',
         border: '2px solid rgba(255, 255, 255, 0.8)',
-        bgcolor: argbColor(color),
+        // Under white initials, the colour is darkened as far as they need to be readable.
+        background: showPhoto ? argbColor(color) : whiteTextFillOf(argbHex(color)),
         overflow: 'hidden',
         display: 'flex',
         alignItems: 'center',
@@ -34,18 +40,12 @@ export function UserAvatar({ name, color, photoUrl = '', size = 44 }: UserAvatar
       }}
     >
       {showPhoto ? (
-        <Box
-          component="img"
-          src={imageProviderFor(photoUrl).url}
-          alt={name}
-          onError={() => setFailedUrl(photoUrl)}
-          sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-        />
+        <img src={imageProviderFor(photoUrl).url} alt={name} onError={() => setFailedUrl(photoUrl)} style={photo} />
       ) : (
-        <Box component="span" role="img" aria-label={name} sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: size * 0.36, lineHeight: 1 }}>
+        <span role="img" aria-label={name} style={{ color: '#FFFFFF', fontWeight: 700, fontSize: size * 0.36, lineHeight: 1 }}>
           {initialsOf(name)}
-        </Box>
+        </span>
       )}
-    </Box>
+    </div>
   );
 }

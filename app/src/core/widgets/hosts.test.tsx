@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { nav } from '../navigation/index.ts';
 import { confirmDialog } from './confirm.ts';
 import { DialogHost } from './DialogHost.tsx';
 import { showSnack, snackState } from './snack.ts';
@@ -11,13 +12,37 @@ afterEach(cleanup);
 describe('SnackHost', () => {
   afterEach(() => act(() => snackState.current && snackState.dismiss(snackState.current.id)));
 
-  it('replaces the shown message at once', () => {
+  it('replaces the shown message at once', async () => {
     renderInApp(<SnackHost />);
     act(() => showSnack('Saved'));
-    expect(screen.getByRole('status').textContent).toBe('Saved');
+    expect((await screen.findByRole('status')).textContent).toBe('Saved');
     act(() => showSnack('Could not open the link', { error: true }));
     expect(screen.queryByText('Saved')).toBeNull();
     expect(screen.getByRole('alert').textContent).toBe('Could not open the link');
+  });
+});
+
+describe('SnackHost across pages', () => {
+  afterEach(() => act(() => nav.popToRoot()));
+  const later = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+  it('takes a message away when another page comes up', async () => {
+    renderInApp(<SnackHost />);
+    act(() => showSnack('Please fill in all fields', { error: true }));
+    await screen.findByRole('alert');
+    await later();
+    act(() => void nav.push(<p>next page</p>));
+    await waitFor(() => expect(screen.queryByText('Please fill in all fields')).toBeNull());
+  });
+
+  it('keeps the message a page shows as it closes', async () => {
+    act(() => void nav.push(<p>editor</p>));
+    renderInApp(<SnackHost />);
+    act(() => {
+      showSnack('Saved successfully');
+      nav.pop();
+    });
+    expect((await screen.findByRole('status')).textContent).toBe('Saved successfully');
   });
 });
 

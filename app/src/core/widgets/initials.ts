@@ -8,9 +8,17 @@ function firstGrapheme(word: string): string {
   return Array.from(word)[0] ?? '';
 }
 
+// Splitting into graphemes is slow, and lists show the same names over and over.
+const known = new Map<string, string>();
+
 /** Up to two initials of a name, "?" for a blank one. */
 export function initialsOf(name: string): string {
-  const words = name.trim().split(/\s+/).filter((w) => w !== '');
-  if (words.length === 0) return '?';
-  return words.slice(0, 2).map(firstGrapheme).join('').toUpperCase();
+  let initials = known.get(name);
+  if (initials === undefined) {
+    const words = name.trim().split(/\s+/).filter((w) => w !== '');
+    initials = words.length === 0 ? '?' : words.slice(0, 2).map(firstGrapheme).join('').toUpperCase();
+    if (known.size > 2000) known.clear();
+    known.set(name, initials);
+  }
+  return initials;
 }

@@ -10,10 +10,25 @@ export interface SnackMessage {
 class SnackState extends Observable {
   current: SnackMessage | null = null;
   #nextId = 1;
+  /** The message shown in the task now running, if any: it may tell the result of leaving a page. */
+  #justShown: number | null = null;
 
   show(text: string, error: boolean): void {
-    this.current = { id: this.#nextId++, text, error };
+    const id = this.#nextId++;
+    this.current = { id, text, error };
+    this.#justShown = id;
+    setTimeout(() => {
+      if (this.#justShown === id) this.#justShown = null;
+    }, 0);
     this.notify();
+  }
+
+  /**
+   * Another page came up: a message about the page that was shown goes with it. One shown in the
+   * same task stays ("Saved" as the editor closes).
+   */
+  pageChanged(): void {
+    if (this.current && this.current.id !== this.#justShown) this.dismiss(this.current.id);
   }
 
   dismiss(id: number): void {

@@ -1,6 +1,7 @@
 import EmojiEventsRounded from '@mui/icons-material/EmojiEventsRounded';
 import MosqueRounded from '@mui/icons-material/MosqueRounded';
 import { describe, expect, it } from 'vitest';
+import { loadLanguage } from '../../core/i18n/index.ts';
 import { badgesFrom } from './badgesStream.ts';
 import { BadgeDef, defaultBadges } from './BadgeDef.ts';
 
@@ -74,6 +75,11 @@ describe('BadgeDef', () => {
 
   it('labels the built-in badges through the translation table', () => {
     expect(defaultBadges()[1].label('en')).toBe('Learner');
+  });
+
+  it('names the built-in badges in Bengali as the class knows them', async () => {
+    await loadLanguage('bn');
+    expect(defaultBadges().map((b) => b.label('bn'))).toEqual(['শুরু', 'শিক্ষার্থী', 'আলেম', 'তারকা', 'চ্যাম্পিয়ন']);
   });
 
   it('counts a badge as earned from its threshold on', () => {

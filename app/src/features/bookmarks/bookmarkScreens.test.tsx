@@ -58,6 +58,15 @@ describe('bookmark button, list and reading page', () => {
     restore();
   });
 
+  it('shows each entry and its delete button side by side, neither inside the other', async () => {
+    renderInApp(<BookmarksScreen />);
+    const row = within(screen.getAllByRole('listitem')[1]);
+    const entry = row.getByRole('button', { name: 'Wudu' });
+    const remove = row.getByRole('button', { name: 'Delete' });
+    expect(entry.contains(remove)).toBe(false);
+    expect(remove.contains(entry)).toBe(false);
+  });
+
   it('deletes an entry from the list without a snack', async () => {
     renderInApp(<BookmarksScreen />);
     fireEvent.click(screen.getAllByRole('button', { name: 'Delete' })[0]);

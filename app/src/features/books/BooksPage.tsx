@@ -6,7 +6,7 @@ import { BooksScreen } from './BooksScreen.tsx';
 export function BooksPage() {
   const { t, tr } = useTr();
   return (
-    <PageScaffold title={t('books')} subtitle={tr('Books & PDFs', 'বই ও পিডিএফ')}>
+    <PageScaffold title={t('books')} subtitle={tr('Books & PDFs', 'বই ও পিডিএফ', 'الكتب وملفات PDF')}>
       <BooksScreen />
     </PageScaffold>
   );

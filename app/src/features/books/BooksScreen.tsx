@@ -12,7 +12,7 @@ import { useTr } from '../../core/i18n/index.ts';
 import { useObservable } from '../../core/state/observable.ts';
 import { AppGradients, Colors, PALE_SKY, useThemeX } from '../../core/theme/index.ts';
 import { imageProviderFor } from '../../core/utils/index.ts';
-import { LiveView, showSnack, useOpenLink } from '../../core/widgets/index.ts';
+import { Isolate, LiveView, showSnack, useOpenLink } from '../../core/widgets/index.ts';
 
 /** The class's books as a two-column grid of covers; a tap opens the book's PDF. */
 export function BooksScreen() {
@@ -20,11 +20,11 @@ export function BooksScreen() {
   const books = useObservable(kBooksNotifier).value;
   const open = useOpenLink();
   const tap = (book: NamedItem) => {
-    if (book.pdf.trim() === '') showSnack(tr('No PDF link added yet', 'এই বইয়ের লিংক এখনো দেওয়া হয়নি'));
+    if (book.pdf.trim() === '') showSnack(tr('No PDF link added yet', 'এই বইয়ের লিংক এখনো দেওয়া হয়নি', 'لم يُضف رابط PDF لهذا الكتاب بعد'));
     else void open(book.pdf);
   };
   return (
-    <LiveView state={ready(books)} empty={{ icon: MenuBook, message: tr('No books added yet', 'এখনো কোনো বই যোগ করা হয়নি') }}>
+    <LiveView state={ready(books)} empty={{ icon: MenuBook, message: tr('No books added yet', 'এখনো কোনো বই যোগ করা হয়নি', 'لم تُضف كتب بعد') }}>
       {() => (
         <Box sx={{ p: 2, display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 1.5 }}>
           {books.map((book) => (
@@ -66,7 +66,7 @@ function BookCard({ book, onClick }: { book: NamedItem; onClick: () => void }) {
       <Typography
         sx={{ px: 1.25, py: 1, fontWeight: 700, fontSize: 14, lineHeight: 1.35, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }}
       >
-        {name}
+        <Isolate>{name}</Isolate>
       </Typography>
     </ButtonBase>
   );

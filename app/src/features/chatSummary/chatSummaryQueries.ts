@@ -1,5 +1,6 @@
-import { collection, db, limit, orderBy, query } from '../../core/backend/index.ts';
+import { limit, orderBy, query } from '../../core/backend/index.ts';
+import { messagesRef } from '../chat/index.ts';
 import { CHAT_CARD_LIMIT } from './chatCount.ts';
 
 /** The room's newest messages, newest first: what the card counts. */
-export const newestRoomMessages = () => query(collection(db, 'chats', 'main', 'messages'), orderBy('createdAt'), limit(CHAT_CARD_LIMIT));
+export const newestRoomMessages = () => query(messagesRef(), orderBy('createdAt'), limit(CHAT_CARD_LIMIT));

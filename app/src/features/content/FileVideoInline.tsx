@@ -82,7 +82,7 @@ export function FileVideoInline({ url }: { url: string }) {
       )}
       {state === 'loading' && (
         <Box sx={centred}>
-          <CircularProgress sx={{ color: '#FFFFFF' }} />
+          <CircularProgress sx={{ color: '#FFFFFF' }} aria-label={t('loading')} />
         </Box>
       )}
       {state === 'paused' && (

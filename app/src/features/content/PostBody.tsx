@@ -13,7 +13,7 @@ import { useNav } from '../../core/navigation/index.ts';
 import { useObservable } from '../../core/state/observable.ts';
 import { Colors } from '../../core/theme/index.ts';
 import { formatDate } from '../../core/utils/index.ts';
-import { AppCard, NetImage, SectionTitle, SmallChip, useOpenLink } from '../../core/widgets/index.ts';
+import { AppCard, Isolate, NetImage, SectionTitle, SmallChip, useOpenLink } from '../../core/widgets/index.ts';
 import { LessonType } from './LessonType.ts';
 import type { Post } from './post.ts';
 import { AuthorChip } from './AuthorChip.tsx';
@@ -36,10 +36,10 @@ export function PostBody({ post }: { post: Post }) {
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75, mb: 1.5 }}>
           {post.type && <SmallChip label={t(LessonType.labelKey(post.type))} color={LessonType.color(post.type)} icon={LessonType.icon(post.type)} />}
           {book && <SmallChip label={book.name(lang)} color={book.color} />}
-          <SmallChip label={formatDate(post.shownDate)} color={Colors.linkBlue} icon={CalendarMonthRounded} />
+          <SmallChip label={formatDate(post.shownDate)} color={Colors.linkBlue} icon={CalendarMonthRounded} dir="ltr" />
         </Box>
-        <Typography component="h2" sx={{ fontWeight: 800, fontSize: 22, lineHeight: 1.35 }}>
-          {post.title || t('untitled')}
+        <Typography component="h2" sx={{ fontWeight: 800, fontSize: 22, lineHeight: 1.35, overflowWrap: 'anywhere' }}>
+          <Isolate>{post.title || t('untitled')}</Isolate>
         </Typography>
         {post.createdByName && (
           <Box sx={{ mt: 1.5 }}>
@@ -49,16 +49,19 @@ export function PostBody({ post }: { post: Post }) {
         {post.text && (
           <>
             <Divider sx={{ my: 2 }} />
-            <Typography sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', lineHeight: 1.75, userSelect: 'text', WebkitUserSelect: 'text' }}>{post.text}</Typography>
+            {/* Staff-written: each paragraph in the direction of its own first letter. */}
+            <Typography dir="auto" sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', lineHeight: 1.75, userSelect: 'text', WebkitUserSelect: 'text', unicodeBidi: 'plaintext', textAlign: 'start' }}>
+              {post.text}
+            </Typography>
           </>
         )}
       </AppCard>
 
       {post.videoUrl && (
-        <AppCard padding={thumb ? 0 : 16} onClick={() => void openLink(post.videoUrl)}>
+        <AppCard padding={thumb ? 0 : 16} onClick={() => void openLink(post.videoUrl)} label={thumb ? t('watch_video') : undefined}>
           {thumb ? (
             <Box sx={{ position: 'relative', aspectRatio: '16 / 9', '& > *': { height: '100% !important' } }}>
-              <NetImage src={thumb} radius={0} alt={t('watch_video')} />
+              <NetImage src={thumb} radius={0} alt={t('watch_video')} whenFailed="plain" />
               <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
                 <Box sx={{ width: 64, height: 64, borderRadius: '50%', bgcolor: 'rgba(255, 0, 0, 0.867)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
                   <PlayArrowRounded sx={{ color: '#FFFFFF', fontSize: 40 }} />
@@ -81,8 +84,13 @@ export function PostBody({ post }: { post: Post }) {
         <>
           <SectionTitle title={t('images')} icon={ImageRounded} />
           {post.imageUrls.map((src, i) => (
-            <ButtonBase key={`${i}:${src.slice(0, 64)}`} onClick={() => void openImageViewer(nav, post.imageUrls, i)} sx={{ display: 'block', width: '100%', borderRadius: '14px' }}>
-              <NetImage src={src} radius={14} alt={`${t('images')} ${i + 1}`} />
+            <ButtonBase
+              key={`${i}:${src.slice(0, 64)}`}
+              onClick={() => void openImageViewer(nav, post.imageUrls, i)}
+              aria-label={`${t('image')} ${i + 1} / ${post.imageUrls.length}`}
+              sx={{ display: 'block', width: '100%', borderRadius: '14px' }}
+            >
+              <NetImage src={src} radius={14} alt={`${t('image')} ${i + 1} / ${post.imageUrls.length}`} />
             </ButtonBase>
           ))}
         </>

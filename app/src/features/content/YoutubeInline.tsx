@@ -27,7 +27,7 @@ export function YoutubeInline({ videoId }: { videoId: string }) {
     );
   }
   return (
-    <ButtonBase onClick={() => setPlaying(true)} aria-label={tr('Play video', 'ভিডিও চালান')} sx={{ ...area, display: 'block' }}>
+    <ButtonBase onClick={() => setPlaying(true)} aria-label={tr('Play video', 'ভিডিও চালান', 'تشغيل الفيديو')} sx={{ ...area, display: 'block' }}>
       {!thumbFailed && (
         <Box component="img" src={youtubeThumb(videoId)} alt="" onError={() => setThumbFailed(true)} sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
       )}

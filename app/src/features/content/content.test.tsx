@@ -122,6 +122,23 @@ describe('ContentDetailScreen', () => {
     expect(container.querySelector('[data-testid="BrokenImageIcon"]')).toBeTruthy();
   });
 
+  it('shows the play button on a plain tile, not a broken picture, when the video thumbnail cannot load', async () => {
+    const { container } = await open('lessons', 'l1', { title: 'T', videoUrl: 'https://youtu.be/dQw4w9WgXcQ' });
+    fireEvent.error(container.querySelector('img') as HTMLImageElement);
+    expect(container.querySelector('[data-testid="BrokenImageIcon"]')).toBeNull();
+    expect(container.querySelector('[data-testid="PlayArrowRoundedIcon"]')).toBeTruthy();
+  });
+
+  it('shows the empty view with the load error, not a spinner, when the read fails', async () => {
+    backend.store.listenDoc = (_path, observer) => {
+      queueMicrotask(() => observer.error(new Error('offline')));
+      return () => {};
+    };
+    await open('lessons', 'l1');
+    expect(screen.getByText('Could not load. Check your connection.')).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
   it('shows the stored author name alone when the post has no author uid', async () => {
     await open('lessons', 'l1', { title: 'T', createdByName: 'Ustad Karim' });
     expect(screen.getByText('Ustad Karim')).toBeTruthy();
@@ -147,15 +164,38 @@ describe('ImageViewer', () => {
   const viewer = (images: string[], start: number, caption = '') =>
     renderInApp(<ImageViewer images={images} start={start} caption={caption} />);
 
-  it('shows no counter for one image', () => {
-    viewer(['https://x.org/1.jpg'], 0);
-    expect(screen.queryByLabelText('counter')).toBeNull();
+  const THREE = ['https://x.org/1.jpg', 'https://x.org/2.jpg', 'https://x.org/3.jpg'];
+
+  it('shows no counter and no previous or next button for one image, described by its caption', () => {
+    viewer(['https://x.org/1.jpg'], 0, 'The board');
+    expect(screen.queryByText(/\d+ \/ \d+/)).toBeNull();
+    expect(screen.queryByRole('button', { name: /image/ })).toBeNull();
+    expect(screen.getByAltText('The board')).toBeTruthy();
   });
 
   it('counts from the given image', () => {
-    viewer(['https://x.org/1.jpg', 'https://x.org/2.jpg', 'https://x.org/3.jpg'], 2, 'The board');
-    expect(screen.getByLabelText('counter').textContent).toBe('3 / 3');
+    viewer(THREE, 2, 'The board');
+    expect(screen.getByText('3 / 3')).toBeTruthy();
     expect(screen.getByText('The board')).toBeTruthy();
+  });
+
+  it('goes to the next and previous image with buttons, offering only the ways that lead somewhere', () => {
+    viewer(THREE, 0);
+    expect(screen.queryByRole('button', { name: 'Previous image' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Next image' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Next image' }));
+    expect(screen.getByText('3 / 3')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Next image' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Previous image' }));
+    expect(screen.getByText('2 / 3')).toBeTruthy();
+  });
+
+  it.each([
+    ['with a caption', 'The board', ['The board, Image 1 / 3', 'The board, Image 2 / 3', 'The board, Image 3 / 3']],
+    ['without one', '', ['Image 1 / 3', 'Image 2 / 3', 'Image 3 / 3']],
+  ])('describes every picture %s', (_case, caption, descriptions) => {
+    viewer(THREE, 0, caption);
+    expect(screen.getAllByRole('img', { hidden: true }).map((img) => img.getAttribute('alt'))).toEqual(descriptions);
   });
 
   it('closes with its button', async () => {

@@ -3,5 +3,7 @@ export { ContentDetailScreen } from './ContentDetailScreen.tsx';
 export { LessonType, type LessonKind } from './LessonType.ts';
 export { isDirectVideo, linksIn, videoThumb, youtubeId } from './mediaLinks.ts';
 export { openContent } from './openContent.tsx';
+export { FileVideoInline } from './FileVideoInline.tsx';
 export { openImageViewer } from './openImageViewer.tsx';
 export { readPost, type Post } from './post.ts';
+export { YoutubeInline } from './YoutubeInline.tsx';

@@ -6,7 +6,7 @@ import type { QuerySnapshot } from '../../core/backend/index.ts';
 import { useLiveSelect, useQuery } from '../../core/backend/hooks.ts';
 import { useTr } from '../../core/i18n/index.ts';
 import { useNav } from '../../core/navigation/index.ts';
-import { LiveView, NetImage, PageScaffold } from '../../core/widgets/index.ts';
+import { Isolate, LiveView, NetImage, PageScaffold } from '../../core/widgets/index.ts';
 import { openImageViewer } from '../content/index.ts';
 import { newestGallery } from './galleryQueries.ts';
 import { galleryTiles, splitColumns, type GalleryTile } from './galleryTiles.ts';
@@ -35,7 +35,7 @@ export function GalleryScreen() {
             {splitColumns(tiles).map((column, side) => (
               <Box key={side} sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 1 }}>
                 {column.map(({ item, index }) => (
-                  <Tile key={index} tile={item} onClick={() => open(tiles, index)} />
+                  <Tile key={index} tile={item} name={item.title.trim() || `${t('image')} ${index + 1} / ${tiles.length}`} onClick={() => open(tiles, index)} />
                 ))}
               </Box>
             ))}
@@ -46,12 +46,17 @@ export function GalleryScreen() {
   );
 }
 
-function Tile({ tile, onClick }: { tile: GalleryTile; onClick: () => void }) {
+/** A photo and its title; `name` describes the photo (its title, or its number without one). */
+function Tile({ tile, name, onClick }: { tile: GalleryTile; name: string; onClick: () => void }) {
   const title = tile.title.trim();
   return (
-    <ButtonBase onClick={onClick} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', textAlign: 'start', borderRadius: '16px', gap: 0.5 }}>
-      <NetImage src={tile.src} radius={16} alt={title} />
-      {title && <Typography sx={{ fontWeight: 700, fontSize: 12, overflowWrap: 'anywhere', px: 0.5 }}>{title}</Typography>}
+    <ButtonBase onClick={onClick} aria-label={name} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', textAlign: 'start', borderRadius: '16px', gap: 0.5 }}>
+      <NetImage src={tile.src} radius={16} alt={name} />
+      {title && (
+        <Typography sx={{ fontWeight: 700, fontSize: 12, overflowWrap: 'anywhere', px: 0.5 }}>
+          <Isolate>{title}</Isolate>
+        </Typography>
+      )}
     </ButtonBase>
   );
 }

@@ -4,8 +4,10 @@ import type { ComponentType } from 'react';
 import { useTr } from '../../core/i18n/index.ts';
 import { useNav } from '../../core/navigation/index.ts';
 import { SectionTitle } from '../../core/widgets/index.ts';
+import { PinnedNotice } from '../chat/index.ts';
 import { ChatResumeCard } from '../chatSummary/index.ts';
 import { openContent } from '../content/index.ts';
+import { HwDueCard } from '../homework/index.ts';
 import { RoutineTodayCard } from '../routine/index.ts';
 import { GlanceCard, TopThreeCard } from '../studyCards/index.ts';
 import { UpdateBanner } from '../update/index.ts';
@@ -22,7 +24,9 @@ import { QuickButtonGrid } from './QuickButtonGrid.tsx';
 export const HOME_SECTIONS: HomeSection[] = [
   { key: 'slider', label: 'home_sec_slider', render: () => <UpdateBanner /> },
   { key: 'quick', label: 'home_sec_quick', render: (home) => <QuickButtonGrid home={home} /> },
+  { key: 'pinned', label: 'home_sec_pinned', render: (home) => <PinnedNotice onOpen={() => home.go(TAB.chat)} /> },
   { key: 'glance', label: 'home_sec_glance', render: (home) => <GlanceCard uid={home.uid} onOpen={(col, id) => void openContent(home.nav, col, id)} /> },
+  { key: 'hwdue', label: 'hw_due', render: (home) => <HwDueCard onOpen={(collection, id) => void openContent(home.nav, collection, id)} /> },
   { key: 'routine', label: 'routine_today', render: () => <RoutineTodayCard /> },
   { key: 'chat', label: 'class_chat', render: (home) => <ChatResumeCard onOpen={() => home.go(TAB.chat)} /> },
   { key: 'leaderboard', label: 'home_sec_leaderboard', render: (home) => <TopThreeCard uid={home.uid} /> },

@@ -1,3 +1,4 @@
+import AssignmentTurnedIn from '@mui/icons-material/AssignmentTurnedIn';
 import Bookmarks from '@mui/icons-material/Bookmarks';
 import Checklist from '@mui/icons-material/Checklist';
 import CoPresent from '@mui/icons-material/CoPresent';
@@ -16,6 +17,7 @@ import { BookmarksScreen } from '../bookmarks/index.ts';
 import { BooksPage } from '../books/index.ts';
 import { FlashcardsScreen } from '../flashcards/index.ts';
 import { GalleryScreen } from '../gallery/index.ts';
+import { HomeworkScreen } from '../homework/index.ts';
 import { NotesScreen } from '../notes/index.ts';
 import { GlobalSearchScreen } from '../search/index.ts';
 import { TeachersScreen } from '../teachers/index.ts';
@@ -41,4 +43,5 @@ export const HUB_TILES: HubTile[] = [
   { icon: Quiz, color: '#B45309', label: 'quiz_practice', open: (nav) => void openQuizList(nav) },
   { icon: EmojiEvents, color: '#A16207', label: 'daily_challenge', open: (nav) => void openDailyChallenge(nav) },
   { icon: Search, color: '#C2410C', label: 'hub_search', open: (nav) => void nav.push(<GlobalSearchScreen />) },
+  { icon: AssignmentTurnedIn, color: '#15803D', label: 'homework', open: (nav) => void nav.push(<HomeworkScreen />) },
 ];

@@ -13,7 +13,7 @@ import { useTr } from '../../core/i18n/index.ts';
 import { useObservable } from '../../core/state/observable.ts';
 import { Colors, useThemeX } from '../../core/theme/index.ts';
 import { formatDate } from '../../core/utils/index.ts';
-import { AppCard, IconBox, NetImage, SmallChip } from '../../core/widgets/index.ts';
+import { AppCard, IconBox, Isolate, NetImage, SmallChip } from '../../core/widgets/index.ts';
 import { LessonType, readPost, videoThumb } from '../content/index.ts';
 
 interface ContentTileProps {
@@ -40,8 +40,8 @@ export const ContentTile = memo(function ContentTile({ data, onTap, showType }: 
     <AppCard onClick={onTap} padding={12}>
       <Box sx={{ display: 'flex', gap: 1.5, alignItems: picture ? 'stretch' : 'center' }}>
         {picture ? (
-          <Box sx={{ position: 'relative', width: 84, height: 84, flexShrink: 0 }}>
-            <NetImage src={picture} width={84} height={84} radius={16} />
+          <Box aria-hidden sx={{ position: 'relative', width: 84, height: 84, flexShrink: 0 }}>
+            <NetImage src={picture} width={84} height={84} radius={16} whenFailed={thumb ? 'plain' : 'broken'} />
             {thumb && (
               <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
                 <Box sx={{ width: 30, height: 30, borderRadius: '50%', bgcolor: 'rgba(0, 0, 0, 0.6)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -60,16 +60,22 @@ export const ContentTile = memo(function ContentTile({ data, onTap, showType }: 
               {book && <SmallChip label={book.name(lang)} color={book.color} />}
             </Box>
           )}
-          <Typography sx={{ fontWeight: 700, fontSize: 15, lineHeight: 1.35, ...clamp(2) }}>{post.title || t('untitled')}</Typography>
-          {post.text && <Typography sx={{ color: x.mutedText, fontSize: 13, ...clamp(2) }}>{post.text}</Typography>}
+          <Typography sx={{ fontWeight: 700, fontSize: 15, lineHeight: 1.35, ...clamp(2) }}>
+            <Isolate>{post.title || t('untitled')}</Isolate>
+          </Typography>
+          {post.text && (
+            <Typography sx={{ color: x.mutedText, fontSize: 13, ...clamp(2) }}>
+              <Isolate>{post.text}</Isolate>
+            </Typography>
+          )}
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: x.mutedText, mt: 'auto' }}>
             <AccessTimeRounded sx={{ fontSize: 14 }} />
             <Typography component="span" sx={{ fontSize: 12, flex: 1 }}>
-              {formatDate(post.shownDate)}
+              <Isolate dir="ltr">{formatDate(post.shownDate)}</Isolate>
             </Typography>
-            {post.pdfUrl && <PictureAsPdfRounded aria-label="PDF" sx={{ fontSize: 18, color: Colors.error }} />}
-            {post.videoUrl && <OndemandVideoRounded aria-label="video" sx={{ fontSize: 18, color: Colors.error }} />}
-            {post.imageUrls.length > 0 && <ImageRounded aria-label="images" sx={{ fontSize: 18, color: Colors.linkBlue }} />}
+            {post.pdfUrl && <PictureAsPdfRounded role="img" aria-label="PDF" aria-hidden={false} sx={{ fontSize: 18, color: Colors.error }} />}
+            {post.videoUrl && <OndemandVideoRounded role="img" aria-label={t('video')} aria-hidden={false} sx={{ fontSize: 18, color: Colors.error }} />}
+            {post.imageUrls.length > 0 && <ImageRounded role="img" aria-label={t('images')} aria-hidden={false} sx={{ fontSize: 18, color: Colors.linkBlue }} />}
           </Box>
         </Box>
       </Box>

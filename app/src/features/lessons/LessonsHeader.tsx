@@ -17,7 +17,7 @@ export const LessonsHeader = memo(function LessonsHeader({ tab, onTab }: { tab: 
         <Typography component="h1" sx={{ fontWeight: 700, fontSize: 24 }}>
           {t('lessons')}
         </Typography>
-        <Typography sx={{ fontSize: 13, opacity: 0.85 }}>{t('lessons_sub')}</Typography>
+        <Typography sx={{ fontSize: 13 }}>{t('lessons_sub')}</Typography>
       </Box>
       <Tabs
         value={tab}
@@ -25,7 +25,7 @@ export const LessonsHeader = memo(function LessonsHeader({ tab, onTab }: { tab: 
         variant="fullWidth"
         textColor="inherit"
         slotProps={{ indicator: { sx: { bgcolor: '#FFFFFF', height: 3, borderRadius: 2 } } }}
-        sx={{ mt: 1, minHeight: 44 }}
+        sx={{ mt: 1, minHeight: 48 }}
       >
         {LessonType.kinds.map((kind) => {
           const Icon = LessonType.icon(kind);
@@ -34,8 +34,21 @@ export const LessonsHeader = memo(function LessonsHeader({ tab, onTab }: { tab: 
               key={kind}
               icon={<Icon sx={{ fontSize: 18 }} />}
               iconPosition="start"
-              label={<Box component="span" sx={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{t(LessonType.labelKey(kind))}</Box>}
-              sx={{ minHeight: 44, minWidth: 0, px: 0.5, gap: 0.5, fontSize: 'clamp(11px, 3.4vw, 14px)', textTransform: 'none', fontWeight: 600, '& .MuiTab-icon': { mr: 0 } }}
+              // The label wraps (and breaks a long word) rather than being cut at a large text size.
+              label={<Box component="span" sx={{ overflowWrap: 'anywhere' }}>{t(LessonType.labelKey(kind))}</Box>}
+              sx={{
+                minHeight: 48,
+                minWidth: 0,
+                px: 0.5,
+                gap: 0.5,
+                fontSize: 'clamp(11px, 3.4vw, 14px)',
+                textTransform: 'none',
+                fontWeight: 600,
+                // Full white on the amber, selected or not: the bar below marks the selected one.
+                opacity: 1,
+                '&.Mui-selected': { fontWeight: 800 },
+                '& .MuiTab-icon': { mr: 0 },
+              }}
             />
           );
         })}

@@ -18,7 +18,7 @@ const postsByKind = (snap: QuerySnapshot) => LessonType.kinds.map((kind) => ofKi
 
 /** The lessons tab: notes, homework and class tests from one live query, filtered on the phone. */
 export function LessonsScreen() {
-  const { dir } = useTr();
+  const { t, dir } = useTr();
   const nav = useNav();
   const [tab, setTab] = useState(0);
   const [search] = useState(() => new LessonSearch());
@@ -33,7 +33,7 @@ export function LessonsScreen() {
       <SubjectChips bookId={bookFilter} onBook={setBookFilter} />
       <LiveView state={byKind}>
         {(lists) => (
-          <SwipePages index={tab} onIndex={setTab} dir={dir}>
+          <SwipePages index={tab} onIndex={setTab} dir={dir} labels={LessonType.kinds.map((kind) => t(LessonType.labelKey(kind)))} tabs>
             {LessonType.kinds.map((kind, i) => (
               <LessonList key={kind} kind={kind} docs={lists[i]} bookFilter={bookFilter} search={search} onOpen={open} />
             ))}

@@ -2,7 +2,7 @@ import SearchRounded from '@mui/icons-material/SearchRounded';
 import Box from '@mui/material/Box';
 import { memo } from 'react';
 import { useTr } from '../../core/i18n/index.ts';
-import { Colors, useThemeX } from '../../core/theme/index.ts';
+import { Colors, SKY_TEXT, useThemeX } from '../../core/theme/index.ts';
 import { searchTextFrom, type LessonSearch } from './lessonFilter.ts';
 
 /**
@@ -12,7 +12,7 @@ import { searchTextFrom, type LessonSearch } from './lessonFilter.ts';
 export const SearchField = memo(function SearchField({ search }: { search: LessonSearch }) {
   const { tr } = useTr();
   const x = useThemeX();
-  const hint = tr('Search notes', 'নোট খুঁজুন');
+  const hint = tr('Search notes', 'নোট খুঁজুন', 'ابحث في الملاحظات');
   return (
     <Box sx={{ px: 2, pt: 2 }}>
       <Box
@@ -26,7 +26,7 @@ export const SearchField = memo(function SearchField({ search }: { search: Lesso
           borderRadius: '16px',
           bgcolor: x.fieldFill,
           border: `1px solid ${x.goldBorder}`,
-          '&:focus-within': { borderColor: Colors.sky, boxShadow: `inset 0 0 0 0.8px ${Colors.sky}` },
+          '&:focus-within': { borderColor: SKY_TEXT, boxShadow: `inset 0 0 0 0.8px ${SKY_TEXT}` },
         }}
       >
         <SearchRounded sx={{ color: Colors.linkBlue }} />

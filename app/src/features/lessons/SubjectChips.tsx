@@ -11,7 +11,7 @@ export const SubjectChips = memo(function SubjectChips({ bookId, onBook }: { boo
   const { t, lang } = useTr();
   const books = useObservable(kBooksNotifier).value;
   return (
-    <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', px: 2, py: 1.5, flexShrink: 0, scrollbarWidth: 'none' }}>
+    <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', px: 2, py: 0.75, flexShrink: 0, scrollbarWidth: 'none' }}>
       <FilterChip label={t('all_subjects')} selected={bookId === ''} color={Colors.linkBlue} onTap={() => onBook('')} />
       {books.map((b) => (
         <FilterChip key={b.id} label={b.name(lang)} selected={bookId === b.id} color={b.color} onTap={() => onBook(b.id)} />

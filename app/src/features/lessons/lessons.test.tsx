@@ -30,7 +30,7 @@ describe('ContentTile', () => {
     expect(screen.getByText('Untitled')).toBeTruthy();
     expect(container.querySelector('[data-testid="ArticleRoundedIcon"]')).toBeTruthy();
     expect(container.querySelectorAll('img')).toHaveLength(0);
-    expect(screen.queryByLabelText(/PDF|video|images/)).toBeNull();
+    expect(screen.queryByLabelText(/PDF|Video|Images/)).toBeNull();
   });
 
   it('survives mistyped fields', () => {
@@ -56,8 +56,8 @@ describe('ContentTile', () => {
     const { container } = tile({ imageUrls: ['https://x.org/1.jpg', 'https://x.org/2.jpg'], videoUrl: 'https://youtu.be/dQw4w9WgXcQ' });
     expect(container.querySelector('img')?.getAttribute('src')).toBe('https://x.org/1.jpg');
     expect(container.querySelector('[data-testid="PlayArrowRoundedIcon"]')).toBeNull();
-    expect(screen.getByLabelText('video')).toBeTruthy();
-    expect(screen.getByLabelText('images')).toBeTruthy();
+    expect(screen.getByLabelText('Video')).toBeTruthy();
+    expect(screen.getByLabelText('Images')).toBeTruthy();
   });
 
   it('shows a YouTube thumbnail with a play badge', () => {
@@ -66,11 +66,18 @@ describe('ContentTile', () => {
     expect(container.querySelector('[data-testid="PlayArrowRoundedIcon"]')).toBeTruthy();
   });
 
+  it('shows the play badge on a plain tile, not a broken picture, when the thumbnail cannot load (offline)', () => {
+    const { container } = tile({ videoUrl: 'https://youtu.be/dQw4w9WgXcQ' });
+    fireEvent.error(container.querySelector('img') as HTMLImageElement);
+    expect(container.querySelector('[data-testid="BrokenImageIcon"]')).toBeNull();
+    expect(container.querySelector('[data-testid="PlayArrowRoundedIcon"]')).toBeTruthy();
+  });
+
   it('shows the kind icon for a video that is not on YouTube, and still marks the video', () => {
     const { container } = tile({ type: 'hw', videoUrl: 'https://x.org/a.mp4', pdfUrl: 'https://x.org/a.pdf' });
     expect(container.querySelector('img')).toBeNull();
     expect(container.querySelector('[data-testid="AssignmentRoundedIcon"]')).toBeTruthy();
-    expect(screen.getAllByLabelText(/PDF|video/).map((e) => e.getAttribute('aria-label'))).toEqual(['PDF', 'video']);
+    expect(screen.getAllByLabelText(/PDF|Video/).map((e) => e.getAttribute('aria-label'))).toEqual(['PDF', 'Video']);
   });
 
   it.each([

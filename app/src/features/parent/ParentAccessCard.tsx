@@ -19,6 +19,7 @@ import { Colors } from '../../core/theme/colors.ts';
 import { useThemeX } from '../../core/theme/themeX.ts';
 import { errText } from '../../core/utils/errText.ts';
 import { AppCard } from '../../core/widgets/AppCard.tsx';
+import { Isolate } from '../../core/widgets/Isolate.tsx';
 import { confirmDialog } from '../../core/widgets/confirm.ts';
 import { showSnack } from '../../core/widgets/snack.ts';
 import type { IconType } from '../../core/widgets/types.ts';
@@ -58,7 +59,7 @@ export function ParentAccessCard({ profile }: { profile: UserProfile }) {
   const copy = async () => {
     try {
       await platform.clipboard.copy(code);
-      showSnack(tr('Code copied', 'কোড কপি হয়েছে'));
+      showSnack(tr('Code copied', 'কোড কপি হয়েছে', 'تم نسخ الرمز'));
     } catch (e) {
       showSnack(errText(e), { error: true });
     }
@@ -66,8 +67,8 @@ export function ParentAccessCard({ profile }: { profile: UserProfile }) {
 
   const renew = async () => {
     const yes = await confirmDialog(
-      tr('New parent code', 'নতুন প্যারেন্ট কোড'),
-      tr('The old code will stop working. Continue?', 'পুরনো কোড আর কাজ করবে না। চালিয়ে যাবেন?'),
+      tr('New parent code', 'নতুন প্যারেন্ট কোড', 'رمز جديد لوليّ الأمر'),
+      tr('The old code will stop working. Continue?', 'পুরনো কোড আর কাজ করবে না। চালিয়ে যাবেন?', 'سيتوقف الرمز القديم عن العمل. هل تريد المتابعة؟'),
     );
     if (!yes) return;
     await save({ parentCode: newParentCode() }).catch((e: unknown) => showSnack(errText(e), { error: true }));
@@ -77,19 +78,20 @@ export function ParentAccessCard({ profile }: { profile: UserProfile }) {
     setEditing(false);
     const mobile = AuthService.normPhone(text);
     if (!AuthService.validPhone(mobile)) {
-      showSnack(tr('Enter a valid mobile number', 'সঠিক মোবাইল নম্বর দিন'), { error: true });
+      showSnack(tr('Enter a valid mobile number', 'সঠিক মোবাইল নম্বর দিন', 'أدخل رقم جوال صحيحاً'), { error: true });
       return;
     }
     await save({ parentMobile: mobile }).catch((e: unknown) => showSnack(errText(e), { error: true }));
   };
 
-  const mobileLabel = tr('Parent mobile number', 'অভিভাবকের মোবাইল নম্বর');
+  const mobileLabel = tr('Parent mobile number', 'অভিভাবকের মোবাইল নম্বর', 'رقم جوال وليّ الأمر');
   return (
     <AppCard>
       <Typography sx={{ fontSize: 14, mb: 0.5 }}>
         {tr(
           'Your parents can log in with these 2 things (Parent login on the sign-in page):',
           'আপনার অভিভাবক এই ২টি দিয়ে লগইন করতে পারবেন (সাইন-ইন পেজে "অভিভাবক লগইন"):',
+          'يستطيع والداك الدخول بهذين الأمرين («دخول وليّ الأمر» في صفحة تسجيل الدخول):',
         )}
       </Typography>
       <Line
@@ -97,33 +99,33 @@ export function ParentAccessCard({ profile }: { profile: UserProfile }) {
         label={mobileLabel}
         value={
           <Typography sx={{ fontWeight: 600, color: profile.parentMobile ? undefined : x.mutedText }}>
-            {profile.parentMobile || tr('Not added yet', 'এখনো দেওয়া হয়নি')}
+            {profile.parentMobile ? <Isolate dir="ltr">{profile.parentMobile}</Isolate> : tr('Not added yet', 'এখনো দেওয়া হয়নি', 'لم يُضف بعد')}
           </Typography>
         }
       >
-        <IconButton onClick={() => setEditing(true)} aria-label={mobileLabel}>
+        <IconButton onClick={() => setEditing(true)} aria-label={tr('Edit parent mobile number', 'অভিভাবকের মোবাইল নম্বর বদলান', 'تعديل رقم جوال وليّ الأمر')}>
           <Edit />
         </IconButton>
       </Line>
       <Line
         icon={Key}
-        label={tr('Parent code', 'প্যারেন্ট কোড')}
+        label={tr('Parent code', 'প্যারেন্ট কোড', 'رمز وليّ الأمر')}
         value={
           <Typography data-testid="parent-code" sx={{ fontWeight: 800, fontSize: 24, letterSpacing: '0.3em', fontVariantNumeric: 'tabular-nums' }}>
-            {code || '...'}
+            <Isolate dir="ltr">{code || '...'}</Isolate>
           </Typography>
         }
       >
-        <Tooltip title={tr('Copy', 'কপি')}>
+        <Tooltip title={tr('Copy', 'কপি', 'نسخ')}>
           {/* A disabled button gets no pointer events; the span keeps the tooltip working. */}
           <span>
-            <IconButton onClick={() => void copy()} disabled={code === ''} aria-label={tr('Copy', 'কপি')}>
+            <IconButton onClick={() => void copy()} disabled={code === ''} aria-label={tr('Copy', 'কপি', 'نسخ')}>
               <ContentCopy />
             </IconButton>
           </span>
         </Tooltip>
-        <Tooltip title={tr('New code', 'নতুন কোড')}>
-          <IconButton onClick={() => void renew()} aria-label={tr('New code', 'নতুন কোড')}>
+        <Tooltip title={tr('New code', 'নতুন কোড', 'رمز جديد')}>
+          <IconButton onClick={() => void renew()} aria-label={tr('New code', 'নতুন কোড', 'رمز جديد')}>
             <Refresh />
           </IconButton>
         </Tooltip>

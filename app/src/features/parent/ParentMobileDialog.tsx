@@ -20,15 +20,15 @@ export function ParentMobileDialog({ title, initial, onSave, onCancel }: ParentM
   const { tr } = useTr();
   const [text, setText] = useState(initial);
   return (
-    <Dialog open onClose={onCancel} fullWidth maxWidth="xs">
-      <DialogTitle>{title}</DialogTitle>
+    <Dialog open onClose={onCancel} fullWidth maxWidth="xs" aria-labelledby="parent-mobile-title">
+      <DialogTitle id="parent-mobile-title">{title}</DialogTitle>
       <DialogContent sx={{ pt: '8px !important' }}>
         <AppField label={title} keyboard="tel" hint="01XXXXXXXXX" value={text} onChange={setText} onSubmit={() => onSave(text)} autoComplete="tel" />
       </DialogContent>
       <DialogActions>
-        <Button onClick={onCancel}>{tr('Cancel', 'বাতিল')}</Button>
+        <Button onClick={onCancel}>{tr('Cancel', 'বাতিল', 'إلغاء')}</Button>
         <Button onClick={() => onSave(text)} variant="contained">
-          {tr('Save', 'সেভ')}
+          {tr('Save', 'সেভ', 'حفظ')}
         </Button>
       </DialogActions>
     </Dialog>

@@ -22,6 +22,7 @@ import { GradientButton } from '../../core/widgets/GradientButton.tsx';
 import { PageScaffold } from '../../core/widgets/PageScaffold.tsx';
 import { showSnack } from '../../core/widgets/snack.ts';
 import { UserAvatar } from '../../core/widgets/UserAvatar.tsx';
+import { useFieldErrors } from '../../core/widgets/useFieldErrors.ts';
 import { InterestPicker } from './InterestPicker.tsx';
 import { AvatarColorPicker } from './AvatarColorPicker.tsx';
 
@@ -37,7 +38,7 @@ const labelSx = { fontWeight: 700, fontSize: 15 } as const;
 export function EditProfileScreen({ profile, interestsOnly = false }: EditProfileScreenProps) {
   const { t, tr } = useTr();
   const page = usePage();
-  const pickImageData = usePickImageData();
+  const pickImageData = usePickImageData(t('err_upload'));
   const [name, setName] = useState(profile.name);
   const [fatherName, setFatherName] = useState(profile.fatherName);
   const [classRoll, setClassRoll] = useState(profile.classRoll);
@@ -48,6 +49,7 @@ export function EditProfileScreen({ profile, interestsOnly = false }: EditProfil
   const upload = useBusy();
   const { busy, run } = useBusy();
   const isShown = useStillShown();
+  const errors = useFieldErrors<'name' | 'interests'>();
 
   const pickPhoto = () =>
     upload.run(async () => {
@@ -61,10 +63,12 @@ export function EditProfileScreen({ profile, interestsOnly = false }: EditProfil
 
   const save = async () => {
     if (!interestsOnly && name.trim() === '') {
+      errors.show(['name'], t('err_fill_all'));
       showSnack(t('err_fill_all'), { error: true });
       return;
     }
     if (interests.size === 0) {
+      errors.show(['interests'], t('err_pick_interest'));
       showSnack(t('err_pick_interest'), { error: true });
       return;
     }
@@ -93,20 +97,20 @@ export function EditProfileScreen({ profile, interestsOnly = false }: EditProfil
                 <UserAvatar name={name} color={avatarColor} photoUrl={photoUrl} size={104} />
                 <IconButton
                   onClick={() => void pickPhoto()}
-                  aria-label={tr('Change photo', 'ছবি বদলান')}
+                  aria-label={tr('Change photo', 'ছবি বদলান', 'تغيير الصورة')}
                   aria-busy={upload.busy || undefined}
                   sx={{
                     position: 'absolute',
                     bottom: -4,
                     insetInlineEnd: -4,
-                    width: 36,
-                    height: 36,
+                    width: 48,
+                    height: 48,
                     bgcolor: Colors.deepAmber,
                     color: '#FFFFFF',
                     '&:hover': { bgcolor: Colors.orange },
                   }}
                 >
-                  {upload.busy ? <CircularProgress size={16} thickness={5} sx={{ color: '#FFFFFF' }} /> : <CameraAlt sx={{ fontSize: 18 }} />}
+                  {upload.busy ? <CircularProgress size={18} thickness={5} sx={{ color: '#FFFFFF' }} aria-label={t('loading')} /> : <CameraAlt sx={{ fontSize: 20 }} />}
                 </IconButton>
               </Box>
               {photoUrl !== '' && (
@@ -117,14 +121,32 @@ export function EditProfileScreen({ profile, interestsOnly = false }: EditProfil
             </Box>
             <Typography sx={labelSx}>{t('avatar_color')}</Typography>
             <AvatarColorPicker value={avatarColor} onChange={setAvatarColor} label={t('avatar_color')} />
-            <AppField label={t('name')} icon={Person} value={name} onChange={setName} autoComplete="name" />
+            <AppField
+              label={t('name')}
+              icon={Person}
+              value={name}
+              onChange={(text) => {
+                setName(text);
+                errors.clear('name');
+              }}
+              error={errors.of('name')}
+              autoComplete="name"
+            />
             <AppField label={t('father_name')} icon={FamilyRestroom} value={fatherName} onChange={setFatherName} />
-            <AppField label={tr('Class roll number', 'ক্লাস রোল নম্বর')} keyboard="number" value={classRoll} onChange={setClassRoll} />
+            <AppField label={tr('Class roll number', 'ক্লাস রোল নম্বর', 'رقم التسلسل في الصف')} keyboard="number" value={classRoll} onChange={setClassRoll} />
             <AppField label={t('bio')} lines={3} value={bio} onChange={setBio} />
           </>
         )}
         <Typography sx={labelSx}>{t('choose_interest')}</Typography>
-        <InterestPicker selected={interests} onChange={setInterests} />
+        <InterestPicker
+          selected={interests}
+          onChange={(next) => {
+            setInterests(next);
+            errors.clear('interests');
+          }}
+          label={t('choose_interest')}
+          error={errors.of('interests')}
+        />
         <GradientButton label={t('save')} icon={Check} busy={busy} onClick={() => void save()} />
       </Box>
     </PageScaffold>

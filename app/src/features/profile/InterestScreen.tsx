@@ -12,8 +12,10 @@ import { usePage } from '../../core/navigation/index.ts';
 import { UserProfile } from '../../core/session/userProfile.ts';
 import { usersWithInterest } from '../../core/session/userRefs.ts';
 import { AppGradients } from '../../core/theme/gradients.ts';
+import { whiteTextFillOf } from '../../core/theme/contrast.ts';
 import { AppCard } from '../../core/widgets/AppCard.tsx';
 import { GradientHeader } from '../../core/widgets/GradientHeader.tsx';
+import { Isolate } from '../../core/widgets/Isolate.tsx';
 import { LiveView } from '../../core/widgets/LiveView.tsx';
 import { SmallChip } from '../../core/widgets/SmallChip.tsx';
 import { orderMembers } from './profileFigures.ts';
@@ -44,9 +46,14 @@ export function InterestScreen({ interestId }: { interestId: string }) {
             <AppCard key={member.uid} padding={12}>
               <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
                 <Typography sx={{ fontWeight: 800, color: interest.color, minWidth: 28, textAlign: 'center' }}>{i + 1}</Typography>
-                <Typography sx={{ fontWeight: 600, whiteSpace: 'pre' }}>
-                  {member.name}
-                  {member.classRoll !== '' && `   ${t('class_roll')}: ${member.classRoll}`}
+                <Typography sx={{ fontWeight: 600, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+                  <Isolate>{member.name}</Isolate>
+                  {member.classRoll !== '' && (
+                    <>
+                      {`   ${t('class_roll')}: `}
+                      <Isolate>{member.classRoll}</Isolate>
+                    </>
+                  )}
                 </Typography>
               </Box>
             </AppCard>
@@ -58,13 +65,13 @@ export function InterestScreen({ interestId }: { interestId: string }) {
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <GradientHeader gradient={AppGradients.of(interest.color)} padding="8px 8px 16px">
+      <GradientHeader gradient={AppGradients.of(whiteTextFillOf(interest.color))} padding="8px 8px 16px">
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 48 }}>
-          <IconButton onClick={() => page.close()} aria-label={tr('Back', 'ফিরে যান')} sx={{ color: '#FFFFFF' }}>
+          <IconButton onClick={() => page.close()} aria-label={tr('Back', 'ফিরে যান', 'رجوع')} sx={{ color: '#FFFFFF' }}>
             <ArrowBack sx={{ transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
           </IconButton>
           <Icon sx={{ color: '#FFFFFF' }} />
-          <Typography component="h1" noWrap sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: 20 }}>
+          <Typography component="h1" sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: 20, overflowWrap: 'anywhere' }}>
             {interest.name(lang)}
           </Typography>
         </Box>

@@ -12,7 +12,7 @@ import { useTr } from '../../core/i18n/index.ts';
 import { useNav } from '../../core/navigation/index.ts';
 import { useObservable } from '../../core/state/observable.ts';
 import { Colors, useThemeX } from '../../core/theme/index.ts';
-import { AppCard, AppField, IconBox, LiveView, PageScaffold, useOpenLink } from '../../core/widgets/index.ts';
+import { AppCard, AppField, IconBox, Isolate, LiveView, PageScaffold, useOpenLink } from '../../core/widgets/index.ts';
 import type { IconType } from '../../core/widgets/types.ts';
 import { openContent } from '../content/index.ts';
 import { searchTextFrom } from '../lessons/index.ts';
@@ -47,10 +47,10 @@ export function GlobalSearchScreen() {
   const body = (
     <LiveView
       state={loaded.status === 'data' ? ready(hits) : loaded}
-      empty={{ icon: SearchOff, message: q ? tr('Nothing found', 'কিছু পাওয়া যায়নি') : tr('Start typing', 'লেখা শুরু করুন') }}
+      empty={{ icon: SearchOff, message: q ? tr('Nothing found', 'কিছু পাওয়া যায়নি', 'لم يُعثر على شيء') : tr('Start typing', 'লেখা শুরু করুন', 'ابدأ الكتابة') }}
     >
       {(found) => (
-        <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 1 }} aria-label={tr('Results', 'ফলাফল')}>
+        <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 1 }} aria-label={tr('Results', 'ফলাফল', 'النتائج')}>
           {found.map((hit) => (
             <Box component="li" key={hit.key}>
               <ResultRow hit={hit} onClick={tapOf(hit)} />
@@ -62,9 +62,9 @@ export function GlobalSearchScreen() {
   );
 
   return (
-    <PageScaffold title={tr('Search', 'খুঁজুন')}>
+    <PageScaffold title={tr('Search', 'খুঁজুন', 'بحث')}>
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5, flex: 1 }}>
-        <AppField value={typed} onChange={setTyped} label={tr('Type to search', 'লিখে খুঁজুন')} icon={SearchRounded} enterKeyHint="search" />
+        <AppField value={typed} onChange={setTyped} label={tr('Type to search', 'লিখে খুঁজুন', 'اكتب للبحث')} icon={SearchRounded} enterKeyHint="search" />
         {body}
       </Box>
       <TeacherSheetHost />
@@ -77,7 +77,7 @@ const ICONS: Record<SearchHit['kind'], IconType> = { teacher: CoPresent, lesson:
 function ResultRow({ hit, onClick }: { hit: SearchHit; onClick?: () => void }) {
   const { tr } = useTr();
   const x = useThemeX();
-  const label = { teacher: tr('Teacher', 'শিক্ষক'), lesson: tr('Lesson', 'লেসন'), book: tr('Book', 'বই') }[hit.kind];
+  const label = { teacher: tr('Teacher', 'শিক্ষক', 'معلّم'), lesson: tr('Lesson', 'লেসন', 'درس'), book: tr('Book', 'বই', 'كتاب') }[hit.kind];
   return (
     <AppCard padding={12} onClick={onClick}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
@@ -86,7 +86,7 @@ function ResultRow({ hit, onClick }: { hit: SearchHit; onClick?: () => void }) {
           <Typography
             sx={{ fontWeight: 700, fontSize: 15, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }}
           >
-            {hit.name}
+            <Isolate>{hit.name}</Isolate>
           </Typography>
           <Typography sx={{ color: x.mutedText, fontSize: 12 }}>{label}</Typography>
         </Box>

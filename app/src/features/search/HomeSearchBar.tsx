@@ -26,8 +26,8 @@ export function HomeSearchBar() {
       }}
     >
       <SearchRounded sx={{ color: Colors.linkBlue }} />
-      <Typography noWrap sx={{ color: x.mutedText, fontSize: 15 }}>
-        {tr('Search notes, books, teachers', 'নোট, বই, শিক্ষক খুঁজুন')}
+      <Typography sx={{ color: x.mutedText, fontSize: 15, textAlign: 'start' }}>
+        {tr('Search notes, books, teachers', 'নোট, বই, শিক্ষক খুঁজুন', 'ابحث في الملاحظات والكتب والمعلّمين')}
       </Typography>
     </ButtonBase>
   );

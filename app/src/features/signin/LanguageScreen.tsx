@@ -12,7 +12,7 @@ import { useState } from 'react';
 import { useTr, type Lang } from '../../core/i18n/index.ts';
 import { usePage } from '../../core/navigation/index.ts';
 import { appSettings } from '../../core/settings/appSettings.ts';
-import { Colors } from '../../core/theme/colors.ts';
+import { Colors, TextFill } from '../../core/theme/colors.ts';
 import { AppGradients } from '../../core/theme/gradients.ts';
 import { AppLogo, GradientBackground, GradientButton } from '../../core/widgets/index.ts';
 import { lightText } from './styles.ts';
@@ -25,7 +25,6 @@ const LANGUAGES: { code: Lang; name: string; subName: string; letter: string }[]
 
 const CONTINUE: Record<Lang, string> = { bn: 'চালিয়ে যান', en: 'Continue', ar: 'متابعة' };
 
-const FLAT_AMBER = '#F59E0B';
 
 /** Points toward the end edge in both directions. */
 function RtlArrowForward(props: SvgIconProps) {
@@ -48,7 +47,8 @@ function LangTile({ name, subName, letter, selected, onTap }: { name: string; su
         borderRadius: '18px',
         fontFamily: 'inherit',
         textAlign: 'start',
-        bgcolor: selected ? '#FFFFFF' : 'rgba(255, 255, 255, 0.16)',
+        // Faint enough for the white text on it to stay readable.
+        bgcolor: selected ? '#FFFFFF' : 'rgba(255, 255, 255, 0.08)',
         border: `2px solid ${selected ? Colors.sky : 'rgba(255, 255, 255, 0.3)'}`,
         color: selected ? Colors.deepAmber : '#FFFFFF',
         transition: 'background-color 180ms, border-color 180ms',
@@ -72,7 +72,7 @@ function LangTile({ name, subName, letter, selected, onTap }: { name: string; su
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontSize: 18, fontWeight: 700, color: 'inherit' }}>{name}</Typography>
-        <Typography sx={{ fontSize: 13, opacity: 0.8, color: 'inherit' }}>{subName}</Typography>
+        <Typography sx={{ fontSize: 13, color: 'inherit' }}>{subName}</Typography>
       </Box>
       <Mark sx={{ color: selected ? Colors.sky : 'rgba(255, 255, 255, 0.7)' }} />
     </ButtonBase>
@@ -95,10 +95,10 @@ export function LanguageScreen({ firstRun }: { firstRun: boolean }) {
 
   return (
     <GradientBackground>
-      <Box sx={{ flex: 1, overflowY: 'auto', px: 3, pt: 'calc(8px + env(safe-area-inset-top, 0px))', pb: 4 }}>
+      <Box component="main" sx={{ flex: 1, overflowY: 'auto', px: 3, pt: 'calc(8px + env(safe-area-inset-top, 0px))', pb: 4 }}>
         <Box sx={{ height: 48 }}>
           {!firstRun && (
-            <IconButton onClick={() => page.close()} aria-label={tr('Back', 'ফিরে যান')} sx={lightText}>
+            <IconButton onClick={() => page.close()} aria-label={tr('Back', 'ফিরে যান', 'رجوع')} sx={lightText}>
               <ArrowBack sx={{ transform: flip }} />
             </IconButton>
           )}
@@ -108,7 +108,7 @@ export function LanguageScreen({ firstRun }: { firstRun: boolean }) {
           <Typography component="h1" sx={{ ...lightText, fontSize: 30, fontWeight: 800, mt: 2 }}>
             Kavora
           </Typography>
-          <Typography sx={{ ...lightText, opacity: 0.9, fontSize: 14, whiteSpace: 'pre-wrap' }}>
+          <Typography sx={{ ...lightText, fontSize: 14, whiteSpace: 'pre-wrap' }}>
             {'ভাষা নির্বাচন করুন  •  Choose language  •  اختر اللغة'}
           </Typography>
         </Box>
@@ -117,7 +117,7 @@ export function LanguageScreen({ firstRun }: { firstRun: boolean }) {
             <LangTile key={l.code} {...l} selected={selected === l.code} onTap={() => setSelected(l.code)} />
           ))}
         </Box>
-        <GradientButton label={CONTINUE[selected]} icon={RtlArrowForward} gradient={AppGradients.of(FLAT_AMBER)} onClick={() => void proceed()} />
+        <GradientButton label={CONTINUE[selected]} icon={RtlArrowForward} gradient={AppGradients.of(TextFill.flatAmber)} onClick={() => void proceed()} />
       </Box>
     </GradientBackground>
   );

@@ -6,21 +6,21 @@ import Lock from '@mui/icons-material/Lock';
 import Person from '@mui/icons-material/Person';
 import Phone from '@mui/icons-material/Phone';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useState, type ReactNode } from 'react';
 import { AuthService } from '../../core/auth/authService.ts';
-import { useTr } from '../../core/i18n/index.ts';
+import { useTr, type TrKey } from '../../core/i18n/index.ts';
 import { useNav, usePage } from '../../core/navigation/index.ts';
 import { useBusy } from '../../core/state/useBusy.ts';
 import { AppGradients } from '../../core/theme/gradients.ts';
 import { useThemeX } from '../../core/theme/themeX.ts';
-import { AppCard, AppField, AppLogo, GradientBackground, GradientButton, showSnack } from '../../core/widgets/index.ts';
+import { AppCard, AppField, AppLogo, GradientBackground, GradientButton, LightTextButton, showSnack, useFieldErrors } from '../../core/widgets/index.ts';
 import { InterestPicker } from '../profile/index.ts';
-import { failureKey, hideKeyboard, signupProblem } from './checks.ts';
-import { lightText, textButtonSx } from './styles.ts';
+import { failureKey, hideKeyboard } from './checks.ts';
+import { fieldsOfProblem, signupProblem, type SignupField } from './signupChecks.ts';
+import { lightText } from './styles.ts';
 
 function StepLabel({ n, title }: { n: number; title: string }) {
   return (
@@ -69,20 +69,34 @@ export function SignupScreen() {
   const [confirm, setConfirm] = useState('');
   const [interests, setInterests] = useState<ReadonlySet<string>>(() => new Set());
   const { busy, run } = useBusy();
+  const errors = useFieldErrors<SignupField>();
+  const form = { name, fatherName, mobile, madrasahId, classRoll, password, confirm, interests: [...interests] };
+  /** A field's value, its setter that clears its error, and its error. */
+  const field = (key: SignupField, value: string, set: (text: string) => void) => ({
+    value,
+    onChange: (text: string) => {
+      set(text);
+      errors.clear(key);
+    },
+    error: errors.of(key),
+  });
+  const refuse = (key: TrKey) => {
+    errors.show(fieldsOfProblem(key, form), t(key));
+    showSnack(t(key), { error: true });
+  };
 
   const signUp = async () => {
     hideKeyboard();
-    const form = { name, fatherName, mobile, madrasahId, classRoll, password, confirm, interests: [...interests] };
     const problem = signupProblem(form);
     if (problem) {
-      showSnack(t(problem), { error: true });
+      refuse(problem);
       return;
     }
     await run(async () => {
       try {
         await AuthService.signUp(form);
       } catch (e) {
-        showSnack(t(failureKey(e)), { error: true });
+        refuse(failureKey(e));
         return;
       }
       // AuthGate beneath already follows the new sign-in.
@@ -92,9 +106,9 @@ export function SignupScreen() {
 
   return (
     <GradientBackground>
-      <Box sx={{ flex: 1, overflowY: 'auto', px: 2.5, pt: 'calc(8px + env(safe-area-inset-top, 0px))', pb: 4 }}>
+      <Box component="main" sx={{ flex: 1, overflowY: 'auto', px: 2.5, pt: 'calc(8px + env(safe-area-inset-top, 0px))', pb: 4 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <IconButton onClick={() => page.close()} aria-label={tr('Back', 'ফিরে যান')} sx={lightText}>
+          <IconButton onClick={() => page.close()} aria-label={tr('Back', 'ফিরে যান', 'رجوع')} sx={lightText}>
             <ArrowBack sx={{ transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
           </IconButton>
           <Typography component="h1" sx={{ ...lightText, flex: 1, fontSize: 22, fontWeight: 800 }}>
@@ -102,28 +116,36 @@ export function SignupScreen() {
           </Typography>
           <AppLogo size={40} />
         </Box>
-        <Typography sx={{ ...lightText, opacity: 0.9, fontSize: 14, mx: 1, mt: 0.5, mb: 2 }}>{t('signup_subtitle')}</Typography>
+        <Typography sx={{ ...lightText, fontSize: 14, mx: 1, mt: 0.5, mb: 2 }}>{t('signup_subtitle')}</Typography>
         <AppCard padding={20}>
           <StepLabel n={1} title={t('your_info')} />
           <Fields>
-            <AppField value={name} onChange={setName} label={t('name')} icon={Person} enterKeyHint="next" autoComplete="name" />
-            <AppField value={fatherName} onChange={setFatherName} label={t('father_name')} icon={FamilyRestroom} enterKeyHint="next" />
-            <AppField value={mobile} onChange={setMobile} label={t('mobile')} icon={Phone} keyboard="tel" hint="01XXXXXXXXX" enterKeyHint="next" autoComplete="tel" />
-            <AppField value={madrasahId} onChange={setMadrasahId} label={t('madrasah_id')} icon={Badge} enterKeyHint="next" autoComplete="username" />
-            <AppField value={classRoll} onChange={setClassRoll} label={t('class_roll')} icon={FormatListNumbered} keyboard="number" enterKeyHint="next" />
+            <AppField {...field('name', name, setName)} label={t('name')} icon={Person} enterKeyHint="next" autoComplete="name" />
+            <AppField {...field('fatherName', fatherName, setFatherName)} label={t('father_name')} icon={FamilyRestroom} enterKeyHint="next" />
+            <AppField {...field('mobile', mobile, setMobile)} label={t('mobile')} icon={Phone} keyboard="tel" hint="01XXXXXXXXX" enterKeyHint="next" autoComplete="tel" />
+            <AppField {...field('madrasahId', madrasahId, setMadrasahId)} label={t('madrasah_id')} icon={Badge} enterKeyHint="next" autoComplete="username" />
+            <AppField {...field('classRoll', classRoll, setClassRoll)} label={t('class_roll')} icon={FormatListNumbered} keyboard="number" enterKeyHint="next" />
           </Fields>
           <Typography sx={{ color: x.mutedText, fontSize: 12, mt: 1, mb: 3 }}>{t('section_fixed')}</Typography>
 
           <StepLabel n={2} title={t('password')} />
           <Fields>
-            <AppField value={password} onChange={setPassword} label={t('password')} icon={Lock} password enterKeyHint="next" autoComplete="new-password" />
-            <AppField value={confirm} onChange={setConfirm} label={t('confirm_password')} icon={Lock} password enterKeyHint="done" autoComplete="new-password" />
+            <AppField {...field('password', password, setPassword)} label={t('password')} icon={Lock} password enterKeyHint="next" autoComplete="new-password" />
+            <AppField {...field('confirm', confirm, setConfirm)} label={t('confirm_password')} icon={Lock} password enterKeyHint="done" autoComplete="new-password" />
           </Fields>
 
           <Box sx={{ mt: 3 }}>
             <StepLabel n={3} title={t('choose_interest')} />
             <Typography sx={{ color: x.mutedText, fontSize: 13, mt: -1, mb: 1.5 }}>{t('choose_interest_hint')}</Typography>
-            <InterestPicker selected={interests} onChange={setInterests} />
+            <InterestPicker
+              selected={interests}
+              onChange={(next) => {
+                setInterests(next);
+                errors.clear('interests');
+              }}
+              label={t('choose_interest')}
+              error={errors.of('interests')}
+            />
           </Box>
 
           <Box sx={{ mt: 3 }}>
@@ -131,9 +153,7 @@ export function SignupScreen() {
           </Box>
         </AppCard>
         <Box sx={{ display: 'flex', justifyContent: 'center', mt: 1.5 }}>
-          <Button onClick={() => page.close()} sx={textButtonSx}>
-            {t('have_account')}
-          </Button>
+          <LightTextButton onClick={() => page.close()}>{t('have_account')}</LightTextButton>
         </Box>
       </Box>
     </GradientBackground>

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppError } from '../../core/auth/appError.ts';
-import { failureKey, loginProblem, signupProblem, type SignupForm } from './checks.ts';
+import { failureKey, loginProblem } from './checks.ts';
+import { signupProblem, type SignupForm } from './signupChecks.ts';
 
 describe('sign-in form', () => {
   it.each([

@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import { useNav, usePage } from '../../core/navigation/index.ts';
 import { useObservable } from '../../core/state/observable.ts';
 import { AppGradients, useThemeX } from '../../core/theme/index.ts';
-import { GradientButton, useOpenLink, UserAvatar } from '../../core/widgets/index.ts';
+import { GradientButton, Isolate, useOpenLink, UserAvatar } from '../../core/widgets/index.ts';
 import { openImageViewer } from '../content/index.ts';
 import { readTeacher, TEACHER_AVATAR_COLOR, type Teacher } from './teacher.ts';
 import { TeacherChips } from './TeacherChips.tsx';
@@ -35,23 +35,28 @@ function TeacherSheet({ teacher, onClose }: { teacher: Teacher; onClose: () => v
       anchor="bottom"
       open
       onClose={onClose}
-      slotProps={{ paper: { 'aria-label': teacher.name, sx: { bgcolor: 'transparent', boxShadow: 'none', maxHeight: '100%' } } }}
+      slotProps={{ paper: { role: 'dialog', 'aria-modal': true, 'aria-label': teacher.name, sx: { bgcolor: 'transparent', boxShadow: 'none', maxHeight: '100%' } } }}
     >
       <Box sx={{ bgcolor: x.cardColor, borderTopLeftRadius: 30, borderTopRightRadius: 30, overflow: 'hidden' }}>
         <Box sx={{ height: 120, background: AppGradients.accent }} />
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.25, px: 3, pb: 'calc(24px + env(safe-area-inset-bottom, 0px))' }}>
-          <ButtonBase
-            disabled={photo === ''}
-            onClick={viewPhoto}
-            aria-label={teacher.name}
-            sx={{ mt: '-46px', borderRadius: '50%' }}
-          >
-            <UserAvatar name={teacher.name} color={TEACHER_AVATAR_COLOR} photoUrl={photo} size={92} />
-          </ButtonBase>
-          <Typography sx={{ fontWeight: 700, fontSize: 22, textAlign: 'center', overflowWrap: 'anywhere' }}>{teacher.name}</Typography>
+          {photo === '' ? (
+            <Box sx={{ mt: '-46px' }}>
+              <UserAvatar name={teacher.name} color={TEACHER_AVATAR_COLOR} size={92} />
+            </Box>
+          ) : (
+            <ButtonBase onClick={viewPhoto} sx={{ mt: '-46px', borderRadius: '50%' }}>
+              <UserAvatar name={teacher.name} color={TEACHER_AVATAR_COLOR} photoUrl={photo} size={92} />
+            </ButtonBase>
+          )}
+          <Typography sx={{ fontWeight: 700, fontSize: 22, textAlign: 'center', overflowWrap: 'anywhere' }}>
+            <Isolate>{teacher.name}</Isolate>
+          </Typography>
           <TeacherChips teacher={teacher} designation centred />
           {teacher.bio && (
-            <Typography sx={{ color: x.mutedText, textAlign: 'center', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{teacher.bio}</Typography>
+            <Typography sx={{ color: x.mutedText, textAlign: 'center', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+              <Isolate>{teacher.bio}</Isolate>
+            </Typography>
           )}
           {teacher.phone && (
             <Box sx={{ width: '100%', pt: 1 }}>

@@ -2,7 +2,7 @@ import CoPresent from '@mui/icons-material/CoPresent';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useThemeX } from '../../core/theme/index.ts';
-import { AppCard, LiveView, SmallChip, UserAvatar } from '../../core/widgets/index.ts';
+import { AppCard, Isolate, LiveView, SmallChip, UserAvatar } from '../../core/widgets/index.ts';
 import { CLASS_TEACHER_ORANGE, readTeacher, TEACHER_AVATAR_COLOR } from './teacher.ts';
 import { showTeacherSheet } from './teacherSheet.ts';
 import { TeacherSheetHost } from './TeacherSheetHost.tsx';
@@ -26,8 +26,12 @@ export function TeacherStrip() {
                   <AppCard padding={10} onClick={() => showTeacherSheet(data)}>
                     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.75 }}>
                       <UserAvatar name={teacher.name} color={TEACHER_AVATAR_COLOR} photoUrl={teacher.photoUrl} size={54} />
-                      <Typography sx={{ ...line, fontWeight: 700, fontSize: 14 }}>{teacher.name}</Typography>
-                      <Typography sx={{ ...line, color: x.mutedText, fontSize: 12 }}>{teacher.subject}</Typography>
+                      <Typography sx={{ ...line, fontWeight: 700, fontSize: 14 }}>
+                        <Isolate>{teacher.name}</Isolate>
+                      </Typography>
+                      <Typography sx={{ ...line, color: x.mutedText, fontSize: 12 }}>
+                        <Isolate>{teacher.subject}</Isolate>
+                      </Typography>
                       {teacher.classTeacher && <SmallChip label="CT" color={CLASS_TEACHER_ORANGE} />}
                     </Box>
                   </AppCard>

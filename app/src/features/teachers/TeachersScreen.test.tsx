@@ -72,8 +72,9 @@ describe('TeachersScreen', () => {
     show();
     fireEvent.click(await screen.findByText('Bashir'));
     const s = sheet();
-    expect(within(s).getAllByRole('button').filter((b) => !b.hasAttribute('disabled'))).toEqual([]);
-    fireEvent.click(within(s).getByRole('button', { name: 'Bashir' }));
+    // Without a photo the avatar is no button at all.
+    expect(within(s).queryAllByRole('button')).toEqual([]);
+    fireEvent.click(within(s).getByRole('img', { name: 'Bashir' }));
     expect(nav.pages).toHaveLength(0);
   });
 

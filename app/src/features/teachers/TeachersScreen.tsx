@@ -6,7 +6,7 @@ import { useTheme } from '@mui/material/styles';
 import type { DocumentData } from '../../core/backend/index.ts';
 import { useTr } from '../../core/i18n/index.ts';
 import { useThemeX } from '../../core/theme/index.ts';
-import { AppCard, LiveView, PageScaffold, UserAvatar } from '../../core/widgets/index.ts';
+import { AppCard, Isolate, LiveView, PageScaffold, UserAvatar } from '../../core/widgets/index.ts';
 import { readTeacher, TEACHER_AVATAR_COLOR } from './teacher.ts';
 import { TeacherChips } from './TeacherChips.tsx';
 import { showTeacherSheet } from './teacherSheet.ts';
@@ -42,8 +42,14 @@ function TeacherCard({ data }: { data: DocumentData }) {
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
         <UserAvatar name={teacher.name} color={TEACHER_AVATAR_COLOR} photoUrl={teacher.photoUrl} size={58} />
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
-          <Typography sx={{ fontWeight: 700, fontSize: 16, overflowWrap: 'anywhere' }}>{teacher.name}</Typography>
-          {teacher.designation && <Typography sx={{ color: x.mutedText, fontSize: 13, overflowWrap: 'anywhere' }}>{teacher.designation}</Typography>}
+          <Typography sx={{ fontWeight: 700, fontSize: 16, overflowWrap: 'anywhere' }}>
+            <Isolate>{teacher.name}</Isolate>
+          </Typography>
+          {teacher.designation && (
+            <Typography sx={{ color: x.mutedText, fontSize: 13, overflowWrap: 'anywhere' }}>
+              <Isolate>{teacher.designation}</Isolate>
+            </Typography>
+          )}
           <TeacherChips teacher={teacher} />
         </Box>
         {/* Points toward the end edge in both directions. */}

@@ -1,5 +1,5 @@
 import type { DocumentData } from '../../core/backend/index.ts';
-import { asInt, str } from '../../core/utils/index.ts';
+import { asInt, str } from '../../core/utils/convert.ts';
 import { APP_BUILD } from './appBuild.ts';
 import type { LatestRelease } from './latestRelease.ts';
 

@@ -8,14 +8,16 @@ import { Colors } from '../../core/theme/colors.ts';
 import { AppGradients } from '../../core/theme/gradients.ts';
 import { GradientHeader } from '../../core/widgets/GradientHeader.tsx';
 import { RoleBadge } from '../../core/widgets/RoleBadge.tsx';
+import { Isolate } from '../../core/widgets/Isolate.tsx';
 import { UserAvatar } from '../../core/widgets/UserAvatar.tsx';
+import { visuallyHidden } from '../../core/widgets/visuallyHidden.ts';
 import { levelOf } from '../../features/profile/index.ts';
 
 function Figure({ value, label }: { value: number; label: string }) {
   return (
     <Box sx={{ flex: 1, textAlign: 'center' }}>
       <Typography sx={{ fontWeight: 800, fontSize: 22, lineHeight: 1.2 }}>{value}</Typography>
-      <Typography sx={{ fontSize: 12, opacity: 0.9 }}>{label}</Typography>
+      <Typography sx={{ fontSize: 12 }}>{label}</Typography>
     </Box>
   );
 }
@@ -26,8 +28,14 @@ export function AccountHeader({ profile, onEdit }: { profile: UserProfile; onEdi
   return (
     <GradientHeader gradient={AppGradients.accent} padding="20px 16px 20px">
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.75, textAlign: 'center' }}>
-        <ButtonBase onClick={onEdit} aria-label={t('edit_profile')} sx={{ position: 'relative', borderRadius: '50%' }}>
-          <UserAvatar name={profile.name} color={profile.avatarColor} photoUrl={profile.photoUrl} size={92} />
+        <ButtonBase onClick={onEdit} sx={{ position: 'relative', borderRadius: '50%' }}>
+          {/* The button says what it does; the avatar's initials are not its name. */}
+          <Box component="span" sx={visuallyHidden}>
+            {t('edit_profile')}
+          </Box>
+          <Box aria-hidden sx={{ display: 'flex' }}>
+            <UserAvatar name={profile.name} color={profile.avatarColor} photoUrl={profile.photoUrl} size={92} />
+          </Box>
           <Box
             sx={{
               position: 'absolute',
@@ -48,13 +56,19 @@ export function AccountHeader({ profile, onEdit }: { profile: UserProfile; onEdi
           </Box>
         </ButtonBase>
         <Typography component="h1" sx={{ fontWeight: 800, fontSize: 22, overflowWrap: 'anywhere' }}>
-          {profile.name}
+          <Isolate>{profile.name}</Isolate>
         </Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap', justifyContent: 'center' }}>
-          <Typography sx={{ fontSize: 14, opacity: 0.95 }}>{`ID: ${profile.madrasahId}`}</Typography>
+          <Typography sx={{ fontSize: 14 }}>
+            <Isolate dir="ltr">{`ID: ${profile.madrasahId}`}</Isolate>
+          </Typography>
           <RoleBadge role={profile.role} />
         </Box>
-        {profile.bio !== '' && <Typography sx={{ fontSize: 14, opacity: 0.95, whiteSpace: 'pre-line' }}>{profile.bio}</Typography>}
+        {profile.bio !== '' && (
+          <Typography sx={{ fontSize: 14, whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
+            <Isolate>{profile.bio}</Isolate>
+          </Typography>
+        )}
         <Box sx={{ display: 'flex', width: '100%', mt: 1 }}>
           <Figure value={profile.points} label={t('points')} />
           <Figure value={levelOf(profile.points)} label={t('level')} />

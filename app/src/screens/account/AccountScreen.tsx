@@ -87,7 +87,7 @@ function AccountBody({ profile }: { profile: UserProfile }) {
         <Section title={t('profile')} icon={Person}>
           <AppCard>
             <InfoRow icon={FamilyRestroom} label={t('father_name')} value={profile.fatherName} />
-            <InfoRow icon={Numbers} label={tr('Class roll', 'ক্লাস রোল')} value={profile.classRoll} />
+            <InfoRow icon={Numbers} label={tr('Class roll', 'ক্লাস রোল', 'رقم التسلسل')} value={profile.classRoll} />
             <InfoRow icon={PhoneAndroid} label={t('mobile')} value={profile.mobile} />
             <InfoRow icon={Badge} label={t('madrasah_id')} value={profile.madrasahId} />
             <Divider sx={{ my: 1, borderColor: x.goldBorder }} />
@@ -96,14 +96,14 @@ function AccountBody({ profile }: { profile: UserProfile }) {
             <Tile
               icon={Bookmarks}
               color="#0D9488"
-              title={tr('Saved notes (offline)', 'সংরক্ষিত নোট (অফলাইন)')}
+              title={tr('Saved notes (offline)', 'সংরক্ষিত নোট (অফলাইন)', 'الملاحظات المحفوظة (دون اتصال)')}
               onClick={() => void nav.push(<BookmarksScreen />)}
             />
           </AppCard>
         </Section>
 
         {profile.isStudentLike && (
-          <Section title={tr('Parent access', 'অভিভাবক অ্যাক্সেস')} icon={FamilyRestroom}>
+          <Section title={tr('Parent access', 'অভিভাবক অ্যাক্সেস', 'وصول وليّ الأمر')} icon={FamilyRestroom}>
             <ParentAccessCard profile={profile} />
           </Section>
         )}

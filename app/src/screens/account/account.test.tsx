@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryBackend } from '../../test/memoryBackend.ts';
 import { setBackend, type DocumentData } from '../../core/backend/index.ts';
+import { replacePlatform } from '../../core/platform/index.ts';
 import { session } from '../../core/session/session.ts';
 import { UserProfile } from '../../core/session/userProfile.ts';
 import { confirmQueue } from '../../core/widgets/confirm.ts';
@@ -56,7 +57,7 @@ describe('EditProfileScreen', () => {
     fill('Class roll number', ' 8 ');
     press('Remove photo');
     expect(screen.queryByRole('button', { name: 'Remove photo' })).toBeNull();
-    fireEvent.click(screen.getByRole('radio', { name: '#16A34A' }));
+    fireEvent.click(screen.getByRole('radio', { name: 'Green' }));
     press('Save');
     await waitFor(() => expect(snackState.current?.text).toBe('Saved successfully'));
     expect(written()).toEqual({
@@ -87,6 +88,19 @@ describe('EditProfileScreen', () => {
     press('Save');
     expect(snackState.current).toMatchObject({ text: message, error: true });
     expect(be.log).toEqual([]);
+  });
+
+  it('says the photo upload failed, and keeps the old photo', async () => {
+    // A picked photo the Drive cannot take: nobody is signed in to it here.
+    const restore = replacePlatform({ picker: { pickImage: async () => ({ name: 'me.jpg', size: 3, arrayBuffer: async () => new ArrayBuffer(3) }) as unknown as File } });
+    try {
+      renderInApp(<EditProfileScreen profile={profileOf({})} />);
+      press('Change photo');
+      await waitFor(() => expect(snackState.current).toMatchObject({ text: 'Upload failed. You can add a link instead.', error: true }));
+      expect(screen.getByRole('button', { name: 'Remove photo' })).toBeTruthy();
+    } finally {
+      restore();
+    }
   });
 
   it('keeps the screen and its copies when the write fails', async () => {
@@ -143,7 +157,7 @@ describe('ParentAccessCard', () => {
     ['0171', undefined, 'Enter a valid mobile number'],
   ])('saves the parent number %j normalised, or refuses it', async (typed, data, message) => {
     renderInApp(<ParentAccessCard profile={profileOf({})} />);
-    press('Parent mobile number');
+    press('Edit parent mobile number');
     fireEvent.change(screen.getByPlaceholderText('01XXXXXXXXX'), { target: { value: typed } });
     press('Save');
     await waitFor(() => expect(privatePart() ?? snackState.current).toBeTruthy());
@@ -178,7 +192,7 @@ describe('InterestScreen', () => {
     expect(be.queries[0].collection).toBe('users');
     await answer([member('a', { name: 'Ten', classRoll: '10' }), member('b', { name: 'None' }), member('c', { name: 'Two', classRoll: '2' })]);
     expect(screen.getByText('Science')).toBeTruthy();
-    const rows = screen.getAllByText(/^(Ten|None|Two)/).map((el) => el.textContent);
+    const rows = screen.getAllByText((_, el) => el?.tagName === 'P' && /^(Ten|None|Two)/.test(el.textContent ?? '')).map((el) => el.textContent);
     expect(rows).toEqual(['Two   Class roll: 2', 'Ten   Class roll: 10', 'None']);
   });
 

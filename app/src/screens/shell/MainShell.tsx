@@ -1,9 +1,10 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { startBookSync } from '../../core/data/books.ts';
 import { useTr } from '../../core/i18n/index.ts';
-import { useNav } from '../../core/navigation/index.ts';
+import { focusHeadingOf, useNav } from '../../core/navigation/index.ts';
 import { useThemeX } from '../../core/theme/index.ts';
 import { launchTarget } from '../../features/install/index.ts';
 import { SHELL_TABS, tabOfLaunch } from './tabs.tsx';
@@ -27,26 +28,48 @@ export function MainShell() {
     setVisited((v) => (v.has(index) ? v : new Set(v).add(index)));
   }, []);
 
+  // Signing in replaces the sign-in screen: the focus goes to the shell's first heading, not the page body.
+  const panels = useRef<HTMLDivElement>(null);
+  useEffect(() => (panels.current ? focusHeadingOf(panels.current) : undefined), []);
+
+  // The floating bar grows with the text size; the tabs leave room for it under their content.
+  const bar = useRef<HTMLDivElement>(null);
+  const [barHeight, setBarHeight] = useState(72);
+  useLayoutEffect(() => {
+    const el = bar.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setBarHeight(el.offsetHeight));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+
+  // The book catalogue follows the store from the shell's first showing; starting it again is a no-op.
+  useEffect(() => startBookSync(), []);
+
   // Back on any tab but home goes home; on home it leaves as usual.
   useEffect(() => (current === 0 ? undefined : nav.setRootBackHandler(() => go(0))), [current, nav, go]);
 
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, position: 'relative' }}>
-      {SHELL_TABS.map((tab, i) => (
-        <Box
-          key={tab.label}
-          role="tabpanel"
-          aria-label={t(tab.label)}
-          hidden={i !== current}
-          inert={i !== current}
-          sx={{ flex: 1, display: i === current ? 'flex' : 'none', flexDirection: 'column', overflowY: 'auto', pb: '96px' }}
-        >
-          {visited.has(i) ? tab.screen(go) : null}
-        </Box>
-      ))}
+      <Box component="main" ref={panels} sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+        {SHELL_TABS.map((tab, i) => (
+          <Box
+            key={tab.label}
+            id={`shell-panel-${i}`}
+            role="tabpanel"
+            aria-label={t(tab.label)}
+            hidden={i !== current}
+            inert={i !== current}
+            sx={{ flex: 1, display: i === current ? 'flex' : 'none', flexDirection: 'column', overflowY: 'auto', pb: `${barHeight + 24}px` }}
+          >
+            {visited.has(i) ? tab.screen(go) : null}
+          </Box>
+        ))}
+      </Box>
       <Box
         component="nav"
-        role="tablist"
+        ref={bar}
+        aria-label={t('main_nav')}
         sx={{
           position: 'absolute',
           insetInline: 12,
@@ -59,41 +82,53 @@ export function MainShell() {
           boxShadow: '0 8px 24px rgba(180, 83, 9, 0.18)',
         }}
       >
-        {SHELL_TABS.map((tab, i) => {
-          const active = i === current;
-          const Icon = active ? tab.activeIcon : tab.icon;
-          return (
-            <ButtonBase
-              key={tab.label}
-              role="tab"
-              aria-selected={active}
-              onClick={() => go(i)}
-              sx={{ flex: 1, minWidth: 0, flexDirection: 'column', gap: '2px', py: '4px', borderRadius: '20px' }}
-            >
-              <Box
-                sx={{
-                  width: 44,
-                  height: 30,
-                  borderRadius: '15px',
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  transition: `background ${EASE}, box-shadow ${EASE}`,
-                  background: active ? ACTIVE_PILL : 'transparent',
-                  boxShadow: active ? '0 3px 8px rgba(180, 83, 9, 0.35)' : 'none',
-                }}
+        <Box role="tablist" sx={{ display: 'flex', width: '100%' }}>
+          {SHELL_TABS.map((tab, i) => {
+            const active = i === current;
+            const Icon = active ? tab.activeIcon : tab.icon;
+            return (
+              <ButtonBase
+                key={tab.label}
+                role="tab"
+                aria-selected={active}
+                aria-controls={`shell-panel-${i}`}
+                onClick={() => go(i)}
+                sx={{ flex: 1, minWidth: 0, minHeight: 48, flexDirection: 'column', justifyContent: 'flex-start', gap: '2px', py: '4px', borderRadius: '20px' }}
               >
-                <Icon sx={{ fontSize: 22, color: active ? 'white' : x.goldInactive, transition: `color ${EASE}` }} />
-              </Box>
-              <Typography
-                noWrap
-                sx={{ maxWidth: '100%', fontSize: 11, lineHeight: 1.3, fontWeight: active ? 700 : 500, color: active ? AMBER : x.goldInactive, transition: `color ${EASE}` }}
-              >
-                {t(tab.label)}
-              </Typography>
-            </ButtonBase>
-          );
-        })}
+                <Box
+                  sx={{
+                    width: 44,
+                    height: 30,
+                    borderRadius: '15px',
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                    transition: `background ${EASE}, box-shadow ${EASE}`,
+                    background: active ? ACTIVE_PILL : 'transparent',
+                    boxShadow: active ? '0 3px 8px rgba(180, 83, 9, 0.35)' : 'none',
+                  }}
+                >
+                  <Icon sx={{ fontSize: 22, color: active ? 'white' : x.goldInactive, transition: `color ${EASE}` }} />
+                </Box>
+                {/* Wraps, and breaks a long word, rather than cutting it at a large text size. */}
+                <Typography
+                  sx={{
+                    maxWidth: '100%',
+                    fontSize: 11,
+                    lineHeight: 1.3,
+                    textAlign: 'center',
+                    overflowWrap: 'anywhere',
+                    fontWeight: active ? 700 : 500,
+                    color: active ? AMBER : x.goldInactive,
+                    transition: `color ${EASE}`,
+                  }}
+                >
+                  {t(tab.label)}
+                </Typography>
+              </ButtonBase>
+            );
+          })}
+        </Box>
       </Box>
     </Box>
   );

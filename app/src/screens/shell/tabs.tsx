@@ -14,9 +14,9 @@ import type { LaunchTarget } from '../../features/install/index.ts';
 import type { IconType } from '../../core/widgets/types.ts';
 import { HomeScreen } from '../../features/home/index.ts';
 import { AccountScreen } from '../account/AccountScreen.tsx';
+import { ChatScreen } from '../../features/chat/index.ts';
 import { LessonsScreen } from '../../features/lessons/index.ts';
 import { RewardsScreen } from '../../features/rewards/index.ts';
-import { TabPlaceholder } from './TabPlaceholder.tsx';
 
 export interface ShellTab {
   label: TrKey;
@@ -29,7 +29,7 @@ export interface ShellTab {
 export const SHELL_TABS: ShellTab[] = [
   { label: 'nav_home', icon: HomeOutlined, activeIcon: Home, screen: (go) => <HomeScreen go={go} /> },
   { label: 'nav_lesson', icon: StickyNote2Outlined, activeIcon: StickyNote2, screen: () => <LessonsScreen /> },
-  { label: 'nav_chat', icon: ForumOutlined, activeIcon: Forum, screen: () => <TabPlaceholder title="nav_chat" icon={ForumOutlined} /> },
+  { label: 'nav_chat', icon: ForumOutlined, activeIcon: Forum, screen: () => <ChatScreen /> },
   { label: 'nav_rewards', icon: EmojiEventsOutlined, activeIcon: EmojiEvents, screen: () => <RewardsScreen /> },
   { label: 'nav_account', icon: PersonOutlined, activeIcon: Person, screen: () => <AccountScreen /> },
 ];

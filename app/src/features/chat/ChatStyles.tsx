@@ -1,0 +1,134 @@
+import GlobalStyles from '@mui/material/GlobalStyles';
+import { memo } from 'react';
+import { useTheme } from '@mui/material/styles';
+import { useThemeX } from '../../core/theme/index.ts';
+
+/**
+ * Own bubbles and the send button: the primary gradient's deep end, so that white text and icons
+ * keep 4.5:1 on every stop.
+ */
+export const OWN_GRADIENT = 'linear-gradient(to right, #B45309, #9A3F08, #7C2D12)';
+export const SEND_GRADIENT = 'linear-gradient(to bottom right, #B45309, #7C2D12)';
+/** Links and quoted names in others' bubbles: sky and gold would be too pale on the card. */
+export const LINK_ON_CARD = '#075985';
+export const QUOTE_NAME_ON_CARD = '#92400E';
+export const QUOTE_BAR = '#FFC857';
+
+/**
+ * The room's bubbles as class rules, written once for the whole list: two hundred bubbles with
+ * styles of their own would cost the opening of the tab a style pass each.
+ */
+export const ChatStyles = memo(function ChatStyles() {
+  const x = useThemeX();
+  const theme = useTheme();
+  const ink = theme.palette.text.primary;
+  return (
+    <GlobalStyles
+      styles={{
+        '.kv-room': { flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column-reverse', padding: '12px 10px' },
+        '.kv-bar': { background: x.cardColor, borderTop: `1px solid ${x.goldBorder}`, padding: '6px 8px' },
+        '.kv-bar-row': { display: 'flex', alignItems: 'flex-end', gap: 4 },
+        '.kv-reply': { display: 'flex', alignItems: 'center', gap: 8, marginBottom: 6, padding: '4px 8px', borderRadius: 12, background: '#E0F2FE', color: '#0B1E4D' },
+        '.kv-reply-text': { flex: 1, minWidth: 0, fontSize: 13, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
+        '.kv-icon, .kv-send': {
+          width: 48,
+          height: 48,
+          flexShrink: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          border: 0,
+          borderRadius: '50%',
+          padding: 0,
+          background: 'none',
+          color: x.isDark ? '#F7D67A' : '#B45309',
+          cursor: 'pointer',
+        },
+        '.kv-reply .kv-icon': { color: '#0B1E4D' },
+        '.kv-send': { background: SEND_GRADIENT, color: '#FFFFFF' },
+        '.kv-icon:disabled': { opacity: 0.45, cursor: 'default' },
+        '.kv-send:disabled': { opacity: 0.8, cursor: 'default' },
+        '.kv-icon:focus-visible, .kv-send:focus-visible': { outline: '2px solid #38BDF8', outlineOffset: 2 },
+        // One to five lines, as tall as its text: sized by the browser, not measured by script.
+        '.kv-field': {
+          flex: 1,
+          minWidth: 0,
+          minHeight: 48,
+          maxHeight: 'calc(5lh + 24px)',
+          fieldSizing: 'content',
+          boxSizing: 'border-box',
+          padding: '12px 14px',
+          borderRadius: 24,
+          border: `1px solid ${x.goldBorder}`,
+          background: x.fieldFill,
+          color: ink,
+          font: 'inherit',
+          fontSize: 15,
+          lineHeight: 1.45,
+          resize: 'none',
+          outline: 'none',
+        },
+        '.kv-field:focus-visible': { borderColor: '#38BDF8', boxShadow: '0 0 0 1px #38BDF8' },
+        '.kv-field::placeholder': { color: x.mutedText, opacity: 1 },
+        '.kv-row': { display: 'flex', alignItems: 'flex-end', gap: 8, margin: '4px 0', contentVisibility: 'auto', containIntrinsicSize: 'auto 84px' },
+        // A new row's content-visibility decides on screen or not only after its first frame, so
+        // the first frame would lay out all two hundred: it skips all but the newest outright.
+        '.kv-room.opening > .kv-row:nth-child(n+17)': { contentVisibility: 'hidden' },
+        '.kv-row.own': { justifyContent: 'flex-end' },
+        '.kv-bubble': {
+          position: 'relative',
+          maxWidth: '78%',
+          minWidth: 0,
+          padding: '8px 12px 6px',
+          borderRadius: 20,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 4,
+          WebkitTouchCallout: 'none',
+          WebkitUserSelect: 'none',
+          userSelect: 'none',
+          fontSize: 15,
+          lineHeight: 1.45,
+        },
+        '.kv-bubble.own': { background: OWN_GRADIENT, color: '#FFFFFF', borderEndEndRadius: 6 },
+        '.kv-bubble.other': { background: x.cardColor, color: ink, border: `1px solid ${x.goldBorder}`, borderEndStartRadius: 6 },
+        '.kv-head': { display: 'flex', alignItems: 'center', gap: 6, flexWrap: 'wrap', fontSize: 13, fontWeight: 700 },
+        '.kv-text': { margin: 0, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' },
+        '.kv-quote': { display: 'flex', gap: 8, alignItems: 'center', padding: '6px 8px', borderRadius: 10, borderInlineStart: `4px solid ${QUOTE_BAR}`, fontSize: 13 },
+        '.own .kv-quote': { background: 'rgba(0, 0, 0, 0.18)' },
+        '.other .kv-quote': { background: x.isDark ? 'rgba(255, 255, 255, 0.08)' : 'rgba(255, 200, 87, 0.14)' },
+        '.kv-quote-name': { fontWeight: 700 },
+        '.other .kv-quote-name': { color: x.isDark ? QUOTE_BAR : QUOTE_NAME_ON_CARD },
+        '.kv-quote-text': { overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflowWrap: 'anywhere' },
+        '.kv-photo': { display: 'block', width: '100%', padding: 0, border: 0, background: 'none', borderRadius: 14, overflow: 'hidden', cursor: 'pointer' },
+        '.kv-chips': { display: 'flex', flexWrap: 'wrap', gap: 4 },
+        '.kv-chip': { position: 'relative', minHeight: 32, minWidth: 48, padding: '0 10px', border: 0, borderRadius: 16, font: 'inherit', fontSize: 13, cursor: 'pointer' },
+        // The tap area reaches 48 px without a taller chip.
+        '.kv-chip::after': { content: '""', position: 'absolute', inset: '-8px 0' },
+        '.own .kv-chip': { background: 'rgba(0, 0, 0, 0.15)', color: '#FFFFFF' },
+        '.own .kv-chip.mine': { background: 'rgba(255, 200, 87, 0.35)', color: '#0B1E4D' },
+        '.other .kv-chip': { background: 'rgba(0, 0, 0, 0.15)', color: ink },
+        '.other .kv-chip.mine': { background: 'rgba(255, 200, 87, 0.35)', color: ink },
+        '.kv-foot': { display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 4, fontSize: 11, minHeight: 16 },
+        '.other .kv-foot': { color: x.mutedText },
+        '.kv-failed': { display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: 4, fontSize: 12, fontWeight: 700 },
+        '.kv-failed button': { minHeight: 48, padding: '0 12px', borderRadius: 20, border: '1px solid currentColor', background: 'none', color: 'inherit', font: 'inherit', fontSize: 13, cursor: 'pointer' },
+        // Long press opens the menu; keyboard and screen reader users reach it through this button.
+        '.kv-more': { position: 'absolute', width: 1, height: 1, overflow: 'hidden', clipPath: 'inset(50%)', whiteSpace: 'nowrap', border: 0, padding: 0 },
+        '.kv-more:focus-visible': {
+          width: 'auto',
+          height: 'auto',
+          clipPath: 'none',
+          insetInlineEnd: 8,
+          top: -14,
+          padding: '4px 10px',
+          borderRadius: 12,
+          background: '#0B1E4D',
+          color: '#FFFFFF',
+          fontSize: 12,
+          zIndex: 1,
+        },
+      }}
+    />
+  );
+});

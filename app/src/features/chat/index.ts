@@ -1,0 +1,5 @@
+// The class's one chat room: the chat tab, and the pinned notice for the home screen.
+export { ChatScreen } from './ChatScreen.tsx';
+export { MESSAGES_SHOWN, messagesRef, newestMessages, roomRef } from './chatRefs.ts';
+export { readMessage, type ChatMessage } from './message.ts';
+export { PinnedNotice } from './PinnedNotice.tsx';
