@@ -47,6 +47,10 @@ function sendMessage(uid: string, id: string, text: string): void {
 async function topOf(page: Page, section: 'teachers' | 'chat' | 'quick'): Promise<number> {
   // Not by role: behind the open sheet the page is hidden from the accessibility tree.
   const panel = page.locator('[role="tabpanel"][aria-label="Home"]');
+  // Sections far below are built once scrolled near; pass over the whole page first.
+  await panel.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await panel.locator('h2', { hasText: 'Teacher Panel' }).waitFor();
+  await panel.evaluate((el) => el.scrollTo(0, 0));
   const where = {
     teachers: panel.locator('h2', { hasText: 'Teacher Panel' }),
     chat: panel.getByText('Class chat', { exact: true }),
