@@ -55,7 +55,7 @@ describe('bookmarks in the browser', () => {
     await page.getByRole('tab', { name: 'Account' }).click();
     await page.getByRole('button', { name: 'Saved notes (offline)' }).click();
     await page.getByRole('heading', { level: 1, name: 'Saved notes' }).waitFor();
-    await page.getByText('Rules of wudu').click();
+    await page.getByRole('main').getByText('Rules of wudu').click();
     await page.getByRole('heading', { level: 1, name: 'Rules of wudu' }).waitFor();
     await page.getByText(TEXT).waitFor();
     await page.getByRole('button', { name: 'Open video' }).waitFor();

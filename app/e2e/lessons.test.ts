@@ -72,7 +72,7 @@ describe('a student reads a lesson', () => {
 
     // The same post again pays nothing and says nothing.
     await page.getByRole('tab', { name: 'Lesson' }).click();
-    await page.getByText('Rules of wudu').click();
+    await page.getByRole('tabpanel', { name: 'Lesson' }).getByText('Rules of wudu').click();
     await page.getByRole('heading', { level: 2, name: 'Rules of wudu' }).waitFor();
     await page.waitForTimeout(1500);
     expect(stored(`users/${uid}`)?.points).toBe(5);

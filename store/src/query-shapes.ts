@@ -28,6 +28,7 @@ export const APP_QUERY_SHAPES: readonly QueryShape[] = [
   { collection: 'notices', orderBy: 'createdAt' },
   { collection: 'exams', orderBy: 'createdAt' },
   { collection: 'quizzes', orderBy: 'createdAt' },
+  { collection: 'quizzes' },
   { collection: 'flashcards', orderBy: 'createdAt' },
   { collection: 'attendance', orderBy: 'date' },
   { collection: 'lessons', where: [{ field: 'type', op: '==' }], orderBy: 'createdAt' },

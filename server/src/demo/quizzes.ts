@@ -24,4 +24,42 @@ export const demoQuizzes: DemoPart = ({ at }): DemoDoc[] => [
       ],
     },
   },
+  {
+    path: 'quizzes/q3',
+    data: {
+      title: 'আরবি শব্দভান্ডার: দশ প্রশ্ন',
+      createdAt: at(30),
+      questions: [
+        ['কিতাব', ['বই', 'কলম', 'ঘর', 'পানি'], 0],
+        ['কলম', ['খাতা', 'কলম', 'দরজা', 'চাঁদ'], 1],
+        ['বাইত', ['গাছ', 'পাখি', 'ঘর', 'মাঠ'], 2],
+        ['মা', ['দুধ', 'রুটি', 'ফল', 'পানি'], 3],
+        ['শামস', ['সূর্য', 'চাঁদ', 'তারা', 'মেঘ'], 0],
+        ['কমর', ['সাগর', 'চাঁদ', 'পাহাড়', 'নদী'], 1],
+        ['বাব', ['জানালা', 'ছাদ', 'দরজা', 'দেয়াল'], 2],
+        ['শাজারা', ['ফুল', 'পাতা', 'মাটি', 'গাছ'], 3],
+        ['মাসজিদ', ['মসজিদ', 'মাদরাসা', 'বাজার', 'বাড়ি'], 0],
+        ['উস্তায', ['ছাত্র', 'শিক্ষক', 'বন্ধু', 'ভাই'], 1],
+      ].map(([word, options, answer]) => ({ q: `"${word}" শব্দের অর্থ কী?`, options, answer })),
+    },
+  },
+  {
+    // Written by hand with mistakes: a question without options, one with options as text, and an
+    // answer past the last option. The app shows it without failing.
+    path: 'quizzes/q4',
+    data: {
+      title: 'Fiqh of Salah (draft)',
+      createdAt: at(10),
+      questions: [
+        { q: 'How many fard rak\'ahs are in Fajr?', options: ['2', '3', '4'], answer: 0 },
+        { q: 'Which prayer has no sunnah before it?' },
+        { q: 'Is wudu needed for salah?', options: 'yes, no' },
+        { q: 'How many fard rak\'ahs are in Maghrib?', options: ['2', '3', '4'], answer: 7 },
+      ],
+    },
+  },
+  {
+    path: 'quizzes/q5',
+    data: { title: 'একটি প্রশ্নের কুইজ', createdAt: at(5), questions: [{ q: 'কুরআনে কয়টি সূরা?', options: ['১১০', '১১৪', '১২০'], answer: '1' }] },
+  },
 ];

@@ -109,7 +109,9 @@ export const usersRule: Rule = {
 };
 
 export function redactProfile(who: Who, id: string, data: DocumentData): DocumentData {
-  if (who.admin || id === who.uid) return data;
+  // The same object when nothing is hidden: a change of one profile then goes out as one shared
+  // text to every listener of a board, not encoded again for each.
+  if (who.admin || id === who.uid || !PRIVATE_PROFILE_FIELDS.some((f) => Object.hasOwn(data, f))) return data;
   const out = { ...data };
   for (const f of PRIVATE_PROFILE_FIELDS) delete out[f];
   return out;

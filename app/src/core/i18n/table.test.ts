@@ -93,13 +93,20 @@ const EXPECTED_KEYS = [
     'dua_of_day', 'word_of_day', 'motivation', 'dua_library', 'dua_library_sub', 'err_copy', 'our_madrasah',
     'call_madrasah', 'madrasah_location', 'teacher_of_week', 'student_of_month', 'your_interest',
     'home_sec_dates', 'home_sec_highlights', 'home_sec_daily', 'home_sec_interests', 'home_sec_madrasah',
+    // Rewards, leaderboard, quizzes and the daily challenge.
+    'rewards_monthly', 'rewards_all_time', 'rewards_prev_month', 'rewards_next_month', 'rewards_no_points', 'rewards_your_points',
+    'rewards_your_rank', 'rewards_students', 'rewards_pts', 'rewards_roll', 'rewards_locked', 'quiz_practice',
+    'quiz_practice_sub', 'quiz_none', 'quiz_questions', 'quiz_next', 'quiz_finish', 'quiz_done',
+    'quiz_points_earned', 'quiz_first_try_only', 'quiz_bad_question', 'quiz_correct', 'quiz_wrong', 'daily_challenge',
+    'daily_challenge_sub', 'daily_start', 'daily_points',
+    'quick_quiz', 'top_three_title', 'glance_goal', 'glance_goal_done', 'glance_read', 'glance_days', 'glance_continue', 'glance_per_day', 'home_sec_glance', 'home_sec_leaderboard',
 ];
 
 
 describe('translation table', () => {
-  it('has exactly the expected 468 keys', () => {
-    expect(EXPECTED_KEYS).toHaveLength(468);
-    expect(new Set(EXPECTED_KEYS).size).toBe(468);
+  it('has exactly the expected 505 keys', () => {
+    expect(EXPECTED_KEYS).toHaveLength(505);
+    expect(new Set(EXPECTED_KEYS).size).toBe(505);
     expect([...S.keys()].sort()).toEqual([...EXPECTED_KEYS].sort());
   });
 

@@ -28,6 +28,20 @@ export function dateKey(date: Date, zone?: string): string {
   return `${year}-${two(month)}-${two(day)}`;
 }
 
+const DAY_MS = 86_400_000;
+
+/** The day's number counted from 1 January 1970, for a day key; counts calendar days, whatever the clock's hours. */
+export function dayNumber(key: string): number {
+  const [year, month, day] = key.split('-').map(Number);
+  return Math.round(Date.UTC(year, month - 1, day) / DAY_MS);
+}
+
+/** The day key `days` calendar days after (or before, when negative) `key`. */
+export function shiftDayKey(key: string, days: number): string {
+  const d = new Date((dayNumber(key) + days) * DAY_MS);
+  return `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())}`;
+}
+
 /** "7 Mar 2025", or "7 Mar 2025, 9:05 PM" with time; "" when the value is no date. */
 export function formatDate(value: unknown, withTime = false): string {
   const date = toDate(value);

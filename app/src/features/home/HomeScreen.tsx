@@ -31,18 +31,18 @@ export function HomeScreen({ go }: { go: (tab: number) => void }) {
     <ThemeProvider theme={goldTheme}>
       <Box sx={{ flex: 1, background: PAGE }}>
         <HomeHeader profile={profile} />
-        <HomeBody go={go} />
+        <HomeBody go={go} uid={profile.uid} />
       </Box>
     </ThemeProvider>
   );
 }
 
-function HomeBody({ go }: { go: (tab: number) => void }) {
+function HomeBody({ go, uid }: { go: (tab: number) => void; uid: string }) {
   const { t } = useTr();
   const nav = useNav();
   useObservable(homeLayout);
   const [customizing, setCustomizing] = useState(false);
-  const home = useMemo<HomeContext>(() => ({ go, nav }), [go, nav]);
+  const home = useMemo<HomeContext>(() => ({ go, nav, uid }), [go, nav, uid]);
   const { order, hidden } = homeLayout.read();
   const sections = order.filter((k) => !hidden.has(k)).flatMap((k) => BY_KEY.get(k) ?? []);
   return (

@@ -10,6 +10,8 @@ export const TAB = { home: 0, lessons: 1, chat: 2, rewards: 3, account: 4 } as c
 export interface HomeContext {
   go(tab: number): void;
   nav: NavController;
+  /** The signed-in user. */
+  uid: string;
 }
 
 /** One section of the home screen. */

@@ -18,6 +18,7 @@ import { HighlightsCard, MadrasahCard } from '../madrasah/index.ts';
 import { PrayerCard } from '../prayer/index.ts';
 import { NoticeBell, NoticeStrip } from '../notices/index.ts';
 import { RoutineTodayCard } from '../routine/index.ts';
+import { GlanceCard, TopThreeCard } from '../studyCards/index.ts';
 import { UpdateBanner } from '../update/index.ts';
 import { TeachersScreen, TeacherStrip } from '../teachers/index.ts';
 import { TAB, type HomeSection } from './homeSection.ts';
@@ -34,11 +35,13 @@ export const HOME_SECTIONS: HomeSection[] = [
   { key: 'quick', label: 'home_sec_quick', render: (home) => <QuickButtonGrid home={home} /> },
   { key: 'pinned', label: 'home_sec_pinned', render: (home) => <PinnedNotice onOpen={() => home.go(TAB.chat)} /> },
   { key: 'dates', label: 'home_sec_dates', render: () => <DateCard /> },
+  { key: 'glance', label: 'home_sec_glance', render: (home) => <GlanceCard uid={home.uid} onOpen={(col, id) => void openContent(home.nav, col, id)} /> },
   { key: 'hwdue', label: 'hw_due', render: (home) => <HwDueCard onOpen={(collection, id) => void openContent(home.nav, collection, id)} /> },
   { key: 'routine', label: 'routine_today', render: () => <RoutineTodayCard /> },
   { key: 'chat', label: 'class_chat', render: (home) => <ChatResumeCard onOpen={() => home.go(TAB.chat)} /> },
   { key: 'prayer', label: 'prayer_times', render: () => <PrayerCard /> },
   { key: 'highlights', label: 'home_sec_highlights', render: (home) => <HighlightsCard onOpenPhoto={(url, name) => void openImageViewer(home.nav, [url], 0, name)} /> },
+  { key: 'leaderboard', label: 'home_sec_leaderboard', render: (home) => <TopThreeCard uid={home.uid} /> },
   { key: 'word', label: 'word_of_day', render: () => <WordCard /> },
   { key: 'daily', label: 'home_sec_daily', render: () => <DailyCard /> },
   { key: 'quote', label: 'motivation', render: () => <QuoteCard /> },

@@ -6,9 +6,12 @@ import CoPresent from '@mui/icons-material/CoPresent';
 import Interests from '@mui/icons-material/Interests';
 import MenuBook from '@mui/icons-material/MenuBook';
 import PhotoLibrary from '@mui/icons-material/PhotoLibrary';
+import EmojiEvents from '@mui/icons-material/EmojiEvents';
+import Quiz from '@mui/icons-material/Quiz';
 import Today from '@mui/icons-material/Today';
 import { AttendanceScreen } from '../attendance/index.ts';
 import { ResultsScreen } from '../exams/index.ts';
+import { openDailyChallenge, openQuizList } from '../quiz/index.ts';
 import { ToolsHubScreen } from '../hub/index.ts';
 import { RoutineScreen } from '../routine/index.ts';
 import { BooksPage } from '../books/index.ts';
@@ -26,6 +29,8 @@ export const QUICK_BUTTONS: QuickButton[] = [
   { icon: CalendarMonth, label: 'quick_routine', open: (home) => void home.nav.push(<RoutineScreen />) },
   { icon: Checklist, label: 'attendance', open: (home) => void home.nav.push(<AttendanceScreen />) },
   { icon: Assessment, label: 'results', open: (home) => void home.nav.push(<ResultsScreen />) },
+  { icon: Quiz, label: 'quick_quiz', open: (home) => void openQuizList(home.nav) },
   { icon: Apps, label: 'study_tools', open: (home) => void home.nav.push(<ToolsHubScreen />) },
   { icon: MenuBook, label: 'books', open: (home) => void home.nav.push(<BooksPage />) },
+  { icon: EmojiEvents, label: 'daily_challenge', open: (home) => void openDailyChallenge(home.nav) },
 ];

@@ -4,9 +4,12 @@ import Checklist from '@mui/icons-material/Checklist';
 import CoPresent from '@mui/icons-material/CoPresent';
 import MenuBook from '@mui/icons-material/MenuBook';
 import PhotoLibrary from '@mui/icons-material/PhotoLibrary';
+import EmojiEvents from '@mui/icons-material/EmojiEvents';
+import Quiz from '@mui/icons-material/Quiz';
 import Search from '@mui/icons-material/Search';
 import StickyNote2 from '@mui/icons-material/StickyNote2';
 import Style from '@mui/icons-material/Style';
+import { openDailyChallenge, openQuizList } from '../quiz/index.ts';
 import type { TrKey } from '../../core/i18n/index.ts';
 import type { NavController } from '../../core/navigation/index.ts';
 import type { IconType } from '../../core/widgets/index.ts';
@@ -39,6 +42,8 @@ export const HUB_TILES: HubTile[] = [
   { icon: CoPresent, color: '#2563EB', label: 'teacher_page', open: (nav) => void nav.push(<TeachersScreen />) },
   { icon: PhotoLibrary, color: '#7C3AED', label: 'gallery', open: (nav) => void nav.push(<GalleryScreen />) },
   { icon: Bookmarks, color: '#DB2777', label: 'hub_saved_notes', open: (nav) => void nav.push(<BookmarksScreen />) },
+  { icon: Quiz, color: '#B45309', label: 'quiz_practice', open: (nav) => void openQuizList(nav) },
+  { icon: EmojiEvents, color: '#A16207', label: 'daily_challenge', open: (nav) => void openDailyChallenge(nav) },
   { icon: Search, color: '#C2410C', label: 'hub_search', open: (nav) => void nav.push(<GlobalSearchScreen />) },
   { icon: AssignmentTurnedIn, color: '#15803D', label: 'homework', open: (nav) => void nav.push(<HomeworkScreen />) },
 ];

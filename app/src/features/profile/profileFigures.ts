@@ -1,8 +1,9 @@
+import { levelProgress } from '../rewards/index.ts';
 import type { UserProfile } from '../../core/session/userProfile.ts';
 
-/** One level per hundred points, starting at level 1. */
+/** One level per hundred points, starting at level 1: the rewards tab's rule. */
 export function levelOf(points: number): number {
-  return Math.trunc(points / 100) + 1;
+  return levelProgress(points).level;
 }
 
 /** A roll that is not a whole number sorts after every real one. */

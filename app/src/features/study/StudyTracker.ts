@@ -2,10 +2,8 @@ import { auth, getDoc, updateDoc } from '../../core/backend/index.ts';
 import { Prefs } from '../../core/prefs/index.ts';
 import { userRef } from '../../core/session/userRefs.ts';
 import { Observable } from '../../core/state/observable.ts';
-import { dateKey, str } from '../../core/utils/index.ts';
+import { dateKey, shiftDayKey, str } from '../../core/utils/index.ts';
 import { countOneMore, nextStreak, parseCounts } from './studyCounts.ts';
-
-const DAY_MS = 86_400_000;
 
 /** Changes after every record, goal and homework change; the home cards rebuild on it. */
 export class StudyTick extends Observable {
@@ -38,9 +36,11 @@ async function stored(write: Promise<void>): Promise<boolean> {
 async function countStreak(uid: string, now: number): Promise<void> {
   const profile = userRef(uid);
   const data = (await getDoc(profile)).data() ?? {};
-  const streak = nextStreak({ lastStudy: data.lastStudy, streak: data.streak }, dateKey(new Date(now)), dateKey(new Date(now - DAY_MS)));
+  const today = dateKey(new Date(now));
+  // Yesterday by the calendar: a day of 23 or 25 hours still has one day before it.
+  const streak = nextStreak({ lastStudy: data.lastStudy, streak: data.streak }, today, shiftDayKey(today, -1));
   if (streak === null) return;
-  await updateDoc(profile, { streak, lastStudy: dateKey(new Date(now)) });
+  await updateDoc(profile, { streak, lastStudy: today });
 }
 
 /** What the user opened, kept on the device, and the study streak on the profile. */

@@ -1,4 +1,4 @@
-import { auth, db, getDoc, increment, serverTimestamp, writeBatch } from '../../core/backend/index.ts';
+import { auth, db, getDoc, increment, serverTimestamp, writeBatch, type DocumentReference } from '../../core/backend/index.ts';
 import { userRef } from '../../core/session/userRefs.ts';
 import { monthField } from './monthField.ts';
 import { awardMarkerRef } from './studyRefs.ts';
@@ -8,10 +8,26 @@ import { awardMarkerRef } from './studyRefs.ts';
 const running = new Set<string>();
 
 /**
+ * Whether the marker is known to exist. Offline with no copy on the device it is not known: the
+ * batch is queued anyway, since the server (and Firestore's rules) take a marker only as a new
+ * document and refuse the whole batch otherwise, so a queued award pays at most once.
+ */
+async function markerKnown(marker: DocumentReference): Promise<boolean> {
+  try {
+    return (await getDoc(marker)).exists();
+  } catch (error) {
+    if ((error as { code?: unknown }).code === 'unavailable') return false;
+    throw error;
+  }
+}
+
+/**
  * Gives the signed-in user `points` once per award key: one batch writes the marker
  * `users/{uid}/views/{key}` and raises `points` and the month's field by the same amount, naming the
  * marker in `lastAward` so that rules which cannot search the batch can still find it.
- * True only when this call paid; false for no user, an award already paid or running, or any failure.
+ * True only when this call paid, once the server has taken the batch (an award made offline waits
+ * for the connection, also across a reload); false for no user, an award already paid or running,
+ * or any failure.
  */
 export async function awardOnce(key: string, points: number): Promise<boolean> {
   const uid = auth.currentUser?.uid;
@@ -22,7 +38,7 @@ export async function awardOnce(key: string, points: number): Promise<boolean> {
   running.add(flight);
   try {
     const marker = awardMarkerRef(uid, markerId);
-    if ((await getDoc(marker)).exists()) return false;
+    if (await markerKnown(marker)) return false;
     const batch = writeBatch(db);
     batch.set(marker, { at: serverTimestamp(), points });
     batch.update(userRef(uid), { points: increment(points), [monthField(new Date())]: increment(points), lastAward: markerId });

@@ -1,3 +1,4 @@
+import { StoreError } from '@kavora/store';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setBackend } from '../../core/backend/index.ts';
 import { MemoryPrefsBacking, Prefs } from '../../core/prefs/index.ts';
@@ -63,6 +64,22 @@ describe('awardOnce', () => {
     open();
     expect(await Promise.all([first, second])).toEqual([true, false]);
     expect(backend.docs.get('users/stu')?.points).toBe(15);
+  });
+
+  it.each([
+    ['pays, queued, when the marker cannot be read offline', {}, true, 15],
+    ['pays nothing when the queued marker was already paid on another phone', { 'users/stu/views/lessons_l1': { points: 5 } }, false, 10],
+  ])('%s', async (_case, docs, paid, points) => {
+    for (const [path, data] of Object.entries(docs)) backend.docs.set(path, data);
+    backend.outcomes.set('getDoc', new StoreError('unavailable', 'offline'));
+    expect(await awardOnce('lessons_l1', 5)).toBe(paid);
+    expect(backend.docs.get('users/stu')?.points).toBe(points);
+  });
+
+  it('pays nothing and writes nothing when the marker read is refused', async () => {
+    backend.outcomes.set('getDoc', new StoreError('permission-denied', 'no'));
+    expect(await awardOnce('lessons_l1', 5)).toBe(false);
+    expect(backend.commits).toHaveLength(0);
   });
 
   it.each([

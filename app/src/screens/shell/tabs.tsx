@@ -16,7 +16,7 @@ import { HomeScreen } from '../../features/home/index.ts';
 import { AccountScreen } from '../account/AccountScreen.tsx';
 import { ChatScreen } from '../../features/chat/index.ts';
 import { LessonsScreen } from '../../features/lessons/index.ts';
-import { TabPlaceholder } from './TabPlaceholder.tsx';
+import { RewardsScreen } from '../../features/rewards/index.ts';
 
 export interface ShellTab {
   label: TrKey;
@@ -30,7 +30,7 @@ export const SHELL_TABS: ShellTab[] = [
   { label: 'nav_home', icon: HomeOutlined, activeIcon: Home, screen: (go) => <HomeScreen go={go} /> },
   { label: 'nav_lesson', icon: StickyNote2Outlined, activeIcon: StickyNote2, screen: () => <LessonsScreen /> },
   { label: 'nav_chat', icon: ForumOutlined, activeIcon: Forum, screen: () => <ChatScreen /> },
-  { label: 'nav_rewards', icon: EmojiEventsOutlined, activeIcon: EmojiEvents, screen: () => <TabPlaceholder title="nav_rewards" icon={EmojiEventsOutlined} /> },
+  { label: 'nav_rewards', icon: EmojiEventsOutlined, activeIcon: EmojiEvents, screen: () => <RewardsScreen /> },
   { label: 'nav_account', icon: PersonOutlined, activeIcon: Person, screen: () => <AccountScreen /> },
 ];
 

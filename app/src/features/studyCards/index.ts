@@ -1,0 +1,2 @@
+export { GlanceCard } from './GlanceCard.tsx';
+export { TopThreeCard } from './TopThreeCard.tsx';
