@@ -17,6 +17,8 @@ import { createRulesPolicy } from './rules/policy.ts';
 import { loadPublicConfig, type PublicConfig } from './settings.ts';
 import { SyncService } from './sync/service.ts';
 import { loadDemoIfEmpty } from './demo/loadDemo.ts';
+import { newControlToken, removeControlFile, writeControlFile } from './control/control-file.ts';
+import { registerControlRoutes } from './control/routes.ts';
 export { allowAll, ANONYMOUS, denied, type AccessPolicy, type Caller, type SessionResolver, type StoreReader } from './access.ts';
 export { commitBatch, type BatchRequest, type CommitOutcome, type DocumentChange } from './db/commit.ts';
 export { DATABASE_FILE, DocumentDatabase, openDatabase, type StoredRow } from './db/database.ts';
@@ -82,6 +84,8 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
   const resolveSession = opts.resolveSession ?? accounts.resolveSession;
   const sync = new SyncService({ db, access, resolveSession, logError });
   registerDriveRoutes(router, { files: new DriveFiles(db.sqlite, opts.dataDir), resolveSession });
+  const controlToken = newControlToken();
+  registerControlRoutes(router, controlToken, sync);
   router.get('/config.json', () => ({ status: 200, body: publicConfig }));
   router.get('/healthz', () => ({ status: 200, body: { ok: true, version: db.version, connections: sync.connectionCount } }));
   const http = createAppServer({
@@ -106,9 +110,11 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
   }
   const port = (http.address() as AddressInfo).port;
   const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+  const url = `http://${shown}:${port}`;
+  writeControlFile(opts.dataDir, { url, token: controlToken });
   let closing: Promise<void> | null = null;
   return {
-    url: `http://${shown}:${port}`,
+    url,
     wsUrl: `ws://${shown}:${port}${WEBSOCKET_PATH}`,
     port,
     db,
@@ -118,6 +124,7 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
     functions,
     close() {
       closing ??= (async () => {
+        removeControlFile(opts.dataDir, controlToken);
         await sync.close();
         await new Promise<void>((resolve) => {
           http.close(() => resolve());

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { idOf } from '@kavora/store';
+import { schemaFor, writeProblems } from '@kavora/store/schema';
 import { useTempDatabase } from '../testing/temp-database.ts';
+import { demoClass } from './demoClass.ts';
 import { loadDemoIfEmpty } from './loadDemo.ts';
 
 const temp = useTempDatabase('demo');
@@ -18,6 +21,16 @@ describe('demo class', () => {
     // No accounts: the first person to sign up becomes admin.
     expect(temp.db.get('meta/admin')).toBeNull();
     expect(temp.db.query({ collection: 'users', filters: [] })).toEqual([]);
+  });
+
+  it('follows the schemas of staff-written documents, so the console can edit all of it', () => {
+    const docs = demoClass(new Date(2026, 11, 19, 9, 0));
+    const faults = docs.flatMap(({ path, data }) => {
+      const schema = schemaFor(path);
+      return schema ? writeProblems(schema, idOf(path), null, data).map((p) => `${path}: ${p.field} ${p.code}`) : [];
+    });
+    expect(faults).toEqual([]);
+    expect(docs.filter((d) => d.path.startsWith('exams/')).length).toBeGreaterThan(0);
   });
 
   it('leaves a store that holds anything alone', () => {

@@ -1,4 +1,5 @@
 import { Timestamp, type DocumentData } from '@kavora/store';
+import { demoExams } from './exams.ts';
 import { portrait, scene } from './png.ts';
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -135,6 +136,7 @@ export function demoClass(now: Date = new Date()): Array<{ path: string; data: D
     { path: 'notices/n1', data: { kind: 'notice', title: 'শীতকালীন ছুটির নোটিশ', body: 'আগামী ২৫ ডিসেম্বর থেকে ৩১ ডিসেম্বর পর্যন্ত মাদ্রাসা বন্ধ থাকবে। ছুটিতে প্রতিদিন এক পারা তিলাওয়াত করবে।', createdAt: at(30) } },
     { path: 'notices/n2', data: { kind: 'ct', title: 'নাহু ক্লাস টেস্ট পরশু', body: 'আরবি ব্যাকরণের প্রথম তিন অধ্যায় থেকে ক্লাস টেস্ট হবে।', ref: 'lessons/l03', createdAt: at(120) } },
     { path: 'notices/n3', data: { kind: 'hw', title: 'গণিত হোমওয়ার্ক জমা কাল', body: 'অনুশীলনী ৩.২ খাতায় করে আনবে।', ref: 'lessons/l05', createdAt: at(240) } },
+    ...demoExams(at, (offset) => dateKey(day(now, offset))),
     { path: 'notices/n4', data: { kind: 'notice', title: 'ক্যালিগ্রাফি ক্লাব', body: 'বৃহস্পতিবার আসরের পর প্রথম সেশন।', group: 'calligraphy', createdAt: at(600) } },
   );
   return docs;

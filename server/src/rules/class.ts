@@ -79,11 +79,12 @@ const REPORT: Record<string, (v: unknown) => boolean> = {
   createdAt: () => true,
 };
 
-/** `reports`: members report messages to the admins, who alone read them. */
+/** `reports`: members report messages to the admins, who alone read and dismiss them. */
 export const reportsRule: Rule = {
   get: (who) => who.admin,
   list: (who) => who.admin,
   write: (who, change) => {
+    if (change.kind === 'delete') return who.admin;
     const data = change.after;
     if (change.kind !== 'create' || !who.member || !data) return false;
     return fieldsOk(data, REPORT, ['messageId', 'reporterUid']) && data.reporterUid === who.uid && setsServerTime(change.write, 'createdAt');

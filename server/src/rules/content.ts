@@ -53,7 +53,7 @@ export const metaRule: Rule = {
 /** `allowedIds/{idKey}`: sign-up looks its own key up; the list itself is the admin's. */
 export const allowedIdsRule: Rule = {
   get: (who) => who.signedIn,
-  list: never,
+  list: (who) => who.admin,
   write: (who) => who.admin,
 };
 

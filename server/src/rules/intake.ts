@@ -1,7 +1,7 @@
 import type { DocumentData } from '@kavora/store';
 import { FailureLimiter, type LimitPolicy } from '../accounts/limiter.ts';
 import { fieldsOk, isInt, isText, setsServerTime } from './fields.ts';
-import { never, type Change, type Rule } from './types.ts';
+import type { Change, Rule } from './types.ts';
 
 const HOUR = 3600_000;
 export const RESET_REQUESTS_PER_ID: LimitPolicy = { slowAfter: Infinity, refuseAfter: 3, windowMs: HOUR, baseDelayMs: 0, maxDelayMs: 0 };
@@ -17,15 +17,17 @@ const idKey = (change: Change): string => String(change.after?.madrasahId).trim(
 
 /**
  * `resetRequests`: password help asked for before sign-in, so anyone may add one; a few per
- * Madrasah ID and a bounded number in all per hour keep the collection from being flooded.
+ * Madrasah ID and a bounded number in all per hour keep the collection from being flooded. The
+ * admin reads and settles them.
  */
 export function resetRequestsRule(now: () => number): Rule {
   const perId = new FailureLimiter(RESET_REQUESTS_PER_ID, now);
   const inAll = new FailureLimiter(RESET_REQUESTS_IN_ALL, now);
   return {
-    get: never,
-    list: never,
+    get: (who) => who.admin,
+    list: (who) => who.admin,
     write: (who, change) => {
+      if (change.kind === 'delete') return who.admin;
       const data = change.after;
       if (change.kind !== 'create' || who.suspended || !data) return false;
       if (!fieldsOk(data, RESET_REQUEST, ['madrasahId', 'mobile', 'createdAt'])) return false;
@@ -55,12 +57,13 @@ const LOG: Record<string, (v: unknown) => boolean> = {
   createdAt: () => true,
 };
 
-/** Reports the app only adds, for staff to read outside it, each signed with the sender's uid. */
-function ownReportRule(fields: Record<string, (v: unknown) => boolean>, timeField: string): Rule {
+/** Reports the app adds, each signed with the sender's uid, for the admin to read (and clear). */
+function ownReportRule(fields: Record<string, (v: unknown) => boolean>, timeField: string, adminClears: boolean): Rule {
   return {
-    get: never,
-    list: never,
+    get: (who) => who.admin,
+    list: (who) => who.admin,
     write: (who, change) => {
+      if (change.kind === 'delete') return adminClears && who.admin;
       const data = change.after as DocumentData | null;
       if (change.kind !== 'create' || !who.signedIn || !data) return false;
       return fieldsOk(data, fields, ['uid']) && data.uid === who.uid && setsServerTime(change.write, timeField);
@@ -68,5 +71,6 @@ function ownReportRule(fields: Record<string, (v: unknown) => boolean>, timeFiel
   };
 }
 
-export const crashesRule = ownReportRule(CRASH, 'at');
-export const logsRule = ownReportRule(LOG, 'createdAt');
+export const crashesRule = ownReportRule(CRASH, 'at', true);
+// The staff action log stays as written.
+export const logsRule = ownReportRule(LOG, 'createdAt', false);

@@ -1,7 +1,7 @@
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
-import { MAX_MESSAGE_BYTES } from '@kavora/store';
+import { autoId, MAX_MESSAGE_BYTES, Timestamp, type DocumentData } from '@kavora/store';
 import type { AccessPolicy, Caller, ReadTarget, SessionResolver } from '../access.ts';
 import { commitBatch, type BatchRequest, type CommitOutcome } from '../db/commit.ts';
 import { encodeJson, type DocumentDatabase, type StoredRow } from '../db/database.ts';
@@ -62,6 +62,20 @@ export class SyncService {
     const outcome = commitBatch(this.#db, this.#access, caller, batch);
     this.fanout.publish(outcome.changes, outcome.applied.version);
     return outcome;
+  }
+
+  /** Writes whole documents as one commit, past the rules (the owner's import); listeners hear of it. */
+  importDocuments(docs: Array<{ path: string; data: DocumentData }>): number {
+    const puts = docs.map(({ path, data }) => ({ path, data, json: encodeJson(data) }));
+    const before = new Map(puts.map((p) => [p.path, this.#db.getRow(p.path)]));
+    const applied = this.#db.apply(puts, autoId(), Timestamp.now());
+    const changes = puts.map(({ path, data, json }) => ({
+      path,
+      before: before.get(path) ?? null,
+      after: { path, data, json, version: applied.version },
+    }));
+    this.fanout.publish(changes, applied.version);
+    return puts.length;
   }
 
   async close(): Promise<void> {
