@@ -9,6 +9,7 @@ import { registerDriveRoutes } from './drive/routes.ts';
 import { FunctionRegistry } from './functions/registry.ts';
 import { functionRoutes } from './functions/routes.ts';
 import { PushOutbox, sendPush, type PushSink } from './functions/send-push.ts';
+import { setPassword } from './functions/set-password.ts';
 import { ParentAccess } from './parent/parentAccess.ts';
 import { parentSignIn } from './parent/parentSignIn.ts';
 import { createAppServer, WEBSOCKET_PATH } from './http/app-server.ts';
@@ -78,6 +79,7 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
   const accounts = new Accounts(db.sqlite, opts.accounts);
   const functions = new FunctionRegistry();
   functions.register('sendPush', sendPush(opts.push ?? new PushOutbox()));
+  functions.register('setPassword', setPassword(accounts));
   functions.register('parentSignIn', parentSignIn(new ParentAccess(accounts, db, { accountDomain: publicConfig.accountDomain })));
   for (const route of [...accountRoutes(accounts), ...functionRoutes(functions, accounts, db)]) router.add(route);
   const access = opts.access ?? createRulesPolicy();
