@@ -83,6 +83,8 @@ export const WRITE_CASES: Case[] = [
   ['add a phone entry outside sign-up', set('phones/01800000000', (me) => ({ uid: me, idKey: 'k' })), NOBODY],
   ['write meta/app', set('meta/app', () => ({ banner: 'x' })), ADMIN],
   ['write meta/update', set('meta/update', () => ({ build: 61 })), ADMIN],
+  ['write the routine', set('meta/routine', () => ({ days: { sun: [{ time: '08:00–08:45', subject: 'Hadith', teacher: '' }] } })), STAFF],
+  ['delete the routine', remove('meta/routine'), ADMIN],
   ['take over meta/admin', set('meta/admin', (me) => ({ uid: me })), NOBODY],
   ['add an allowed id', set('allowedIds/new', () => ({})), ADMIN],
   ['save own credentials', set((me) => `credentials/${me}`, () => ({ madrasahId: 'ID-1', updatedAt: now() })), ACTIVE],

@@ -175,7 +175,7 @@ export const SCHEMAS: readonly DocSchema[] = [
     writer: 'staff',
     fields: { title, createdAt: optional(timestamp), questions: required(list(question, 100, 1)) },
   },
-  { path: 'meta/routine', writer: 'admin', fields: { days: required(map(list(period, 20), 7, ROUTINE_DAYS)) } },
+  { path: 'meta/routine', writer: 'staff', fields: { days: required(map(list(period, 20), 7, ROUTINE_DAYS)) } },
   {
     path: 'meta/app',
     writer: 'admin',

@@ -43,12 +43,47 @@ const EXPECTED_KEYS = [
     'current_staff', 'find_user', 'make_admin', 'make_teacher', 'revoke_access', 'type_admin_confirm',
     'student_view_only', 'send_image', 'send_link', 'play_video', 'open_link', 'greet_morning',
     'greet_headline', 'your_activity', 'history', 'home_banner',
+    // The staff console.
+    'class_admin', 'con_for_staff', 'con_sub', 'con_group_content', 'con_group_records', 'con_group_people',
+    'con_materials', 'con_interest_posts', 'con_interest_looks', 'con_islamic', 'con_exams', 'con_attendance',
+    'con_result_photos', 'con_quizzes', 'con_routine', 'con_members', 'con_password_help', 'con_update',
+    'con_reports', 'con_crashes', 'con_logs', 'con_new_book', 'con_new_badge', 'con_new_islamic',
+    'con_new_exam', 'con_new_attendance', 'con_new_result_photo', 'con_new_quiz', 'con_search', 'con_choose',
+    'con_preview', 'con_preview_note', 'con_unsaved_title', 'con_unsaved_body', 'con_fix_errors',
+    'con_no_changes', 'con_deleted', 'con_saved_offline', 'con_err_denied', 'con_err_refused',
+    'con_err_required', 'con_err_number', 'con_err_range', 'con_err_too_long', 'con_err_too_short',
+    'con_err_too_many', 'con_err_too_few', 'con_err_choice', 'con_err_link', 'con_err_image', 'con_err_date',
+    'con_err_phone', 'con_err_color', 'con_err_invalid', 'con_err_answer', 'con_err_mark', 'con_f_pdf_name',
+    'con_f_cover', 'con_f_photo', 'con_f_phone', 'con_f_name_en', 'con_f_name_bn', 'con_f_icon',
+    'con_f_color', 'con_f_background', 'con_f_kind', 'con_f_islamic_day', 'con_islamic_day_hint',
+    'con_f_arabic', 'con_f_meaning', 'con_f_reference', 'con_f_transliteration', 'con_islamic_ayah',
+    'con_islamic_hadith', 'con_islamic_word', 'con_islamic_dua', 'con_f_exam_type', 'con_exam_class_test',
+    'con_exam_monthly', 'con_exam_half_yearly', 'con_exam_annual', 'con_exam_model', 'con_exam_other',
+    'con_f_total', 'con_total_hint', 'con_f_exam_file', 'con_f_published', 'con_hidden', 'con_marks',
+    'con_enter_marks', 'con_marks_count', 'con_marked_of', 'con_full_marks_n', 'con_mark_of', 'con_roll',
+    'con_no_students', 'con_f_register_photo', 'con_more_photos', 'con_add_photo', 'con_photos_count',
+    'con_f_position', 'con_f_questions', 'con_question_n', 'con_option_n', 'con_correct_answer',
+    'con_mark_correct', 'con_add_question', 'con_add_option', 'con_remove_question', 'con_remove_option',
+    'con_questions_count', 'con_day_sat', 'con_day_sun', 'con_day_mon', 'con_day_tue', 'con_day_wed',
+    'con_day_thu', 'con_day_fri', 'con_period_n', 'con_time', 'con_add_period', 'con_remove_period',
+    'con_move_up', 'con_move_down', 'con_no_periods', 'con_f_countdowns', 'con_countdown_day',
+    'con_countdown_name', 'con_add_countdown', 'con_remove_countdown', 'con_f_madrasah_name',
+    'con_f_madrasah_phone', 'con_f_madrasah_map', 'con_f_teacher_of_week', 'con_f_student_of_month',
+    'con_f_build', 'con_f_download_link', 'con_f_message', 'con_f_offer_update', 'con_f_required_update',
+    'con_f_source', 'con_source_hint', 'con_image_n', 'con_remove_image', 'con_add_image_link', 'con_role',
+    'con_role_confirm', 'con_role_changed', 'con_suspended', 'con_suspension_lifted', 'con_mute', 'con_muted',
+    'con_id_lock', 'con_id_lock_on', 'con_id_lock_off', 'con_id_to_allow', 'con_remove_id',
+    'con_remove_id_confirm', 'con_no_requests', 'con_no_match', 'con_mobile_differs', 'con_mark_done',
+    'con_pw_title', 'con_pw_new', 'con_pw_hint', 'con_pw_firebase', 'con_pw_no_function', 'con_pw_set',
+    'con_pw_set_button', 'con_no_reports', 'con_report_of', 'con_reported_by', 'con_photo_message',
+    'con_open_message', 'con_dismiss', 'con_mute_sender', 'con_mute_confirm', 'con_delete_message',
+    'con_no_crashes', 'con_build_n', 'con_clear_crash', 'con_no_logs',
 ];
 
 describe('translation table', () => {
-  it('has exactly the expected 250 keys', () => {
-    expect(EXPECTED_KEYS).toHaveLength(250);
-    expect(new Set(EXPECTED_KEYS).size).toBe(250);
+  it('has exactly the expected 432 keys', () => {
+    expect(EXPECTED_KEYS).toHaveLength(432);
+    expect(new Set(EXPECTED_KEYS).size).toBe(432);
     expect([...S.keys()].sort()).toEqual([...EXPECTED_KEYS].sort());
   });
 

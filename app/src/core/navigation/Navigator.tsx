@@ -68,6 +68,8 @@ function PageLayer({ controller, pageKey, isTop, visible, animate, onEntered, ch
   const handle = useMemo<PageHandle>(
     () => ({
       close: (result?: unknown) => (pageKey ? controller.close(pageKey, result) : undefined),
+      leave: () => (pageKey ? controller.leave(pageKey) : undefined),
+      setLeaveGuard: (guard) => (pageKey ? controller.setLeaveGuard(pageKey, guard) : undefined),
       canGoBack: pageKey !== 0,
       isTop,
     }),

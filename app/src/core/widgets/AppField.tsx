@@ -2,16 +2,17 @@ import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import IconButton from '@mui/material/IconButton';
 import FormControl from '@mui/material/FormControl';
+import FormHelperText from '@mui/material/FormHelperText';
 import InputAdornment from '@mui/material/InputAdornment';
 import InputLabel from '@mui/material/InputLabel';
 import OutlinedInput from '@mui/material/OutlinedInput';
-import { useId, useState, type HTMLAttributes } from 'react';
+import { useId, useState, type HTMLAttributes, type KeyboardEvent, type Ref } from 'react';
 import { useTr } from '../i18n/index.ts';
 import { Colors } from '../theme/colors.ts';
 import { useThemeX } from '../theme/themeX.ts';
 import type { IconType } from './types.ts';
 
-type Keyboard = 'text' | 'multiline' | 'number' | 'decimal' | 'tel' | 'email' | 'url';
+type Keyboard = 'text' | 'multiline' | 'number' | 'decimal' | 'tel' | 'email' | 'url' | 'date';
 
 interface AppFieldProps {
   value: string;
@@ -28,7 +29,18 @@ interface AppFieldProps {
   onSubmit?: () => void;
   autoComplete?: string;
   disabled?: boolean;
+  /** What is wrong with the value, shown under the field. */
+  error?: string;
+  /** Most characters it takes. */
+  maxLength?: number;
+  /** Text direction of the value when it differs from the interface's (Arabic originals). */
+  dir?: 'rtl' | 'ltr';
+  inputRef?: Ref<HTMLInputElement>;
+  onKeyDown?: (e: KeyboardEvent<HTMLElement>) => void;
 }
+
+// Dark enough to read on the page's lightest gold.
+export const ERROR_TEXT = '#B91C1C';
 
 const inputModes: Record<Keyboard, HTMLAttributes<HTMLInputElement>['inputMode']> = {
   text: 'text',
@@ -38,20 +50,24 @@ const inputModes: Record<Keyboard, HTMLAttributes<HTMLInputElement>['inputMode']
   tel: 'tel',
   email: 'email',
   url: 'url',
+  date: 'none',
 };
 
 /** The app's text field: filled, rounded, gold border, sky border when focused. */
 export function AppField(props: AppFieldProps) {
-  const { value, onChange, label, icon: Icon, password = false, lines = 1, hint, enterKeyHint, onSubmit, autoComplete, disabled } = props;
+  const { value, onChange, label, icon: Icon, password = false, lines = 1, hint, enterKeyHint, onSubmit, autoComplete, disabled, error, maxLength, dir } = props;
   const x = useThemeX();
   const { tr } = useTr();
   const [hidden, setHidden] = useState(true);
   const rows = password ? 1 : Math.max(1, lines);
   const keyboard = props.keyboard ?? (rows > 1 ? 'multiline' : 'text');
   const multiline = !password && (rows > 1 || keyboard === 'multiline');
-  const type = password && hidden ? 'password' : keyboard === 'email' ? 'email' : keyboard === 'url' ? 'url' : 'text';
+  const type = password && hidden ? 'password' : keyboard === 'email' || keyboard === 'url' || keyboard === 'date' ? keyboard : 'text';
+  // A date input always shows its own placeholder, so the label sits above it.
+  const shrink = keyboard === 'date' ? true : undefined;
 
   const id = useId();
+  const errorId = `${id}-error`;
 
   // Built from its parts rather than TextField, which would bring the whole Select menu along.
   return (
@@ -59,6 +75,7 @@ export function AppField(props: AppFieldProps) {
       fullWidth
       variant="outlined"
       disabled={disabled}
+      error={Boolean(error)}
       sx={{
         '& .MuiOutlinedInput-root': {
           borderRadius: '16px',
@@ -66,21 +83,29 @@ export function AppField(props: AppFieldProps) {
           '& .MuiOutlinedInput-notchedOutline': { borderColor: x.goldBorder },
           '&:hover .MuiOutlinedInput-notchedOutline': { borderColor: x.goldBorder },
           '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: Colors.sky, borderWidth: '1.8px' },
+          '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: ERROR_TEXT },
         },
         '& .MuiInputLabel-root.Mui-focused': { color: Colors.sky },
+        '& .MuiInputLabel-root.Mui-error': { color: ERROR_TEXT },
       }}
     >
-      <InputLabel htmlFor={id}>{label}</InputLabel>
+      <InputLabel htmlFor={id} shrink={shrink}>
+        {label}
+      </InputLabel>
       <OutlinedInput
         id={id}
         label={label}
+        notched={shrink}
         value={value}
         onChange={(e) => onChange(e.target.value)}
         placeholder={hint}
         type={type}
         multiline={multiline}
         minRows={multiline ? rows : undefined}
+        inputRef={props.inputRef}
         onKeyDown={(e) => {
+          props.onKeyDown?.(e);
+          if (e.defaultPrevented) return;
           if (e.key === 'Enter' && !multiline && onSubmit) {
             e.preventDefault();
             onSubmit();
@@ -90,6 +115,10 @@ export function AppField(props: AppFieldProps) {
           inputMode: inputModes[keyboard],
           enterKeyHint,
           autoComplete,
+          maxLength,
+          dir,
+          'aria-invalid': error ? true : undefined,
+          'aria-describedby': error ? errorId : undefined,
           // No auto-correction of what is typed while it is hidden.
           ...(password && { autoCapitalize: 'none', autoCorrect: 'off', spellCheck: false }),
         }}
@@ -114,6 +143,11 @@ export function AppField(props: AppFieldProps) {
           )
         }
       />
+      {error && (
+        <FormHelperText id={errorId} sx={{ color: ERROR_TEXT, fontWeight: 600, mx: 1.5 }}>
+          {error}
+        </FormHelperText>
+      )}
     </FormControl>
   );
 }

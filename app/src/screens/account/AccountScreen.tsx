@@ -1,3 +1,4 @@
+import AdminPanelSettings from '@mui/icons-material/AdminPanelSettings';
 import Apps from '@mui/icons-material/Apps';
 import Badge from '@mui/icons-material/Badge';
 import Bookmarks from '@mui/icons-material/Bookmarks';
@@ -14,7 +15,7 @@ import Tune from '@mui/icons-material/Tune';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { AuthService } from '../../core/auth/authService.ts';
 import { config } from '../../core/config.ts';
 import { useTr } from '../../core/i18n/index.ts';
@@ -32,6 +33,7 @@ import { LoadingView } from '../../core/widgets/LoadingView.tsx';
 import { SectionTitle } from '../../core/widgets/SectionTitle.tsx';
 import type { IconType } from '../../core/widgets/types.ts';
 import { BookmarksScreen } from '../../features/bookmarks/BookmarksScreen.tsx';
+import { openConsole, prefetchConsole } from '../../features/console/index.ts';
 import { ParentAccessCard } from '../../features/parent/ParentAccessCard.tsx';
 import { LanguageScreen } from '../auth/LanguageScreen.tsx';
 import { GalleryScreen } from '../gallery/GalleryScreen.tsx';
@@ -63,6 +65,10 @@ function AccountBody({ profile }: { profile: UserProfile }) {
   const x = useThemeX();
   const nav = useNav();
   const credit = str(config().extra.credit);
+  const staff = profile.isStaff;
+  useEffect(() => {
+    if (staff) prefetchConsole();
+  }, [staff]);
 
   const editProfile = (interestsOnly: boolean) => void nav.push(<EditProfileScreen profile={profile} interestsOnly={interestsOnly} />);
   const logout = async () => {
@@ -108,6 +114,14 @@ function AccountBody({ profile }: { profile: UserProfile }) {
             <Tile icon={Interests} color="#DB2777" title={t('my_interests')} onClick={() => editProfile(true)} />
           </AppCard>
         </Section>
+
+        {staff && (
+          <Section title={t('con_for_staff')} icon={AdminPanelSettings}>
+            <AppCard>
+              <Tile icon={AdminPanelSettings} color="#B45309" title={t('class_admin')} onClick={() => void openConsole(nav, t('err_load'))} />
+            </AppCard>
+          </Section>
+        )}
 
         <Section title={t('more')} icon={Apps}>
           <AppCard>

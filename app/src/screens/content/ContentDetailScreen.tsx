@@ -1,5 +1,5 @@
 import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { db, doc, type DocumentReference } from '../../core/backend/index.ts';
 import { useDocument } from '../../core/backend/hooks.ts';
 import { bookById, kBooksNotifier } from '../../core/data/books.ts';
@@ -28,7 +28,7 @@ function postRef(collection: string, id: string): DocumentReference | null {
   }
 }
 
-function subtitleOf(post: Post, { t, lang }: Tr): string | undefined {
+export function subtitleOf(post: Post, { t, lang }: Tr): string | undefined {
   if (post.type) return t(LessonType.labelKey(post.type));
   const book = post.bookId ? bookById(post.bookId) : undefined;
   if (book) return book.name(lang);
@@ -54,6 +54,18 @@ export function ContentDetailScreen({ collection, id }: ContentDetailScreenProps
       actions={snap.exists() ? <BookmarkButton collection={collection} id={id} data={snap.data() ?? {}} /> : undefined}
     >
       {snap.exists() ? <PostBody post={post} /> : <EmptyView icon={SearchOffRounded} message={tr.t('not_found')} />}
+    </PageScaffold>
+  );
+}
+
+/** A post not yet saved, as the content view will show it: for staff checking their work. */
+export function PostPreview({ post, note }: { post: Post; note: ReactNode }) {
+  const tr = useTr();
+  useObservable(kBooksNotifier);
+  return (
+    <PageScaffold title={post.title || tr.t('untitled')} subtitle={subtitleOf(post, tr)}>
+      {note}
+      <PostBody post={post} />
     </PageScaffold>
   );
 }

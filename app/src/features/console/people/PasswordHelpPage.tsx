@@ -1,0 +1,97 @@
+import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
+import DoneAllRounded from '@mui/icons-material/DoneAllRounded';
+import LockResetRounded from '@mui/icons-material/LockResetRounded';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { useMemo, useState } from 'react';
+import { collection, db, deleteDoc, doc, limit, orderBy, query, where, type DocumentSnapshot } from '../../../core/backend/index.ts';
+import { useQuery } from '../../../core/backend/hooks.ts';
+import { AuthService } from '../../../core/auth/authService.ts';
+import { config } from '../../../core/config.ts';
+import { useTr } from '../../../core/i18n/index.ts';
+import { UserProfile } from '../../../core/session/userProfile.ts';
+import { formatDate, str } from '../../../core/utils/index.ts';
+import { AppCard, EmptyView, LoadingView, PageScaffold, showSnack, UserAvatar } from '../../../core/widgets/index.ts';
+import { saveErrorKey, staffWrite } from '../consoleWrite.ts';
+import { MUTED } from '../styles.ts';
+import { PasswordDialog } from './PasswordDialog.tsx';
+
+/** Password help asked for on the sign-in screen, newest first, each with the member it names. */
+export function PasswordHelpPage() {
+  const { t } = useTr();
+  const live = useQuery(useMemo(() => query(collection(db, 'resetRequests'), orderBy('createdAt'), limit(100)), []));
+  return (
+    <PageScaffold title={t('con_password_help')}>
+      <Box sx={{ p: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        {config().backend === 'firebase' && <Typography sx={{ fontSize: 14, color: MUTED }}>{t('con_pw_firebase')}</Typography>}
+        {live.status === 'loading' && <LoadingView />}
+        {live.status === 'error' && <EmptyView icon={CloudOffRounded} message={t('err_load')} />}
+        {live.status === 'data' && live.data.empty && <EmptyView icon={DoneAllRounded} message={t('con_no_requests')} />}
+        {live.status === 'data' && live.data.docs.map((d) => <RequestCard key={d.id} request={d} />)}
+      </Box>
+    </PageScaffold>
+  );
+}
+
+function RequestCard({ request }: { request: DocumentSnapshot }) {
+  const { t } = useTr();
+  const madrasahId = str(request.get('madrasahId'));
+  const mobile = str(request.get('mobile'));
+  const key = AuthService.idKey(madrasahId);
+  const matches = useQuery(useMemo(() => (key ? query(collection(db, 'users'), where('idKey', '==', key)) : null), [key]));
+  const [helping, setHelping] = useState<UserProfile | null>(null);
+  const members = matches.status === 'data' ? matches.data.docs.map((m) => UserProfile.fromMap(m.id, m.data())) : [];
+
+  const settle = async () => {
+    try {
+      await staffWrite(() => deleteDoc(doc(db, 'resetRequests', request.id)), `Settled password help for ${madrasahId}`);
+    } catch (e) {
+      showSnack(t(saveErrorKey(e)), { error: true });
+    }
+  };
+
+  return (
+    <AppCard>
+      <Box component="article" aria-label={`${t('madrasah_id')} ${madrasahId}`} sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+        <Typography sx={{ fontWeight: 700 }}>
+          {t('madrasah_id')}: <bdi>{madrasahId}</bdi>
+        </Typography>
+        <Typography sx={{ fontSize: 14 }}>
+          {t('mobile')}: <bdi>{mobile}</bdi>
+        </Typography>
+        <Typography sx={{ fontSize: 13, color: MUTED }}>
+          <bdi>{formatDate(request.get('createdAt'), true)}</bdi>
+        </Typography>
+        {matches.status === 'data' && members.length === 0 && <Typography sx={{ fontSize: 14, fontWeight: 600, color: '#B91C1C' }}>{t('con_no_match')}</Typography>}
+        {members.map((m) => (
+          <Box key={m.uid} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, flexWrap: 'wrap' }}>
+            <UserAvatar name={m.name} color={m.avatarColor} photoUrl={m.photoUrl} size={40} />
+            <Box sx={{ flex: 1, minWidth: 120 }}>
+              <Typography sx={{ fontWeight: 600 }}>{m.nameWithRoll}</Typography>
+              <Typography sx={{ fontSize: 13, color: m.mobile === AuthService.normPhone(mobile) ? MUTED : '#B91C1C' }}>
+                <bdi>{m.mobile}</bdi> {m.mobile === AuthService.normPhone(mobile) ? '' : `· ${t('con_mobile_differs')}`}
+              </Typography>
+            </Box>
+            <Button variant="contained" startIcon={<LockResetRounded />} onClick={() => setHelping(m)} sx={{ minHeight: 48, borderRadius: '14px' }}>
+              {t('con_pw_set_button')}
+            </Button>
+          </Box>
+        ))}
+        <Button startIcon={<DoneAllRounded />} onClick={() => void settle()} sx={{ alignSelf: 'flex-start', minHeight: 48 }}>
+          {t('con_mark_done')}
+        </Button>
+      </Box>
+      {helping && (
+        <PasswordDialog
+          uid={helping.uid}
+          name={helping.name}
+          onClose={(done) => {
+            setHelping(null);
+            if (done) void settle();
+          }}
+        />
+      )}
+    </AppCard>
+  );
+}
