@@ -33,10 +33,10 @@ export interface E2E {
 }
 
 /** A real server on a fresh data directory serving the built app, and a headless Chromium. */
-export async function startE2E(): Promise<E2E> {
+export async function startE2E(options: { demo?: boolean } = {}): Promise<E2E> {
   if (!existsSync(join(APP_DIR, 'index.html'))) throw new Error('app/dist is missing: build the app first');
   const dataDir = mkdtempSync(join(tmpdir(), 'kavora-e2e-'));
-  const server = await startServer({ port: 0, host: '127.0.0.1', dataDir, appDir: APP_DIR, quiet: true });
+  const server = await startServer({ port: 0, host: '127.0.0.1', dataDir, appDir: APP_DIR, quiet: true, demo: options.demo });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],

@@ -33,8 +33,8 @@ interface AppFieldProps {
   error?: string;
   /** Most characters it takes. */
   maxLength?: number;
-  /** Text direction of the value when it differs from the interface's (Arabic originals). */
-  dir?: 'rtl' | 'ltr';
+  /** Direction of the value: "auto" for text people write in any language. */
+  dir?: 'rtl' | 'ltr' | 'auto';
   inputRef?: Ref<HTMLInputElement>;
   onKeyDown?: (e: KeyboardEvent<HTMLElement>) => void;
 }

@@ -37,7 +37,7 @@ function postForm(schema: string, noun: string, subject: FormField): FormSpec {
       { name: 'text', label: 'text_content', widget: 'multiline' },
       subject,
       { name: 'date', label: 'date', widget: 'date' },
-      { name: 'imageUrls', label: 'images', widget: 'images', hint: 'images_hint' },
+      { name: 'imageUrls', label: 'images', widget: 'images' },
       { name: 'pdfUrl', label: 'pdf_link', widget: 'link', hint: 'pdf_hint' },
       { name: 'pdfName', label: 'con_f_pdf_name', widget: 'text' },
       { name: 'videoUrl', label: 'video_link', widget: 'link' },
@@ -160,7 +160,7 @@ const gallery: CollectionPage = {
     schema: 'gallery',
     fields: [
       { name: 'title', label: 'caption', widget: 'text' },
-      { name: 'imageUrls', label: 'images', widget: 'images', hint: 'images_hint' },
+      { name: 'imageUrls', label: 'images', widget: 'images' },
     ],
     onCreate: created,
     log: { noun: 'gallery photos', name: (d) => str(d.title) },

@@ -85,7 +85,7 @@ export function CollectionListPage({ page }: { page: CollectionPage }) {
                   image={item.image}
                   icon={page.icon}
                   color={page.color}
-                  onClick={() => open(item.id, item.data, item.title)}
+                  onClick={() => open(item.id, item.data, t(item.data ? page.title : page.newTitle))}
                 />
               </Box>
             ))}

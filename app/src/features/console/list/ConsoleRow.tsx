@@ -37,11 +37,11 @@ export function ConsoleRow({ title, subtitle, icon, color = '#0EA5E9', image, tr
       )}
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 600, fontSize: 15, overflow: 'hidden', textOverflow: 'ellipsis', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>
-          {title}
+          <bdi>{title}</bdi>
         </Typography>
         {subtitle && (
           <Typography noWrap sx={{ fontSize: 13, color: MUTED }}>
-            {subtitle}
+            <bdi>{subtitle}</bdi>
           </Typography>
         )}
       </Box>
