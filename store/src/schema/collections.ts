@@ -4,6 +4,7 @@ import {
   choiceOrNone,
   ID_MAX,
   image,
+  IMAGE_MAX,
   int,
   link,
   list,
@@ -162,14 +163,14 @@ export const SCHEMAS: readonly DocSchema[] = [
   {
     path: 'attendance',
     writer: 'staff',
-    fields: { date: required(text(10, { format: 'dayKey' })), photo: optional(image()), photoCount: optional(int(0, 100)) },
+    fields: { date: required(text(10, { min: 10, format: 'dayKey' })), photo: optional(image()), photoCount: optional(int(0, 100)) },
   },
   {
     path: 'attPhotos',
     writer: 'staff',
-    fields: { date: required(text(10, { format: 'dayKey' })), n: optional(int(0, 100)), data: required(image()) },
+    fields: { date: required(text(10, { min: 10, format: 'dayKey' })), n: optional(int(0, 100)), data: required(text(IMAGE_MAX, { min: 1, format: 'image' })) },
   },
-  { path: 'resultPhotos', writer: 'staff', fields: { n: optional(int(0, 1000)), data: required(image()) } },
+  { path: 'resultPhotos', writer: 'staff', fields: { n: optional(int(0, 1000)), data: required(text(IMAGE_MAX, { min: 1, format: 'image' })) } },
   {
     path: 'quizzes',
     writer: 'staff',

@@ -39,7 +39,7 @@ const update: DocumentPage = {
       { name: 'build', label: 'con_f_build', widget: 'int' },
       { name: 'url', label: 'con_f_download_link', widget: 'link' },
       { name: 'msg', label: 'con_f_message', widget: 'multiline' },
-      { name: 'active', label: 'con_f_offer_update', widget: 'switch' },
+      { name: 'active', label: 'con_f_offer_update', widget: 'switch', onUnlessFalse: true },
       { name: 'required', label: 'con_f_required_update', widget: 'switch' },
       { name: 'source', label: 'con_f_source', widget: 'text', hint: 'con_source_hint' },
     ],

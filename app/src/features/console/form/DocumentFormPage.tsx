@@ -5,9 +5,9 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useMemo, useRef, useState } from 'react';
-import { idOf, valuesEqual, type DocumentData } from '@kavora/store';
+import { idOf, type DocumentData } from '@kavora/store';
 import { schemaOf, type Problem } from '@kavora/store/schema';
-import { collection, db, deleteDoc, doc, setDoc, updateDoc } from '../../../core/backend/index.ts';
+import { auth, collection, db, deleteDoc, doc, setDoc, updateDoc } from '../../../core/backend/index.ts';
 import { useTr } from '../../../core/i18n/index.ts';
 import { useLeaveGuard, useNav, usePage } from '../../../core/navigation/index.ts';
 import { session } from '../../../core/session/session.ts';
@@ -53,10 +53,11 @@ export function DocumentFormPage({ spec, title, path, before, footer }: Document
   );
 
   const editing = before !== null;
-  const data = () => {
-    const d = formData(spec.fields, values);
+  const dataOf = (v: FormValues) => {
+    const d = formData(spec.fields, v);
     return spec.derive ? { ...d, ...spec.derive(d) } : d;
   };
+  const data = () => dataOf(values);
   const setValue = (name: string, value: FormValue) => {
     setValues((v) => ({ ...v, [name]: value }));
     // A field's message goes once it is changed; the next save checks again.
@@ -70,16 +71,15 @@ export function DocumentFormPage({ spec, title, path, before, footer }: Document
 
   const save = async () => {
     const d = data();
-    const id = path ? idOf(path) : 'new';
-    const found = checkForm(schema, id, before, d, spec.check);
+    const changes = before ? changedData(dataOf(initial), d) : d;
+    const found = checkForm(schema, path ? idOf(path) : 'new', before, changes, spec.check);
     if (Object.values(found).some((list) => list.length > 0)) {
       setProblems(found);
       showSnack(t('con_fix_errors'), { error: true });
       return;
     }
-    const changes = before ? changedData(before, d, valuesEqual) : d;
     if (editing && Object.keys(changes).length === 0) return done(t('con_no_changes'));
-    const author = { uid: session().user?.uid ?? '', name: session().profile?.name ?? '' };
+    const author = { uid: auth.currentUser?.uid ?? '', name: session().profile?.name ?? '' };
     const name = spec.log.name(d);
     setBusy(true);
     try {

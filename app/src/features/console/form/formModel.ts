@@ -1,4 +1,4 @@
-import { isPlainObject, Timestamp, type DocumentData, type Value } from '@kavora/store';
+import { isPlainObject, Timestamp, valuesEqual, type DocumentData, type Value } from '@kavora/store';
 import { documentProblems, writeProblems, type DocSchema, type Problem } from '@kavora/store/schema';
 import type { TrKey } from '../../../core/i18n/index.ts';
 import { asInt, dateKey, str, toDate } from '../../../core/utils/index.ts';
@@ -45,6 +45,8 @@ export interface FormField {
   rtl?: boolean;
   /** Choices read live from the class: its teachers or its members. */
   source?: 'teachers' | 'members';
+  /** A switch that is on unless the document says false (`published`, `active`). */
+  onUnlessFalse?: boolean;
 }
 
 export interface QuestionValue {
@@ -93,10 +95,10 @@ export function colorText(value: unknown): string {
 const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
 
 /** A stored field as the form shows it; anything malformed reads as empty. */
-export function toFormValue(widget: Widget, value: Value | undefined): FormValue {
+export function toFormValue(widget: Widget, value: Value | undefined, onUnlessFalse = false): FormValue {
   switch (widget) {
     case 'switch':
-      return value === true;
+      return onUnlessFalse ? value !== false : value === true;
     case 'int':
       return typeof value === 'number' && Number.isFinite(value) ? String(value) : str(value);
     case 'date':
@@ -170,7 +172,7 @@ export function fromFormValue(widget: Widget, value: FormValue): Value | undefin
 
 /** The form's values of a stored document (none for a new one: the fields' empty values). */
 export function formValuesOf(fields: readonly FormField[], data: DocumentData | null): FormValues {
-  return Object.fromEntries(fields.map((f) => [f.name, toFormValue(f.widget, data?.[f.name])]));
+  return Object.fromEntries(fields.map((f) => [f.name, toFormValue(f.widget, data?.[f.name], f.onUnlessFalse)]));
 }
 
 /** The fields a form writes: every field it shows that has a value. */
@@ -194,7 +196,7 @@ export function groupProblems(problems: readonly Problem[]): FormProblems {
 
 /**
  * What is wrong with the form's document, by field: the schema's checks of a new document, or
- * of the fields an edit sets on the stored one, then the form's own cross-field checks.
+ * of the fields an edit changes on the stored one, then the form's own cross-field checks.
  */
 export function checkForm(
   schema: DocSchema,
@@ -204,12 +206,15 @@ export function checkForm(
   extra: (data: DocumentData) => Problem[] = () => [],
 ): FormProblems {
   const problems = before ? writeProblems(schema, id, before, { ...before, ...data }) : documentProblems(schema, data);
-  return groupProblems([...problems, ...extra(data)]);
+  return groupProblems([...problems, ...extra(before ? { ...before, ...data } : data)]);
 }
 
-/** The fields of `data` that differ from the stored document: what an edit writes. */
-export function changedData(before: DocumentData, data: DocumentData, equal: (a: Value, b: Value) => boolean): DocumentData {
-  return Object.fromEntries(Object.entries(data).filter(([k, v]) => !Object.hasOwn(before, k) || !equal(before[k], v)));
+/**
+ * What an edit writes: the fields whose value differs from the one the form showed when it
+ * opened, so a field the user left alone is not written (an old document keeps its shape).
+ */
+export function changedData(shown: DocumentData, data: DocumentData): DocumentData {
+  return Object.fromEntries(Object.entries(data).filter(([k, v]) => !Object.hasOwn(shown, k) || !valuesEqual(shown[k], v)));
 }
 
 export const todayText = (now = new Date()): string => `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;

@@ -27,7 +27,8 @@ export function problemText(problem: Problem, widget: Widget, t: (key: TrKey) =>
     case 'required':
       return t('con_err_required');
     case 'too_short':
-      return problem.limit === 1 ? t('con_err_required') : fill(t('con_err_too_short'), n);
+      // Only typed text has a length to speak of; an empty day or photo is simply missing.
+      return problem.limit === 1 || (widget !== 'text' && widget !== 'multiline') ? t('con_err_required') : fill(t('con_err_too_short'), n);
     case 'too_long':
       return fill(t('con_err_too_long'), n);
     case 'too_few':
