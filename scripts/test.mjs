@@ -1,4 +1,4 @@
-// npm test: types, lint, then every test project (unit, integration, contract, browser).
+// npm test: types, lint, import direction, then every test project (unit, integration, contract, browser).
 import { readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { ensureDeps } from './ensure-deps.mjs';
@@ -16,6 +16,7 @@ try {
     for (const p of ['store', 'server', 'app']) await run(bin('tsc'), ['-p', p]);
   });
   await step('lint', () => run(bin('eslint'), ['.', '--max-warnings', '0']));
+  await step('import direction', () => run('node', [join(root, 'scripts', 'deps.mjs')]));
   await step('build app', buildApp);
   await step('tests', () =>
     run(bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${results}`, ...process.argv.slice(2)]),

@@ -2,7 +2,7 @@
 // through the backend port: phone A writes, phone B listens. Prints figures, never fails.
 import type { StoreAdapter } from '../src/core/backend/adapter.ts';
 import { findEmulator, makeFirebaseEnv } from '../contract/emulator.ts';
-import { makeEmbeddedEnv } from '../contract/embedded-env.ts';
+import { makeEmbeddedEnv } from '../contract/embeddedEnv.ts';
 import type { ContractEnv } from '../contract/env.ts';
 
 const WARM_UP = 20;

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import WebSocketImpl from 'ws';
 import { collection, db, doc, getDocFromServer, increment, setDoc } from '../src/core/backend/index.ts';
-import { makeEmbeddedEnv, type EmbeddedContractEnv } from './embedded-env.ts';
+import { makeEmbeddedEnv, type EmbeddedContractEnv } from './embeddedEnv.ts';
 import type { ContractClient } from './env.ts';
 import { as, ids, live } from './live.ts';
 import { defineStoreContract } from './suite.ts';

@@ -9,7 +9,7 @@ const emulator = findEmulator();
 if (!emulator.available) console.warn(`[contract] firebase adapter cases SKIPPED: ${emulator.reason}`);
 const skipped = emulator.available ? '' : ` (skipped: ${emulator.reason})`;
 
-// The shared store contract runs on the emulator in firestore-emulator.test.ts; these cases
+// The shared store contract runs on the emulator in firestoreEmulator.test.ts; these cases
 // cover what only this adapter converts.
 describe.skipIf(!emulator.available)(`firebase adapter on the Firestore emulator${skipped}`, () => {
   let env: ContractEnv;

@@ -1,42 +1,19 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { startE2E, type E2E } from './harness.ts';
-import { fill, inShell, phoneInEnglish, signIn } from './helpers.ts';
-
-interface Student {
-  name: string;
-  mobile: string;
-  madrasahId: string;
-  password: string;
-}
+import { accountDomainOf, fill, inShell, phoneInEnglish, signIn, signUp, type NewStudent as Student } from './helpers.ts';
 
 let e2e: E2E;
 let accountDomain: string;
 
 beforeAll(async () => {
   e2e = await startE2E();
-  accountDomain = ((await (await fetch(`${e2e.url}/config.json`)).json()) as { accountDomain: string }).accountDomain;
+  accountDomain = await accountDomainOf(e2e);
 });
 afterAll(() => e2e?.close());
 
 const stored = (path: string) => e2e.server.db.get(path);
 const arrange = (docs: Record<string, Record<string, unknown>>) =>
   e2e.server.db.importDocuments(Object.entries(docs).map(([path, data]) => ({ path, data: data as never })));
-
-async function signUp(page: Page, s: Student): Promise<void> {
-  await page.getByRole('button', { name: 'Create account' }).click();
-  await fill(page, {
-    Name: s.name,
-    "Father's name": 'Karim',
-    'Mobile number': s.mobile,
-    'Madrasah ID number': s.madrasahId,
-    'Class roll': '7',
-    Password: s.password,
-    'Confirm password': s.password,
-  });
-  await page.getByRole('button', { name: 'Science' }).click();
-  await page.getByRole('button', { name: 'Sign up' }).click();
-}
 
 /** The account service's answer to signing in with the ID's address, asked directly. */
 async function accountExists(key: string, password: string): Promise<boolean> {

@@ -79,6 +79,31 @@ export async function signIn(page: Page, identifier: string, password: string): 
 
 export const inShell = (page: Page) => page.getByRole('tabpanel').first().waitFor();
 
+/** What a student types into the sign-up form. */
+export interface NewStudent {
+  name: string;
+  mobile: string;
+  madrasahId: string;
+  password: string;
+  classRoll?: string;
+}
+
+/** From the sign-in screen in English: fills in the sign-up form (interest: Science) and sends it. */
+export async function signUp(page: Page, s: NewStudent): Promise<void> {
+  await page.getByRole('button', { name: 'Create account' }).click();
+  await fill(page, {
+    Name: s.name,
+    "Father's name": 'Karim',
+    'Mobile number': s.mobile,
+    'Madrasah ID number': s.madrasahId,
+    'Class roll': s.classRoll ?? '7',
+    Password: s.password,
+    'Confirm password': s.password,
+  });
+  await page.getByRole('button', { name: 'Science' }).click();
+  await page.getByRole('button', { name: 'Sign up' }).click();
+}
+
 /** A student (see `createStudent`) signed in through the screens on a fresh phone, in the shell. */
 export async function signedInStudent(e2e: E2E, key: string, profile: Record<string, unknown>): Promise<{ uid: string; page: Page }> {
   const { uid } = await createStudent(e2e, key, profile);

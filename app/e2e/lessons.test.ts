@@ -2,6 +2,7 @@ import { Timestamp } from '@kavora/store';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startE2E, type E2E } from './harness.ts';
+import { inShell, phoneInEnglish, signUp } from './helpers.ts';
 
 let e2e: E2E;
 
@@ -20,24 +21,9 @@ const stored = (path: string) => e2e.server.db.get(path);
 const EARNED = '+5 points earned for viewing!';
 
 async function signedUpStudent(): Promise<Page> {
-  const { page } = await e2e.phone();
-  await page.goto(e2e.url);
-  await page.getByRole('radio', { name: /English/ }).click();
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await page.getByRole('button', { name: 'Create account' }).click();
-  const fields: Record<string, string> = {
-    Name: 'Hasan',
-    "Father's name": 'Karim',
-    'Mobile number': '01711000021',
-    'Madrasah ID number': 'ST-21',
-    'Class roll': '3',
-    Password: 'secret21',
-    'Confirm password': 'secret21',
-  };
-  for (const [label, text] of Object.entries(fields)) await page.getByRole('textbox', { name: label, exact: true }).fill(text);
-  await page.getByRole('button', { name: 'Science' }).click();
-  await page.getByRole('button', { name: 'Sign up' }).click();
-  await page.getByRole('tabpanel').first().waitFor();
+  const page = await phoneInEnglish(e2e);
+  await signUp(page, { name: 'Hasan', mobile: '01711000021', madrasahId: 'ST-21', classRoll: '3', password: 'secret21' });
+  await inShell(page);
   // Counts every time the award snack is put on screen.
   await page.evaluate((text) => {
     const w = window as unknown as { earnedShown: number };

@@ -1,14 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startE2E, type E2E } from './harness.ts';
-import { createStudent, phoneInEnglish, signIn } from './helpers.ts';
+import { accountDomainOf, createStudent, phoneInEnglish, signIn } from './helpers.ts';
 
 let e2e: E2E;
 let accountDomain: string;
 
 beforeAll(async () => {
   e2e = await startE2E();
-  accountDomain = ((await (await fetch(`${e2e.url}/config.json`)).json()) as { accountDomain: string }).accountDomain;
+  accountDomain = await accountDomainOf(e2e);
 });
 afterAll(() => e2e?.close());
 

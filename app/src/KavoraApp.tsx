@@ -3,17 +3,17 @@ import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useMemo, useState } from 'react';
+import { AuthGate } from './AuthGate.tsx';
 import { UploadDialogHost } from './core/drive/UploadDialogHost.tsx';
 import { applyToDocument, LangContext } from './core/i18n/index.ts';
 import { Navigator } from './core/navigation/index.ts';
-import { AuthGate } from './core/session/AuthGate.tsx';
 import { cachedEmotionCacheFor, emotionCacheFor } from './core/session/rtlCache.ts';
 import { appSettings } from './core/settings/appSettings.ts';
 import { useObservable } from './core/state/observable.ts';
 import { buildTheme, loadFonts } from './core/theme/index.ts';
 import { DialogHost } from './core/widgets/DialogHost.tsx';
 import { SnackHost } from './core/widgets/SnackHost.tsx';
-import { LanguageScreen } from './screens/auth/LanguageScreen.tsx';
+import { LanguageScreen } from './features/signin/index.ts';
 
 const PAGE_BACKGROUND = 'linear-gradient(to bottom, #FFF3D6 0%, #FFF8E8 55%)';
 

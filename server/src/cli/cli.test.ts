@@ -64,7 +64,7 @@ describe('import while the server runs', () => {
 
   it('goes through the server, so a listener sees the documents at once', async () => {
     const heard: string[] = [];
-    server.sync.fanout.listen({ caller: { uid: null, childUid: null }, send: (t) => heard.push(t), dropped: () => {} }, 1, { doc: 'meta/update' });
+    server.sync.listen({ caller: { uid: null, childUid: null }, send: (t) => heard.push(t), dropped: () => {} }, 1, { doc: 'meta/update' });
     expect(await importThroughServer(dir, '{ "meta/update": { "build": 60, "url": "https://example.org/k.apk" } }')).toEqual({ imported: 1 });
     expect(server.db.get('meta/update')).toEqual({ build: 60, url: 'https://example.org/k.apk' });
     expect(heard.at(-1)).toContain('"build"');

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { idOf } from '@kavora/store';
 import { schemaFor, writeProblems } from '@kavora/store/schema';
 import { useTempDatabase } from '../testing/temp-database.ts';
-import { demoClass } from './demoClass.ts';
-import { loadDemoIfEmpty } from './loadDemo.ts';
+import { demoClass } from './demo-class.ts';
+import { loadDemoIfEmpty } from './load-demo.ts';
 
 const temp = useTempDatabase('demo');
 

@@ -3,7 +3,7 @@ import { mkdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Database } from 'better-sqlite3';
 import { badRequest, DriveRequestError } from './errors.ts';
-import type { ImageType } from './imageType.ts';
+import type { ImageType } from './image-type.ts';
 import type { FileFilter } from './query.ts';
 import { createDriveTables } from './schema.ts';
 

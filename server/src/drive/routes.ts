@@ -19,7 +19,7 @@ import type { SessionResolver } from '../access.ts';
 import { errorResponse, sendJson, type JsonRequest, type JsonResponse, type Router } from '../http/router.ts';
 import { badRequest, DriveRequestError } from './errors.ts';
 import { FOLDER_TYPE, type DriveFiles } from './files.ts';
-import { sniffImageType, type ImageType } from './imageType.ts';
+import { sniffImageType, type ImageType } from './image-type.ts';
 import { parseMultipart, relatedBoundary } from './multipart.ts';
 import { parseFileQuery } from './query.ts';
 

@@ -2,6 +2,7 @@ import { isPlainObject, type DocumentData } from '@kavora/store';
 import type { StoreReader } from '../access.ts';
 import { isInt, numberOr0, onlyFields, setsServerTime } from './fields.ts';
 import type { Batch, Change } from './types.ts';
+import { profilePath, viewsPrefix } from '../collections.ts';
 
 /** Collections whose posts pay for being opened once. */
 const POST_COLLECTIONS = ['lessons', 'materials', 'interestPosts'];
@@ -66,12 +67,12 @@ export function awardIncrementOk(uid: string, changed: string[], batch: Batch): 
   const months = changed.filter((f) => f.startsWith('pm_'));
   if (months.length > 1 || (months.length === 1 && !nearbyMonthFields(batch.now).has(months[0]))) return false;
   const markers = batch.changes.filter(
-    (c) => c.kind === 'create' && c.path.startsWith(`users/${uid}/views/`) && batch.before.get(c.path) === null,
+    (c) => c.kind === 'create' && c.path.startsWith(viewsPrefix(uid)) && batch.before.get(c.path) === null,
   );
   if (markers.length !== 1) return false;
   const points = batch.after.get(markers[0].path)?.points;
-  const before: DocumentData = batch.before.get(`users/${uid}`) ?? {};
-  const after = batch.after.get(`users/${uid}`);
+  const before: DocumentData = batch.before.get(profilePath(uid)) ?? {};
+  const after = batch.after.get(profilePath(uid));
   if (!isInt(points) || !isPlainObject(after)) return false;
   // The profile names its newest marker; it must be the one this batch pays.
   if (changed.includes('lastAward') && after.lastAward !== markers[0].id) return false;

@@ -1,6 +1,6 @@
 import { schemaFor } from '@kavora/store/schema';
 import { onlyFields } from './fields.ts';
-import { never, type Rule } from './types.ts';
+import type { Rule } from './types.ts';
 import type { Who } from './who.ts';
 
 /** Class content that staff publish and members read. */
@@ -57,11 +57,4 @@ export const allowedIdsRule: Rule = {
   get: (who) => who.signedIn,
   list: (who) => who.admin,
   write: (who) => who.admin,
-};
-
-/** `chats/{id}`: the one class room. */
-export const roomRule: Rule = {
-  get: (who, doc) => who.member && doc.id === 'main',
-  list: never,
-  write: (who, change) => who.admin && change.id === 'main',
 };

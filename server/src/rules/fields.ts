@@ -1,4 +1,9 @@
-import { ServerTimestampTransform, isPlainObject, valuesEqual, type DocumentData, type Value, type Write } from '@kavora/store';
+import { ServerTimestampTransform, isPlainObject, valuesEqual, type DocumentData, type QuerySpec, type Value, type Write } from '@kavora/store';
+
+/** Longest names, free texts and links (a link may be an inline image). */
+export const NAME = 200;
+export const TEXT = 10_000;
+export const LINK = 900_000;
 
 /** Top-level fields whose value differs between two states of a document. */
 export function changedFields(before: DocumentData | null, after: DocumentData | null): string[] {
@@ -42,3 +47,7 @@ export const idKeyOf = (madrasahId: string): string => madrasahId.trim().toLower
 export const fieldsOk = (data: DocumentData, checks: Record<string, (v: unknown) => boolean>, required: string[] = []): boolean =>
   Object.entries(data).every(([field, value]) => Object.hasOwn(checks, field) && checks[field](value)) &&
   required.every((f) => Object.hasOwn(data, f));
+
+/** Whether the query asks only for the documents of `uid`. */
+export const filtersOwnUid = (q: QuerySpec, uid: string | null): boolean =>
+  q.filters.some((f) => f.field === 'uid' && f.op === '==' && f.value === uid);

@@ -7,20 +7,19 @@ import {
   type Write,
 } from '@kavora/store';
 import { describe, expect, it } from 'vitest';
-import { allowed, AWARD_REFUSALS, awardBatch, CALLERS, classSeed, classStore, firstProfile, MONTH, NEW_UID, newcomer, signUpBatch, TODAY, withoutRole } from './class-fixture.ts';
+import { AWARD_REFUSALS } from './cases/award.ts';
+import { react, REACTIONS } from './cases/chat.ts';
+import { RESET_REQUEST_REFUSALS, resetRequest } from './cases/intake.ts';
+import { vote, VOTES } from './cases/polls.ts';
+import { SIGN_UP_REFUSALS } from './cases/users.ts';
+import { allowed, awardBatch, CALLERS, classSeed, classStore, emptySeed, MONTH, NEW_UID, newcomer, signUpBatch, TODAY } from './class.fixture.ts';
 
 const student = CALLERS.student;
 const teacher = CALLERS.teacher;
 
-function emptyDeployment() {
-  const seed = classSeed();
-  delete seed['meta/admin'];
-  return classStore(seed);
-}
-
 describe('sign-up batch', () => {
   it('makes the first account of an empty deployment its admin', () => {
-    const store = emptyDeployment();
+    const store = classStore(emptySeed());
     store.commit(newcomer, signUpBatch({ admin: true }));
     expect(store.peek(`users/${NEW_UID}`)?.role).toBe('admin');
     expect(store.peek('meta/admin')).toEqual({ uid: NEW_UID });
@@ -33,23 +32,8 @@ describe('sign-up batch', () => {
     expect(store.peek(`users/${NEW_UID}`)?.role).toBe('student');
   });
 
-  it.each<[string, () => ReturnType<typeof classStore>, Write[]]>([
-    ['admin role while meta/admin exists', classStore, signUpBatch({ profile: firstProfile({ role: 'admin' }) })],
-    ['admin role without writing meta/admin', emptyDeployment, signUpBatch({ profile: firstProfile({ role: 'admin' }) })],
-    ['meta/admin again when it exists', classStore, signUpBatch({ admin: true })],
-    ['meta/admin for someone else', emptyDeployment, [{ op: 'set', path: 'meta/admin', data: { uid: 'stu' } }]],
-    ['points other than 0', classStore, signUpBatch({ profile: firstProfile({ points: 50 }) })],
-    ['role "teacher"', classStore, signUpBatch({ profile: firstProfile({ role: 'teacher' }) })],
-    ['no role', classStore, signUpBatch({ profile: withoutRole(firstProfile()) })],
-    ['a suspended flag', classStore, signUpBatch({ profile: firstProfile({ suspended: false }) })],
-    ['a month points field', classStore, signUpBatch({ profile: firstProfile({ [MONTH]: 3 }) })],
-    ['an id key that is not the Madrasah ID’s', classStore, signUpBatch({ profile: firstProfile({ idKey: 'stu1' }) })],
-    ['an invalid mobile number', classStore, signUpBatch({ profile: firstProfile({ mobile: '01200000000' }) })],
-    ['a phone entry for another uid', classStore, signUpBatch({ phone: { uid: 'stu', idKey: 'ab123' } })],
-    ['a phone entry with another id key', classStore, signUpBatch({ phone: { uid: NEW_UID, idKey: 'stu1' } })],
-    ['a phone number that is taken', classStore, signUpBatch({ profile: firstProfile({ mobile: '01700000001' }) })],
-  ])('refuses %s and writes nothing', (_name, makeStore, writes) => {
-    const store = makeStore();
+  it.each(SIGN_UP_REFUSALS)('refuses %s and writes nothing', (_name, seed, writes) => {
+    const store = classStore(seed());
     const before = store.peek('meta/admin');
     expect(allowed(() => store.commit(newcomer, writes))).toBe(false);
     expect(store.peek(`users/${NEW_UID}`)).toBeNull();
@@ -70,8 +54,7 @@ describe('sign-up batch', () => {
   });
 
   it('lets the first account in whatever the lock says', () => {
-    const seed = classSeed();
-    delete seed['meta/admin'];
+    const seed = emptySeed();
     seed['meta/idLock'] = { on: true };
     const store = classStore(seed);
     expect(allowed(() => store.commit(newcomer, signUpBatch({ admin: true })))).toBe(true);
@@ -180,16 +163,7 @@ describe('chat', () => {
     expect(allowed(() => store.commit({ uid, childUid: null }, [write]))).toBe(expected);
   });
 
-  const react = (data: Record<string, unknown>): Write => ({ op: 'update', path: 'chats/main/messages/m1', data: data as never });
-
-  it.each<[string, Write, boolean]>([
-    ['adding own reaction', react({ 'reactions.👍': arrayUnion('stu') }), true],
-    ['adding own reaction under a new emoji', react({ 'reactions.🤲': arrayUnion('stu') }), true],
-    ['adding someone else’s uid', react({ 'reactions.👍': arrayUnion('tea') }), false],
-    ['removing someone else’s reaction', react({ 'reactions.👍': arrayRemove('stu2') }), false],
-    ['replacing the whole map', react({ reactions: { '👍': ['stu'] } }), false],
-    ['editing the text while reacting', react({ 'reactions.👍': arrayUnion('stu'), text: 'changed' }), false],
-  ])('reactions: %s', (_name, write, expected) => {
+  it.each(REACTIONS)('reactions: %s', (_name, write, expected) => {
     expect(allowed(() => classStore().commit(student, [write]))).toBe(expected);
   });
 
@@ -202,17 +176,7 @@ describe('chat', () => {
 });
 
 describe('polls', () => {
-  const vote = (data: Record<string, unknown>): Write => ({ op: 'update', path: 'polls/p1', data: data as never });
-
-  it.each<[string, Write, boolean]>([
-    ['a first vote', vote({ 'votes.stu': 0 }), true],
-    ['the last option', vote({ 'votes.stu': 1 }), true],
-    ['another voter’s entry', vote({ 'votes.stu2': 0 }), false],
-    ['an option that does not exist', vote({ 'votes.stu': 2 }), false],
-    ['a vote that is not an integer', vote({ 'votes.stu': 'Yes' }), false],
-    ['the question', vote({ question: 'Changed?' }), false],
-    ['all votes at once', vote({ votes: { stu: 0 } }), false],
-  ])('%s', (_name, write, expected) => {
+  it.each(VOTES)('%s', (_name, write, expected) => {
     expect(allowed(() => classStore().commit(student, [write]))).toBe(expected);
   });
 
@@ -273,35 +237,25 @@ describe('batches', () => {
 });
 
 describe('reset requests', () => {
-  const request = (id: string, madrasahId = 'AB-1', extra: DocumentData = {}): Write => ({
-    op: 'set',
-    path: `resetRequests/${id}`,
-    data: { madrasahId, mobile: '01700000001', createdAt: serverTimestamp(), ...extra },
-  });
   const anonymous = CALLERS['signed out'];
 
-  it.each<[string, Write]>([
-    ['an extra field', request('x', 'AB-1', { password: 'hunter2' })],
-    ['a missing field', { op: 'set', path: 'resetRequests/x', data: { madrasahId: 'AB-1', createdAt: serverTimestamp() } }],
-    ['an overlong Madrasah ID', request('x', 'A'.repeat(101))],
-    ['a client time', request('x', 'AB-1', { createdAt: Timestamp.now() })],
-  ])('refuses a request with %s', (_name, write) => {
+  it.each(RESET_REQUEST_REFUSALS)('refuses a request with %s', (_name, write) => {
     expect(allowed(() => classStore().commit(anonymous, [write]))).toBe(false);
   });
 
   it('accepts three requests per Madrasah ID an hour', () => {
     const store = classStore();
-    for (const id of ['a', 'b', 'c']) store.commit(anonymous, [request(id)]);
-    expect(allowed(() => store.commit(anonymous, [request('d', ' ab-1 ')]))).toBe(false);
-    expect(allowed(() => store.commit(anonymous, [request('e', 'CD-2')]))).toBe(true);
+    for (const id of ['a', 'b', 'c']) store.commit(anonymous, [resetRequest(id)]);
+    expect(allowed(() => store.commit(anonymous, [resetRequest('d', ' ab-1 ')]))).toBe(false);
+    expect(allowed(() => store.commit(anonymous, [resetRequest('e', 'CD-2')]))).toBe(true);
   });
 
   it('does not count a refused batch', () => {
     const store = classStore();
     for (let i = 0; i < 5; i++) {
-      allowed(() => store.commit(anonymous, [request(`r${i}`), { op: 'set', path: 'meta/app', data: {} }]));
+      allowed(() => store.commit(anonymous, [resetRequest(`r${i}`), { op: 'set', path: 'meta/app', data: {} }]));
     }
-    expect(allowed(() => store.commit(anonymous, [request('ok')]))).toBe(true);
+    expect(allowed(() => store.commit(anonymous, [resetRequest('ok')]))).toBe(true);
   });
 });
 

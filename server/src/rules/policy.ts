@@ -5,6 +5,7 @@ import type { Change, Rule } from './types.ts';
 import { checkSchema } from './schema-check.ts';
 import { redactProfile } from './users.ts';
 import { whoIs } from './who.ts';
+import { USERS } from '../collections.ts';
 
 export interface RulesOptions {
   /** The server's clock, for award days and request limits. */
@@ -77,7 +78,7 @@ export function createRulesPolicy(options: RulesOptions = {}): AccessPolicy {
     },
 
     redact(caller, path, data: DocumentData, store) {
-      if (parentOf(path) !== 'users' || idOf(path) === caller.uid) return data;
+      if (parentOf(path) !== USERS || idOf(path) === caller.uid) return data;
       return redactProfile(whoIs(caller, store), idOf(path), data);
     },
   };

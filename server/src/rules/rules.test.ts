@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { matrix, READ_CASES, WRITE_CASES, type Op } from './cases.ts';
-import { allowed, CALLERS, classStore, type Role } from './class-fixture.ts';
+import { matrix, READ_CASES, WRITE_CASES, type Op } from './cases/index.ts';
+import { allowed, CALLERS, classStore, type Role } from './class.fixture.ts';
 
 function run(role: Role, op: Op): boolean {
   const store = classStore();

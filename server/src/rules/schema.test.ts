@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CALLERS, classSeed, classStore, ROLES } from './class-fixture.ts';
-import { SCHEMA_CASES } from './schema-cases.ts';
+import { CALLERS, classSeed, classStore, ROLES } from './class.fixture.ts';
+import { SCHEMA_CASES } from './cases/schema.ts';
 
 /** The error code of a write, or "ok". */
 function outcome(role: keyof typeof CALLERS, path: string, data: object): string {

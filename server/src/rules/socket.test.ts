@@ -7,8 +7,8 @@ import { allowAll, ANONYMOUS, type ReadTarget } from '../access.ts';
 import { commitBatch } from '../db/commit.ts';
 import { startServer, type RunningServer } from '../index.ts';
 import { RawClient } from '../testing/raw-client.ts';
-import { matrix, READ_CASES, WRITE_CASES, type Op } from './cases.ts';
-import { CALLERS, classSeed, NOW, ROLES, type Role } from './class-fixture.ts';
+import { matrix, READ_CASES, WRITE_CASES, type Op } from './cases/index.ts';
+import { CALLERS, classSeed, NOW, ROLES, type Role } from './class.fixture.ts';
 import { createRulesPolicy } from './policy.ts';
 
 // The same table as rules.test.ts, through the real server: websocket, SQLite and commit path.

@@ -1,6 +1,10 @@
-import { allowedIdsRule, metaRule, roomRule, STAFF_CONTENT, staffContentRule } from './content.ts';
-import { doubtsRule, messagesRule, noticesRule, pollsRule, reportsRule, submissionsRule } from './class.ts';
+import { messagesRule, reportsRule, roomRule } from './chat.ts';
+import { allowedIdsRule, metaRule, STAFF_CONTENT, staffContentRule } from './content.ts';
+import { doubtsRule } from './doubts.ts';
+import { submissionsRule } from './homework.ts';
 import { crashesRule, logsRule, resetRequestsRule } from './intake.ts';
+import { noticesRule } from './notices.ts';
+import { pollsRule } from './polls.ts';
 import type { Rule } from './types.ts';
 import { credentialsRule, phonesRule, privateListRule, usersRule, viewsRule } from './users.ts';
 

@@ -13,6 +13,7 @@ import {
 } from './fields.ts';
 import { never, type Batch, type Change, type Rule } from './types.ts';
 import type { Who } from './who.ts';
+import { profilePath } from '../collections.ts';
 
 /** Fields only an admin may read on someone else's profile: they open a child's parent area. */
 export const PRIVATE_PROFILE_FIELDS = ['parentCode', 'parentMobile', 'mobile'];
@@ -133,9 +134,9 @@ export const phonesRule: Rule = {
     const data = change.after;
     if (change.kind !== 'create' || !who.active || !data || !onlyFields(data, PHONE_FIELDS)) return false;
     if (data.uid !== who.uid || !isText(data.idKey, NAME, 1) || !VALID_PHONE.test(change.id)) return false;
-    const profile = batch.after.get(`users/${who.uid}`);
+    const profile = batch.after.get(profilePath(who.uid as string));
     return (
-      batch.before.get(`users/${who.uid}`) === null && profile?.mobile === change.id && profile.idKey === data.idKey
+      batch.before.get(profilePath(who.uid as string)) === null && profile?.mobile === change.id && profile.idKey === data.idKey
     );
   },
 };

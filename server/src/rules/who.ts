@@ -1,5 +1,6 @@
 import type { DocumentData } from '@kavora/store';
 import type { Caller, StoreReader } from '../access.ts';
+import { profilePath } from '../collections.ts';
 
 /** The caller as the rules see it, read from their profile before the operation. */
 export interface Who {
@@ -28,7 +29,7 @@ function roleOf(profile: DocumentData | null): string {
 
 export function whoIs(caller: Caller, reader: StoreReader): Who {
   const uid = caller.uid;
-  const profile = uid === null ? null : reader.get(`users/${uid}`);
+  const profile = uid === null ? null : reader.get(profilePath(uid));
   const suspended = profile?.suspended === true;
   const active = uid !== null && !suspended && caller.childUid === null;
   const member = active && profile !== null;

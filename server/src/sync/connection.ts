@@ -1,8 +1,9 @@
 import type { WebSocket } from 'ws';
 import { clientMessage, StoreError, type ClientMessage, type WireWrite } from '@kavora/store';
-import { ANONYMOUS, type Caller } from '../access.ts';
+import { ANONYMOUS, type Caller, type ReadTarget } from '../access.ts';
+import type { BatchRequest, CommitOutcome } from '../db/commit.ts';
+import type { StoredRow } from '../db/database.ts';
 import type { Subscriber, Subscription } from './fanout.ts';
-import type { SyncService } from './service.ts';
 import { decodeTarget } from './targets.ts';
 import { docText, errorText, resultText } from './wire.ts';
 
@@ -22,16 +23,28 @@ function describeIssue(error: { issues: Array<{ path: PropertyKey[]; message: st
   return issue ? `${issue.path.map(String).join('.') || 'message'}: ${issue.message}` : 'malformed message';
 }
 
+/** What a connection needs from the service that owns it; the service implements it. */
+export interface ConnectionHost {
+  resolveSession(token: string): Caller | null;
+  read(caller: Caller, target: ReadTarget): StoredRow[];
+  commit(caller: Caller, batch: BatchRequest): CommitOutcome;
+  listen(subscriber: Subscriber, listenId: number, target: ReadTarget): Subscription;
+  unlisten(subscription: Subscription): void;
+  /** Checks a listen again for its subscriber's current caller and sends it whole again. */
+  refresh(subscription: Subscription): void;
+  logError(what: string, error: unknown): void;
+}
+
 /** One client's websocket: its caller, its listens and the handling of its messages. */
 export class Connection implements Subscriber {
   caller: Caller = ANONYMOUS;
   readonly #ws: WebSocket;
-  readonly #service: SyncService;
+  readonly #host: ConnectionHost;
   readonly #listens = new Map<number, Subscription>();
 
-  constructor(ws: WebSocket, service: SyncService) {
+  constructor(ws: WebSocket, host: ConnectionHost) {
     this.#ws = ws;
-    this.#service = service;
+    this.#host = host;
   }
 
   send(text: string): void {
@@ -70,14 +83,14 @@ export class Connection implements Subscriber {
       this.#handle(parsed.data);
     } catch (e) {
       const known = e instanceof StoreError;
-      if (!known) this.#service.logError(`${parsed.data.t} failed`, e);
+      if (!known) this.#host.logError(`${parsed.data.t} failed`, e);
       this.send(errorText(parsed.data.id, known ? e.code : 'internal', known ? e.message : 'internal error'));
     }
   }
 
   /** Ends every listen of this connection. */
   closed(): void {
-    for (const subscription of this.#listens.values()) this.#service.fanout.unlisten(subscription);
+    for (const subscription of this.#listens.values()) this.#host.unlisten(subscription);
     this.#listens.clear();
   }
 
@@ -91,20 +104,20 @@ export class Connection implements Subscriber {
         if (this.#listens.size >= MAX_LISTENS_PER_CONNECTION) {
           throw new StoreError('resource-exhausted', `at most ${MAX_LISTENS_PER_CONNECTION} listens per connection`);
         }
-        this.#listens.set(message.id, this.#service.fanout.listen(this, message.id, target));
+        this.#listens.set(message.id, this.#host.listen(this, message.id, target));
         return;
       }
       case 'unlisten':
         return this.#unlisten(message.id);
       case 'get': {
-        const docs = this.#service.read(this.caller, decodeTarget(message.target));
+        const docs = this.#host.read(this.caller, decodeTarget(message.target));
         this.send(resultText(message.id, docs.map((d) => docText(d.path, d.json, d.version))));
         return;
       }
       case 'commit': {
         // Parsed JSON holds JSON values only, which is what the wire form promises.
         const writes = message.writes as WireWrite[];
-        const { applied } = this.#service.commit(this.caller, { writeId: message.writeId, writes });
+        const { applied } = this.#host.commit(this.caller, { writeId: message.writeId, writes });
         const { seconds, nanoseconds } = applied.time;
         this.send(JSON.stringify({ t: 'ack', id: message.id, writeId: message.writeId, time: [seconds, nanoseconds] }));
         return;
@@ -114,16 +127,16 @@ export class Connection implements Subscriber {
 
   #auth(id: number, token: string | null): void {
     this.caller = ANONYMOUS;
-    if (token !== null) this.caller = this.#service.resolveSession(token) ?? ANONYMOUS;
+    if (token !== null) this.caller = this.#host.resolveSession(token) ?? ANONYMOUS;
     this.send(JSON.stringify({ t: 'authed', id, uid: this.caller.uid }));
     // What this connection may see has changed: every listen is checked and sent again.
-    for (const subscription of [...this.#listens.values()]) this.#service.fanout.refresh(subscription);
+    for (const subscription of [...this.#listens.values()]) this.#host.refresh(subscription);
   }
 
   #unlisten(id: number): void {
     const subscription = this.#listens.get(id);
     if (!subscription) return;
     this.#listens.delete(id);
-    this.#service.fanout.unlisten(subscription);
+    this.#host.unlisten(subscription);
   }
 }

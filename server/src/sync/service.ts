@@ -5,8 +5,8 @@ import { autoId, MAX_MESSAGE_BYTES, Timestamp, type DocumentData } from '@kavora
 import type { AccessPolicy, Caller, ReadTarget, SessionResolver } from '../access.ts';
 import { commitBatch, type BatchRequest, type CommitOutcome } from '../db/commit.ts';
 import { encodeJson, type DocumentDatabase, type StoredRow } from '../db/database.ts';
-import { Connection } from './connection.ts';
-import { Fanout } from './fanout.ts';
+import { Connection, type ConnectionHost } from './connection.ts';
+import { Fanout, type Subscriber, type Subscription } from './fanout.ts';
 
 export interface SyncOptions {
   db: DocumentDatabase;
@@ -19,8 +19,8 @@ export interface SyncOptions {
 const HEARTBEAT_MS = 30_000;
 
 /** The websocket side of the store: connections, reads, commits and their fan-out. */
-export class SyncService {
-  readonly fanout: Fanout;
+export class SyncService implements ConnectionHost {
+  readonly #fanout: Fanout;
   readonly resolveSession: SessionResolver;
   readonly logError: (what: string, error: unknown) => void;
   readonly #db: DocumentDatabase;
@@ -34,7 +34,7 @@ export class SyncService {
     this.#access = options.access;
     this.resolveSession = options.resolveSession;
     this.logError = options.logError;
-    this.fanout = new Fanout(options.db, options.access);
+    this.#fanout = new Fanout(options.db, options.access);
     this.#wss = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES, perMessageDeflate: false });
     this.#heartbeat = setInterval(() => this.#beat(), HEARTBEAT_MS).unref();
   }
@@ -60,7 +60,7 @@ export class SyncService {
   /** Applies a batch for the caller; every listener has the changes before this returns. */
   commit(caller: Caller, batch: BatchRequest): CommitOutcome {
     const outcome = commitBatch(this.#db, this.#access, caller, batch);
-    this.fanout.publish(outcome.changes, outcome.applied.version);
+    this.#fanout.publish(outcome.changes, outcome.applied.version);
     return outcome;
   }
 
@@ -74,8 +74,20 @@ export class SyncService {
       before: before.get(path) ?? null,
       after: { path, data, json, version: applied.version },
     }));
-    this.fanout.publish(changes, applied.version);
+    this.#fanout.publish(changes, applied.version);
     return puts.length;
+  }
+
+  listen(subscriber: Subscriber, listenId: number, target: ReadTarget): Subscription {
+    return this.#fanout.listen(subscriber, listenId, target);
+  }
+
+  unlisten(subscription: Subscription): void {
+    this.#fanout.unlisten(subscription);
+  }
+
+  refresh(subscription: Subscription): void {
+    this.#fanout.refresh(subscription);
   }
 
   async close(): Promise<void> {

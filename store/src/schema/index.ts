@@ -1,4 +1,4 @@
 export * from './fields.ts';
 export * from './collections.ts';
 export * from './validate.ts';
-export * from './firestoreRules.ts';
+export * from './firestore-rules.ts';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { serverTimestamp } from '../sentinels.ts';
 import { Timestamp } from '../timestamp.ts';
 import { SCHEMAS, schemaFor, schemaOf } from './collections.ts';
-import { firestoreSchemaRules } from './firestoreRules.ts';
+import { firestoreSchemaRules } from './firestore-rules.ts';
 import { nearMisses, sampleDocument } from './samples.fixture.ts';
 import { describeProblem, documentProblems, writeProblems } from './validate.ts';
 

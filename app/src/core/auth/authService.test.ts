@@ -3,7 +3,7 @@ import { setBackend } from '../backend/index.ts';
 import { AppError } from './appError.ts';
 import { AuthService, type SignUpFields } from './authService.ts';
 import { newParentCode } from './parentCode.ts';
-import { FakeBackend } from './testBackend.ts';
+import { MemoryBackend } from '../../test/memoryBackend.ts';
 
 // The default deployment setting, as config() gives it before /config.json is read.
 const DOMAIN = 'kavora.local';
@@ -95,9 +95,9 @@ async function failure(run: Promise<unknown>): Promise<unknown> {
 }
 
 describe('login', () => {
-  let be: FakeBackend;
+  let be: MemoryBackend;
   beforeEach(() => {
-    be = new FakeBackend();
+    be = new MemoryBackend();
     be.accounts.set(`ab123@${DOMAIN}`, { uid: 'u9', password: ' secret ' });
     be.docs.set('phones/01700000000', { uid: 'u9', idKey: 'ab123' });
     setBackend(be);
@@ -174,9 +174,9 @@ describe('signUp', () => {
     password: 'secret1',
   };
   const email = `ab123@${DOMAIN}`;
-  let be: FakeBackend;
+  let be: MemoryBackend;
   beforeEach(() => {
-    be = new FakeBackend();
+    be = new MemoryBackend();
     setBackend(be);
   });
   afterEach(() => setBackend(null));

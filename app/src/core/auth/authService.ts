@@ -3,7 +3,6 @@ import {
   createUserWithEmailAndPassword,
   db,
   deleteCurrentUser,
-  doc,
   getDoc,
   getDocFromServer,
   serverTimestamp,
@@ -12,12 +11,15 @@ import {
   signOut,
   writeBatch,
   type AuthUser,
+  type DocumentReference,
 } from '../backend/index.ts';
 import { config } from '../config.ts';
 import type { TrKey } from '../i18n/index.ts';
 import { DEFAULT_AVATAR_COLOR } from '../session/userProfile.ts';
+import { userRef } from '../session/userRefs.ts';
 import { str } from '../utils/convert.ts';
 import { AppError } from './appError.ts';
+import { adminSeatRef, allowedIdRef, credentialsRef, idLockRef, phoneRef } from './authRefs.ts';
 import { newParentCode } from './parentCode.ts';
 import { withTimeLimit } from './timeLimit.ts';
 
@@ -106,7 +108,7 @@ export class AuthService {
     let key = AuthService.idKey(id);
     if (AuthService.validPhone(id)) {
       try {
-        const phone = await withTimeLimit(getDoc(doc(db, 'phones', AuthService.normPhone(id))), PHONE_LOOKUP_MS);
+        const phone = await withTimeLimit(getDoc(phoneRef(AuthService.normPhone(id))), PHONE_LOOKUP_MS);
         if (phone.exists()) key = str(phone.get('idKey'));
       } catch {
         // Without the index the digits themselves are tried as an ID.
@@ -130,7 +132,7 @@ export class AuthService {
 
     let phoneTaken = false;
     try {
-      phoneTaken = (await withTimeLimit(getDocFromServer(doc(db, 'phones', mobile)), PHONE_TAKEN_MS)).exists();
+      phoneTaken = (await withTimeLimit(getDocFromServer(phoneRef(mobile)), PHONE_TAKEN_MS)).exists();
     } catch {
       // Best effort: unreachable, the number's uniqueness is not enforced.
     }
@@ -146,15 +148,15 @@ export class AuthService {
     // From here the new account is signed in without a profile; any failure removes it again.
     let failure: AppError | null = null;
     try {
-      const readSetup = (path: string) => withTimeLimit(getDocFromServer(doc(db, path)), SETUP_READ_MS);
-      const first = !(await readSetup('meta/admin')).exists();
-      if (!first && (await readSetup('meta/idLock')).get('on') === true) {
-        if (!(await readSetup(`allowedIds/${key}`)).exists()) failure = new AppError('err_id_not_allowed');
+      const readSetup = (ref: DocumentReference) => withTimeLimit(getDocFromServer(ref), SETUP_READ_MS);
+      const first = !(await readSetup(adminSeatRef())).exists();
+      if (!first && (await readSetup(idLockRef())).get('on') === true) {
+        if (!(await readSetup(allowedIdRef(key))).exists()) failure = new AppError('err_id_not_allowed');
       }
       if (!failure) {
         const batch = writeBatch(db);
-        if (first) batch.set(doc(db, 'meta', 'admin'), { uid: user.uid });
-        batch.set(doc(db, 'users', user.uid), {
+        if (first) batch.set(adminSeatRef(), { uid: user.uid });
+        batch.set(userRef(user.uid), {
           name: fields.name.trim(),
           fatherName: fields.fatherName.trim(),
           mobile,
@@ -171,7 +173,7 @@ export class AuthService {
           parentCode: newParentCode(),
           createdAt: serverTimestamp(),
         });
-        batch.set(doc(db, 'phones', mobile), { uid: user.uid, idKey: key });
+        batch.set(phoneRef(mobile), { uid: user.uid, idKey: key });
         await withTimeLimit(batch.commit(), SETUP_COMMIT_MS);
       }
     } catch {
@@ -188,7 +190,7 @@ export class AuthService {
   /** The sign-in record; never a password, and its failure is nobody's concern. */
   static async saveCredentials(uid: string, identifier: string): Promise<void> {
     try {
-      await setDoc(doc(db, 'credentials', uid), { madrasahId: identifier, updatedAt: serverTimestamp() });
+      await setDoc(credentialsRef(uid), { madrasahId: identifier, updatedAt: serverTimestamp() });
     } catch {
       // background bookkeeping
     }

@@ -4,13 +4,11 @@ import type { Backend } from './adapter.ts';
 import type { SessionStorage } from './embedded/auth.ts';
 import { setBackend } from './index.ts';
 
-const SESSION_KEY = 'authSession';
-
 /** The embedded server's session kept in the device preferences, so it survives a restart. */
 export function prefsSessionStorage(prefs: PrefsStore): SessionStorage {
   return {
-    read: () => prefs.getString(SESSION_KEY),
-    write: (value) => (value === null ? prefs.remove(SESSION_KEY) : prefs.setString(SESSION_KEY, value)),
+    read: () => prefs.read('authSession'),
+    write: (value) => (value === null ? prefs.clear('authSession') : prefs.write('authSession', value)),
   };
 }
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setBackend, type DocumentData } from '../backend/index.ts';
-import { FakeBackend } from '../auth/testBackend.ts';
+import { MemoryBackend } from '../../test/memoryBackend.ts';
 import { bookById, booksFrom, kBooksNotifier, startBookSync } from './books.ts';
 import { interestById, kInterests } from './interests.ts';
 
@@ -35,7 +35,9 @@ describe('books', () => {
     afterEach(() => setBackend(null));
 
     it('keeps one subscription, keeps the last list on an error and starts again after it', () => {
-      const be = new FakeBackend();
+      const be = new MemoryBackend();
+      // Answered by hand.
+      be.outcomes.set('listen books', 'hang');
       setBackend(be);
       startBookSync();
       startBookSync();

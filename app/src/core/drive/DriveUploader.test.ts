@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakeDrive, signInWith, uploaderFor } from './fakeDrive.test-support.ts';
+import { FakeDrive, signInWith, uploaderFor } from '../../test/fakeDrive.ts';
 import { bearerAccount } from './signIn.ts';
 
 const BYTES = Uint8Array.from([1, 2, 3]);

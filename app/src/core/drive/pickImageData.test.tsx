@@ -2,9 +2,9 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { replacePlatform } from '../platform/index.ts';
 import { snackState } from '../widgets/snack.ts';
-import { renderInApp } from '../widgets/testRender.tsx';
+import { renderInApp } from '../../test/render.tsx';
 import type { DriveUploader } from './DriveUploader.ts';
-import { FakeDrive, signInWith, uploaderFor } from './fakeDrive.test-support.ts';
+import { FakeDrive, signInWith, uploaderFor } from '../../test/fakeDrive.ts';
 import { MAX_UPLOAD_BYTES, pickAndUploadMany, pickImageData } from './pickImageData.ts';
 import { uploadDialog } from './uploadDialog.ts';
 import { UploadDialogHost } from './UploadDialogHost.tsx';

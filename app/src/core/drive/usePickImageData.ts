@@ -1,14 +1,9 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
+import { useStillShown } from '../state/useStillShown.ts';
 import { pickImageData } from './pickImageData.ts';
 
 /** `pickImageData` bound to the calling screen: no snack once it has gone. */
 export function usePickImageData(): () => Promise<string[]> {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return useCallback(() => pickImageData({ isShown: () => shown.current }), []);
+  const isShown = useStillShown();
+  return useCallback(() => pickImageData({ isShown }), [isShown]);
 }

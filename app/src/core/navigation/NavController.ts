@@ -29,6 +29,7 @@ export class NavController extends Observable {
   #pages: OpenPage[] = [];
   #base: { key: number; node: ReactNode } | null = null;
   #nextKey = 1;
+  #startKey = 0;
   #rootBack: (() => void) | null = null;
   #window: Window | null = null;
   #historyDepth = 0;
@@ -39,6 +40,11 @@ export class NavController extends Observable {
 
   get pages(): readonly PageEntry[] {
     return this.#pages;
+  }
+
+  /** Changes whenever `restart` builds the navigator's own first page anew. */
+  get startKey(): number {
+    return this.#startKey;
   }
 
   /** The page that `replaceAll` put first, or null while the navigator's own first page shows. */
@@ -109,6 +115,17 @@ export class NavController extends Observable {
   replaceAll(node: ReactNode): void {
     this.#closeAll();
     this.#base = { key: this.#nextKey++, node };
+    this.#changed();
+  }
+
+  /**
+   * Back to the start: closes every page and builds the navigator's own first page (the root
+   * router) anew, so it reads the session and the device again.
+   */
+  restart(): void {
+    this.#closeAll();
+    this.#base = null;
+    this.#startKey = this.#nextKey++;
     this.#changed();
   }
 

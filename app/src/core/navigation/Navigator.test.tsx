@@ -186,4 +186,18 @@ describe('Navigator', () => {
     expect(screen.getByText('cannot pick')).toBeTruthy();
     expect(nav.canPop).toBe(false);
   });
+
+  it('goes back to the start: closes every page and builds the first page anew', async () => {
+    let result: Promise<unknown> = Promise.resolve('unset');
+    fireEvent.click(screen.getByText('root 0'));
+    act(() => nav.replaceAll(<Picker />));
+    act(() => {
+      result = nav.push(<Counter label="a" />);
+    });
+    act(() => nav.restart());
+    await expect(result).resolves.toBeUndefined();
+    expect(screen.getByText('root 0')).toBeTruthy();
+    expect(screen.queryByText('cannot pick')).toBeNull();
+    expect(nav.canPop).toBe(false);
+  });
 });

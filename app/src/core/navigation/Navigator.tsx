@@ -11,7 +11,7 @@ const enter = keyframes`
 `;
 
 interface NavigatorProps {
-  /** The first page (the root router) until `replaceAll` puts another one first. */
+  /** The first page (the root router) until `replaceAll` puts another one first; `restart` brings it back. */
   children: ReactNode;
   controller?: NavController;
 }
@@ -26,8 +26,8 @@ export function Navigator({ children, controller = appNav }: NavigatorProps) {
   // The page under an entering one stays visible until the entry animation ends.
   const [entered, setEntered] = useState<ReadonlySet<number>>(() => new Set([0]));
 
-  const { pages, base } = controller;
-  const layers = [{ key: base ? `base-${base.key}` : 'base', node: base ? base.node : children, pageKey: 0 }].concat(
+  const { pages, base, startKey } = controller;
+  const layers = [{ key: base ? `base-${base.key}` : `start-${startKey}`, node: base ? base.node : children, pageKey: 0 }].concat(
     pages.map((p) => ({ key: `page-${p.key}`, node: p.node, pageKey: p.key })),
   );
   const topIndex = layers.length - 1;

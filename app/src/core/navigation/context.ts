@@ -18,7 +18,7 @@ export interface PageHandle {
 
 export const PageContext = createContext<PageHandle>({ close: () => {}, leave: () => {}, setLeaveGuard: () => {}, canGoBack: false, isTop: true });
 
-/** The navigator of the calling screen: push, pop, popToRoot, replaceAll. */
+/** The navigator of the calling screen: push, pop, popToRoot, replaceAll, restart. */
 export function useNav(): NavController {
   return useContext(NavContext);
 }

@@ -3,6 +3,7 @@ import { PrefsStore } from './prefs.ts';
 
 export { MemoryPrefsBacking, type PrefsBacking } from './backing.ts';
 export { PrefsStore, type PrefValue } from './prefs.ts';
+export { PREF_TABLE, type PrefName } from './prefTable.ts';
 
 // Loaded on first use so that neither Capacitor module weighs on the first screen of the web app.
 async function deviceBacking(): Promise<PrefsBacking> {

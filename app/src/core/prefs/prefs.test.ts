@@ -85,6 +85,35 @@ describe('PrefsStore', () => {
   });
 });
 
+describe('the preference table', () => {
+  it.each([
+    ['nothing is stored', {}],
+    ['other types are stored', { lang: '7', dailyGoal: '"x"', langChosen: '"yes"', hwDone: 'true', parentUid: '1' }],
+  ])('reads the defaults when %s', async (_name, stored: Record<string, string>) => {
+    const prefs = await loaded(new MemoryPrefsBacking(stored));
+    expect([prefs.read('lang'), prefs.read('dailyGoal'), prefs.read('langChosen'), prefs.read('hwDone'), prefs.read('parentUid')]).toEqual([
+      'bn',
+      3,
+      false,
+      [],
+      null,
+    ]);
+  });
+
+  it('writes under the table key, one key per day for a per-day row, and clears back to the default', async () => {
+    const device = new MemoryPrefsBacking();
+    const prefs = await loaded(device);
+    await prefs.write('dailyGoal', 5);
+    await prefs.write('seenOn', ['lessons/a'], '2026-12-20');
+    expect(device.values.get('dailyGoal')).toBe('5');
+    expect(device.values.get('seen_2026-12-20')).toBe('["lessons/a"]');
+    expect(prefs.read('seenOn', '2026-12-21')).toEqual([]);
+    expect(() => prefs.read('seenOn')).toThrow(/suffix/);
+    await prefs.clear('dailyGoal');
+    expect(prefs.read('dailyGoal')).toBe(3);
+  });
+});
+
 describe('LocalStoragePrefsBacking', () => {
   afterEach(() => localStorage.clear());
 

@@ -1,4 +1,5 @@
 import type { PrefsBacking } from './backing.ts';
+import { PREF_TABLE, prefKey, type PrefName, type PrefRead, type PrefWrite } from './prefTable.ts';
 
 export type PrefValue = string | number | boolean | string[];
 
@@ -26,6 +27,35 @@ export class PrefsStore {
   use(backing: PrefsBacking): void {
     this.#backing = Promise.resolve(backing);
     this.#values.clear();
+  }
+
+  /** A preference of the table (`prefTable.ts`), its default when none or another type is stored. */
+  read<N extends PrefName>(name: N, suffix?: string): PrefRead<N> {
+    const key = prefKey(name, suffix);
+    const { kind, fallback } = PREF_TABLE[name];
+    const value =
+      kind === 'string' ? this.getString(key) : kind === 'int' ? this.getInt(key) : kind === 'bool' ? this.getBool(key) : this.getStringList(key);
+    return (value ?? fallback) as PrefRead<N>;
+  }
+
+  /** Stores a preference of the table. */
+  write<N extends PrefName>(name: N, value: PrefWrite<N>, suffix?: string): Promise<void> {
+    const key = prefKey(name, suffix);
+    switch (PREF_TABLE[name].kind) {
+      case 'string':
+        return this.setString(key, value as string);
+      case 'int':
+        return this.setInt(key, value as number);
+      case 'bool':
+        return this.setBool(key, value as boolean);
+      case 'stringList':
+        return this.setStringList(key, value as readonly string[]);
+    }
+  }
+
+  /** Removes a preference of the table, so it reads as its default again. */
+  clear(name: PrefName, suffix?: string): Promise<void> {
+    return this.remove(prefKey(name, suffix));
   }
 
   getString(key: string): string | null {

@@ -1,6 +1,7 @@
-import { doc, db, onAuthStateChanged, onSnapshot, type AuthUser, type Unsubscribe } from '../backend/index.ts';
+import { onAuthStateChanged, onSnapshot, type AuthUser, type Unsubscribe } from '../backend/index.ts';
 import { Observable } from '../state/observable.ts';
 import { UserProfile } from './userProfile.ts';
+import { userRef } from './userRefs.ts';
 
 /** The signed-in account and its live profile; every change reroutes the app. */
 export class Session extends Observable {
@@ -35,7 +36,7 @@ export class Session extends Observable {
     this.notify();
     // Parent accounts have no document; their profile stays none.
     this.#profileSub = onSnapshot(
-      doc(db, 'users', user.uid),
+      userRef(user.uid),
       (snap) => {
         const data = snap.data();
         this.profile = data && Object.keys(data).length > 0 ? UserProfile.fromMap(snap.id, data) : null;

@@ -11,9 +11,9 @@ export class AppSettings extends Observable {
   async load(): Promise<void> {
     try {
       await Prefs.load();
-      const lang = Prefs.getString('lang');
+      const lang = Prefs.read('lang');
       if (isLang(lang)) this.lang = lang;
-      this.langChosen = Prefs.getBool('langChosen') ?? false;
+      this.langChosen = Prefs.read('langChosen');
     } catch {
       // defaults stand
     }
@@ -28,7 +28,7 @@ export class AppSettings extends Observable {
     this.lang = lang;
     this.langChosen = true;
     this.notify();
-    await Promise.all([Prefs.setString('lang', lang), Prefs.setBool('langChosen', true)]).catch(() => {});
+    await Promise.all([Prefs.write('lang', lang), Prefs.write('langChosen', true)]).catch(() => {});
   }
 }
 

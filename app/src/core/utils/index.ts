@@ -2,5 +2,3 @@ export { asInt, str, strList, toDate } from './convert.ts';
 export { errText } from './errText.ts';
 export { dateKey, formatDate, formatTime, two } from './format.ts';
 export { imageProviderFor, inlineImages, type ImageSource } from './imageSource.ts';
-export { openLink, type LinkCaller } from './openLink.ts';
-export { useOpenLink } from './useOpenLink.ts';

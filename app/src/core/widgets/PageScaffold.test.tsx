@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../navigation/Navigator.tsx';
 import { NavController } from '../navigation/NavController.ts';
 import { PageScaffold } from './PageScaffold.tsx';
-import { renderInApp } from './testRender.tsx';
+import { renderInApp } from '../../test/render.tsx';
 
 afterEach(cleanup);
 

@@ -4,7 +4,7 @@ import { confirmDialog } from './confirm.ts';
 import { DialogHost } from './DialogHost.tsx';
 import { showSnack, snackState } from './snack.ts';
 import { SnackHost } from './SnackHost.tsx';
-import { renderInApp } from './testRender.tsx';
+import { renderInApp } from '../../test/render.tsx';
 
 afterEach(cleanup);
 

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GradientButton } from './GradientButton.tsx';
 import { NetImage } from './NetImage.tsx';
 import { RoleBadge } from './RoleBadge.tsx';
-import { renderInApp } from './testRender.tsx';
+import { renderInApp } from '../../test/render.tsx';
 import { UserAvatar } from './UserAvatar.tsx';
 
 afterEach(cleanup);

@@ -1,8 +1,9 @@
 import { useMemo } from 'react';
-import { collection, db, onSnapshot, type DocumentData, type Unsubscribe } from '../../core/backend/index.ts';
+import { onSnapshot, type DocumentData, type Unsubscribe } from '../../core/backend/index.ts';
 import { useQuery } from '../../core/backend/hooks.ts';
 import { asInt, str } from '../../core/utils/index.ts';
 import { BadgeDef, defaultBadges } from './BadgeDef.ts';
+import { allBadges } from './badgeQueries.ts';
 
 const DEFAULT_COLOR = 0xff0ea5e9;
 
@@ -17,7 +18,7 @@ export function badgesFrom(docs: readonly { id: string; data: DocumentData }[]):
 /** Every new list of the class's badges; errors end the stream quietly. */
 export function badgesStream(listener: (badges: BadgeDef[]) => void): Unsubscribe {
   return onSnapshot(
-    collection(db, 'badges'),
+    allBadges(),
     (snap) => listener(badgesFrom(snap.docs.map((d) => ({ id: d.id, data: d.data() })))),
     () => {},
   );
@@ -25,7 +26,7 @@ export function badgesStream(listener: (badges: BadgeDef[]) => void): Unsubscrib
 
 /** The live badge list for a screen: the built-in badges until the first list arrives. */
 export function useBadges(): BadgeDef[] {
-  const live = useQuery(collection(db, 'badges'));
+  const live = useQuery(allBadges());
   const snap = live.status === 'data' ? live.data : null;
   return useMemo(() => (snap ? badgesFrom(snap.docs.map((d) => ({ id: d.id, data: d.data() }))) : defaultBadges()), [snap]);
 }

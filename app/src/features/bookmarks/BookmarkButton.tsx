@@ -1,10 +1,11 @@
 import Bookmark from '@mui/icons-material/Bookmark';
 import BookmarkBorder from '@mui/icons-material/BookmarkBorder';
 import IconButton from '@mui/material/IconButton';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import type { DocumentData } from '../../core/backend/index.ts';
 import { useTr } from '../../core/i18n/index.ts';
 import { useObservable } from '../../core/state/observable.ts';
+import { useStillShown } from '../../core/state/useStillShown.ts';
 import { showSnack } from '../../core/widgets/index.ts';
 import { Bookmarks } from './Bookmarks.ts';
 
@@ -19,20 +20,14 @@ interface BookmarkButtonProps {
 export function BookmarkButton({ collection, id, data }: BookmarkButtonProps) {
   const { t, tr } = useTr();
   const list = useObservable(Bookmarks);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    void list.load();
-    return () => {
-      shown.current = false;
-    };
-  }, [list]);
+  const isShown = useStillShown();
+  useEffect(() => void list.load(), [list]);
 
   const saved = list.has(collection, id);
   const toggle = async () => {
     const wasSaved = list.has(collection, id);
     await list.toggle(collection, id, data);
-    if (shown.current) showSnack(wasSaved ? tr('Removed', 'সরানো হয়েছে') : tr('Saved for offline reading', 'অফলাইন পড়ার জন্য সংরক্ষিত'));
+    if (isShown()) showSnack(wasSaved ? tr('Removed', 'সরানো হয়েছে') : tr('Saved for offline reading', 'অফলাইন পড়ার জন্য সংরক্ষিত'));
   };
   return (
     <IconButton

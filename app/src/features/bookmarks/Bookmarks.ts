@@ -3,8 +3,6 @@ import { Prefs, type PrefsStore } from '../../core/prefs/index.ts';
 import { Observable } from '../../core/state/observable.ts';
 import { parseSavedEntries, savedEntryOf, type SavedEntry } from './savedEntry.ts';
 
-const KEY = 'bookmarks';
-
 /** Saved posts, newest first, at most one per collection and id; kept in the device preferences. */
 export class BookmarkList extends Observable {
   #items: readonly SavedEntry[] = [];
@@ -24,7 +22,7 @@ export class BookmarkList extends Observable {
   async load(): Promise<void> {
     if (this.#loaded) return;
     this.#loaded = true;
-    const text = this.#prefs.getString(KEY);
+    const text = this.#prefs.read('bookmarks');
     const stored = text === null ? null : parseSavedEntries(text);
     if (stored) {
       this.#items = stored;
@@ -46,7 +44,7 @@ export class BookmarkList extends Observable {
     this.#items = items;
     this.notify();
     try {
-      await this.#prefs.setString(KEY, JSON.stringify(items));
+      await this.#prefs.write('bookmarks', JSON.stringify(items));
     } catch {
       // kept for this run
     }

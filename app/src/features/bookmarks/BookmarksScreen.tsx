@@ -5,11 +5,12 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useEffect } from 'react';
+import { ready } from '../../core/backend/hooks.ts';
 import { useTr } from '../../core/i18n/index.ts';
 import { useNav } from '../../core/navigation/index.ts';
 import { useObservable } from '../../core/state/observable.ts';
 import { useThemeX } from '../../core/theme/index.ts';
-import { AppCard, EmptyView, IconBox, PageScaffold } from '../../core/widgets/index.ts';
+import { AppCard, IconBox, LiveView, PageScaffold } from '../../core/widgets/index.ts';
 import { Bookmarks } from './Bookmarks.ts';
 import { SavedItem } from './SavedItem.tsx';
 
@@ -25,35 +26,35 @@ export function BookmarksScreen() {
 
   return (
     <PageScaffold title={tr('Saved notes', 'সংরক্ষিত নোট')} subtitle={tr('Readable without internet', 'ইন্টারনেট ছাড়াই পড়া যাবে')}>
-      {list.items.length === 0 ? (
-        <EmptyView icon={BookmarkBorder} message={tr('Nothing saved yet', 'এখনো কিছু সংরক্ষণ করা হয়নি')} />
-      ) : (
-        <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-          {list.items.map((entry) => (
-            <AppCard key={`${entry.col}/${entry.id}`} padding={12} onClick={() => void nav.push(<SavedItem entry={entry} />)}>
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-                <IconBox icon={Bookmark} color={GOLD} size={42} />
-                <Typography
-                  sx={{ flex: 1, minWidth: 0, fontWeight: 700, fontSize: 15, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }}
-                >
-                  {entry.title || t('untitled')}
-                </Typography>
-                <IconButton
-                  aria-label={t('delete')}
-                  onClick={(e) => {
-                    // The card underneath would open the entry.
-                    e.stopPropagation();
-                    void list.toggle(entry.col, entry.id, {});
-                  }}
-                  sx={{ color: x.mutedText }}
-                >
-                  <DeleteOutlined />
-                </IconButton>
-              </Box>
-            </AppCard>
-          ))}
-        </Box>
-      )}
+      <LiveView state={ready(list.items)} empty={{ icon: BookmarkBorder, message: tr('Nothing saved yet', 'এখনো কিছু সংরক্ষণ করা হয়নি') }}>
+        {(items) => (
+          <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+            {items.map((entry) => (
+              <AppCard key={`${entry.col}/${entry.id}`} padding={12} onClick={() => void nav.push(<SavedItem entry={entry} />)}>
+                <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+                  <IconBox icon={Bookmark} color={GOLD} size={42} />
+                  <Typography
+                    sx={{ flex: 1, minWidth: 0, fontWeight: 700, fontSize: 15, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }}
+                  >
+                    {entry.title || t('untitled')}
+                  </Typography>
+                  <IconButton
+                    aria-label={t('delete')}
+                    onClick={(e) => {
+                      // The card underneath would open the entry.
+                      e.stopPropagation();
+                      void list.toggle(entry.col, entry.id, {});
+                    }}
+                    sx={{ color: x.mutedText }}
+                  >
+                    <DeleteOutlined />
+                  </IconButton>
+                </Box>
+              </AppCard>
+            ))}
+          </Box>
+        )}
+      </LiveView>
     </PageScaffold>
   );
 }

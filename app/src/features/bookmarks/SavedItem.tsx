@@ -3,8 +3,7 @@ import PlayArrow from '@mui/icons-material/PlayArrow';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTr } from '../../core/i18n/index.ts';
-import { useOpenLink } from '../../core/utils/index.ts';
-import { GradientButton, PageScaffold } from '../../core/widgets/index.ts';
+import { GradientButton, PageScaffold, useOpenLink } from '../../core/widgets/index.ts';
 import type { SavedEntry } from './savedEntry.ts';
 
 /** A saved post read from the device alone: its text and its video and PDF links. */

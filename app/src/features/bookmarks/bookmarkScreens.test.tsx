@@ -4,7 +4,7 @@ import { nav, Navigator } from '../../core/navigation/index.ts';
 import { replacePlatform } from '../../core/platform/index.ts';
 import { MemoryPrefsBacking, Prefs } from '../../core/prefs/index.ts';
 import { snackState } from '../../core/widgets/snack.ts';
-import { renderInApp } from '../../core/widgets/testRender.tsx';
+import { renderInApp } from '../../test/render.tsx';
 import { BookmarkButton } from './BookmarkButton.tsx';
 import { Bookmarks } from './Bookmarks.ts';
 import { BookmarksScreen } from './BookmarksScreen.tsx';

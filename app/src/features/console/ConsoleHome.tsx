@@ -5,7 +5,7 @@ import { useNav } from '../../core/navigation/index.ts';
 import { session } from '../../core/session/session.ts';
 import { useObservable } from '../../core/state/observable.ts';
 import { AppCard, PageScaffold, SectionTitle } from '../../core/widgets/index.ts';
-import type { ConsoleGroup } from './ConsolePage.ts';
+import type { ConsoleGroup } from './consolePage.ts';
 import { ConsoleRow } from './list/ConsoleRow.tsx';
 import { CONSOLE_ENTRIES } from './pages.tsx';
 

@@ -4,14 +4,14 @@ import { Timestamp, type DocumentData } from '@kavora/store';
 import { documentProblems, schemaOf } from '@kavora/store/schema';
 import { setBackend } from '../../core/backend/index.ts';
 import { nav } from '../../core/navigation/index.ts';
-import { renderInApp } from '../../core/widgets/testRender.tsx';
-import { MemoryBackend } from '../study/memoryBackend.ts';
+import { renderInApp } from '../../test/render.tsx';
+import { MemoryBackend } from '../../test/memoryBackend.ts';
 import { CONTENT_PAGES } from './collections/content.ts';
 import { RECORD_PAGES, ROUTINE_PAGE } from './collections/records.tsx';
 import { SETTINGS_PAGES } from './collections/settings.ts';
 import { DocumentFormPage } from './form/DocumentFormPage.tsx';
 import { formData, formValuesOf, fromFormValue, noonOf, toFormValue, type Widget } from './form/formModel.ts';
-import type { FormSpec } from './form/FormSpec.ts';
+import type { FormSpec } from './form/formSpec.ts';
 import { markProblem, markRows, mergedMarks } from './records/marks.ts';
 
 let backend: MemoryBackend;

@@ -1,7 +1,7 @@
 import { backendErrorCode } from '../../core/backend/errors.ts';
 import { TimeLimitError, withTimeLimit } from '../../core/auth/timeLimit.ts';
 import type { TrKey } from '../../core/i18n/index.ts';
-import { logActivity } from '../study/logActivity.ts';
+import { logActivity } from '../study/index.ts';
 
 /** How long a save waits for the server before it counts as kept on the phone. */
 const SAVE_WAIT_MS = 15_000;

@@ -7,7 +7,7 @@ import PasswordRounded from '@mui/icons-material/PasswordRounded';
 import { CONTENT_PAGES } from './collections/content.ts';
 import { RECORD_PAGES, ROUTINE_PAGE } from './collections/records.tsx';
 import { SETTINGS_PAGES } from './collections/settings.ts';
-import type { CollectionPage, ConsoleEntry, DocumentPage } from './ConsolePage.ts';
+import type { CollectionPage, ConsoleEntry, DocumentPage } from './consolePage.ts';
 import { DocumentPageLoader } from './form/DocumentPageLoader.tsx';
 import { CollectionListPage } from './list/CollectionListPage.tsx';
 import { ActionLogPage } from './people/ActionLogPage.tsx';

@@ -10,10 +10,11 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AuthService } from '../../core/auth/authService.ts';
 import { newParentCode } from '../../core/auth/parentCode.ts';
-import { db, doc, updateDoc } from '../../core/backend/index.ts';
+import { updateDoc } from '../../core/backend/index.ts';
 import { useTr } from '../../core/i18n/index.ts';
 import { platform } from '../../core/platform/index.ts';
 import type { UserProfile } from '../../core/session/userProfile.ts';
+import { userRef } from '../../core/session/userRefs.ts';
 import { Colors } from '../../core/theme/colors.ts';
 import { useThemeX } from '../../core/theme/themeX.ts';
 import { errText } from '../../core/utils/errText.ts';
@@ -42,7 +43,7 @@ export function ParentAccessCard({ profile }: { profile: UserProfile }) {
   const { tr } = useTr();
   const x = useThemeX();
   const [editing, setEditing] = useState(false);
-  const me = doc(db, 'users', profile.uid);
+  const me = userRef(profile.uid);
   const code = profile.parentCode;
 
   // A profile without a code gets one the first time the card shows.
@@ -50,7 +51,7 @@ export function ParentAccessCard({ profile }: { profile: UserProfile }) {
   useEffect(() => {
     if (code !== '' || gaveCode.current) return;
     gaveCode.current = true;
-    updateDoc(doc(db, 'users', profile.uid), { parentCode: newParentCode() }).catch(() => {});
+    updateDoc(userRef(profile.uid), { parentCode: newParentCode() }).catch(() => {});
   }, [code, profile.uid]);
 
   const copy = async () => {

@@ -5,7 +5,6 @@ import { session } from '../../core/session/session.ts';
 import { useObservable } from '../../core/state/observable.ts';
 import { LoadingView } from '../../core/widgets/LoadingView.tsx';
 import { ParentLoginScreen } from './ParentLoginScreen.tsx';
-import { PARENT_UID_KEY } from './parentSignIn.ts';
 
 // Only parents need the tabs of the parent area, so they stay out of the first download.
 const ParentHome = lazy(() => import('./ParentHome.tsx'));
@@ -21,7 +20,7 @@ export function parentGateView(childUid: string | null, user: AuthUser | null): 
 export function ParentGate() {
   const { user } = useObservable(session());
   // Read once: a new child comes only with a new sign-in, which makes a new gate.
-  const [childUid] = useState(() => Prefs.getString(PARENT_UID_KEY));
+  const [childUid] = useState(() => Prefs.read('parentUid'));
   const view = parentGateView(childUid, user);
   if (view.show === 'login') return <ParentLoginScreen />;
   return (

@@ -7,11 +7,10 @@ import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { useMemo, useState } from 'react';
-import { db, doc } from '../../core/backend/index.ts';
 import { useDocument } from '../../core/backend/hooks.ts';
 import { useTr } from '../../core/i18n/index.ts';
 import { useNav } from '../../core/navigation/index.ts';
-import { AuthGate } from '../../core/session/AuthGate.tsx';
+import { userRef } from '../../core/session/userRefs.ts';
 import { str } from '../../core/utils/convert.ts';
 import { EmptyView } from '../../core/widgets/EmptyView.tsx';
 import { PageScaffold } from '../../core/widgets/PageScaffold.tsx';
@@ -37,13 +36,13 @@ export default function ParentHome({ childUid }: { childUid: string }) {
   const { t, tr } = useTr();
   const nav = useNav();
   const [tab, setTab] = useState(0);
-  const child = useDocument(useMemo(() => doc(db, 'users', childUid), [childUid]));
+  const child = useDocument(useMemo(() => userRef(childUid), [childUid]));
   const name = child.status === 'data' ? str(child.data.get('name')) : '';
   const current = TABS[tab];
 
   const logout = async () => {
     await logoutParent().catch(() => {});
-    nav.replaceAll(<AuthGate />);
+    nav.restart();
   };
 
   return (

@@ -3,9 +3,10 @@ import Phone from '@mui/icons-material/Phone';
 import Visibility from '@mui/icons-material/Visibility';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTr, type Tr } from '../../core/i18n/index.ts';
 import { useNav } from '../../core/navigation/index.ts';
+import { useBusy } from '../../core/state/useBusy.ts';
 import { useThemeX } from '../../core/theme/themeX.ts';
 import { AppField } from '../../core/widgets/AppField.tsx';
 import { GradientButton } from '../../core/widgets/GradientButton.tsx';
@@ -35,32 +36,22 @@ export function ParentLoginScreen() {
   const nav = useNav();
   const [mobile, setMobile] = useState('');
   const [code, setCode] = useState('');
-  const [busy, setBusy] = useState(false);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const { busy, run } = useBusy();
 
   const view = async () => {
-    if (busy) return;
     if (!readParentForm(mobile, code)) {
       showSnack(failureText({ kind: 'missing' }, texts), { error: true });
       return;
     }
-    setBusy(true);
-    try {
-      await signInParent(mobile, code);
-      // Loaded here, not imported: the sign-in screen comes before any parent area.
-      const { ParentGate } = await import('./ParentGate.tsx');
-      nav.replaceAll(<ParentGate />);
-    } catch (e) {
-      showSnack(failureText(failureOf(e), texts), { error: true });
-    } finally {
-      if (shown.current) setBusy(false);
-    }
+    await run(async () => {
+      try {
+        await signInParent(mobile, code);
+        // The root router now finds a parent account and opens the parent area.
+        nav.restart();
+      } catch (e) {
+        showSnack(failureText(failureOf(e), texts), { error: true });
+      }
+    });
   };
 
   return (

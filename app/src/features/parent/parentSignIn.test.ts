@@ -1,46 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { AuthUser, Backend } from '../../core/backend/adapter.ts';
+import type { AuthUser } from '../../core/backend/adapter.ts';
 import { AuthError, FunctionsError, setBackend } from '../../core/backend/index.ts';
 import { MemoryPrefsBacking, Prefs } from '../../core/prefs/index.ts';
+import { MemoryBackend } from '../../test/memoryBackend.ts';
 import { parentGateView } from './ParentGate.tsx';
 import { failureOf, ParentSignInError, readParentForm, signInParent } from './parentSignIn.ts';
 
 const PARENT = { uid: 'parent1', email: 'p01711111111@parent.kavora.local', token: 'tok', childUid: 'amina' };
 
-/** Just enough backend for parent sign-in: one function answer and a log of what happened. */
+/** The memory backend with the server's answer to parentSignIn; `adopted` notes each adopted session and the child the device held then. */
 function fakeBackend(answer: () => Promise<unknown>, signedIn: AuthUser | null = null) {
-  const log: string[] = [];
-  let user = signedIn;
-  const unused = () => Promise.reject(new Error('not used'));
-  const backend = {
-    kind: 'embedded',
-    store: {},
-    auth: {
-      get currentUser() {
-        return user;
-      },
-      onAuthStateChanged: () => () => {},
-      signIn: unused,
-      createUser: unused,
-      deleteCurrentUser: unused,
-      signOut: async () => {
-        log.push('signOut');
-        user = null;
-      },
-      adoptSession: async (s: AuthUser & { token: string }) => {
-        log.push(`adopt ${s.uid} ${s.token} (parentUid ${Prefs.getString('parentUid')})`);
-        user = { uid: s.uid, email: s.email };
-        return user;
-      },
-    },
-    functions: {
-      call: (name: string, data: unknown) => {
-        log.push(`call ${name} ${JSON.stringify(data)}`);
-        return answer();
-      },
-    },
-  } as unknown as Backend;
-  return { backend, log };
+  const backend = new MemoryBackend();
+  backend.user = signedIn;
+  backend.functionAnswers.set('parentSignIn', answer);
+  const adopted: string[] = [];
+  const adopt = backend.auth.adoptSession!;
+  backend.auth.adoptSession = (session) => {
+    adopted.push(`${session.uid} ${session.token} (parentUid ${Prefs.getString('parentUid')})`);
+    return adopt(session);
+  };
+  return { backend, log: backend.log, adopted };
 }
 
 async function failureFrom(run: Promise<unknown>): Promise<unknown> {
@@ -87,10 +66,11 @@ describe('parent sign-in failures', () => {
 
 describe('signInParent', () => {
   it('asks the server with the normalised pair, keeps the child, then adopts the session', async () => {
-    const { backend, log } = fakeBackend(async () => PARENT);
+    const { backend, log, adopted } = fakeBackend(async () => PARENT);
     setBackend(backend);
     await expect(signInParent('+8801711111111', ' 222222 ')).resolves.toBe('amina');
-    expect(log).toEqual(['call parentSignIn {"mobile":"01711111111","code":"222222"}', 'adopt parent1 tok (parentUid amina)']);
+    expect(log).toEqual(['call parentSignIn {"mobile":"01711111111","code":"222222"}', 'adoptSession parent1']);
+    expect(adopted).toEqual(['parent1 tok (parentUid amina)']);
     expect(backing.values.get('parentUid')).toBe('"amina"');
   });
 

@@ -2,9 +2,6 @@ import { AuthService } from '../../core/auth/authService.ts';
 import { adoptSession, auth, backendErrorCode, callFunction, signOut } from '../../core/backend/index.ts';
 import { Prefs } from '../../core/prefs/index.ts';
 
-/** The child whose records this device shows. */
-export const PARENT_UID_KEY = 'parentUid';
-
 /** Why a parent sign-in did not go through, as the screen tells it. */
 export type ParentSignInFailure =
   | { kind: 'missing' }
@@ -76,11 +73,11 @@ export async function signInParent(mobileText: string, codeText: string): Promis
   }
   if (!isParentSession(answer)) throw new ParentSignInError({ kind: 'wrong' });
   // Stored first, so that the parent area finds the child the moment the account is signed in.
-  await Prefs.setString(PARENT_UID_KEY, answer.childUid).catch(() => {});
+  await Prefs.write('parentUid', answer.childUid).catch(() => {});
   try {
     await adoptSession({ uid: answer.uid, email: answer.email, token: answer.token });
   } catch (e) {
-    await Prefs.remove(PARENT_UID_KEY).catch(() => {});
+    await Prefs.clear('parentUid').catch(() => {});
     throw new ParentSignInError(failureOf(e));
   }
   return answer.childUid;
@@ -88,6 +85,6 @@ export async function signInParent(mobileText: string, codeText: string): Promis
 
 /** Forgets the child on this device and signs the parent account out. */
 export async function logoutParent(): Promise<void> {
-  await Prefs.remove(PARENT_UID_KEY).catch(() => {});
+  await Prefs.clear('parentUid').catch(() => {});
   await AuthService.logout();
 }

@@ -1,11 +1,11 @@
-import { auth, db, doc, getDoc, updateDoc } from '../../core/backend/index.ts';
+import { auth, getDoc, updateDoc } from '../../core/backend/index.ts';
 import { Prefs } from '../../core/prefs/index.ts';
+import { userRef } from '../../core/session/userRefs.ts';
 import { Observable } from '../../core/state/observable.ts';
 import { dateKey, str } from '../../core/utils/index.ts';
 import { countOneMore, nextStreak, parseCounts } from './studyCounts.ts';
 
 const DAY_MS = 86_400_000;
-const DEFAULT_GOAL = 3;
 
 /** Changes after every record, goal and homework change; the home cards rebuild on it. */
 export class StudyTick extends Observable {
@@ -36,11 +36,11 @@ async function stored(write: Promise<void>): Promise<boolean> {
 }
 
 async function countStreak(uid: string, now: number): Promise<void> {
-  const userRef = doc(db, 'users', uid);
-  const data = (await getDoc(userRef)).data() ?? {};
+  const profile = userRef(uid);
+  const data = (await getDoc(profile)).data() ?? {};
   const streak = nextStreak({ lastStudy: data.lastStudy, streak: data.streak }, dateKey(new Date(now)), dateKey(new Date(now - DAY_MS)));
   if (streak === null) return;
-  await updateDoc(userRef, { streak, lastStudy: dateKey(new Date(now)) });
+  await updateDoc(profile, { streak, lastStudy: dateKey(new Date(now)) });
 }
 
 /** What the user opened, kept on the device, and the study streak on the profile. */
@@ -51,13 +51,12 @@ export const StudyTracker = {
   async record(col: string, id: string, title: string): Promise<void> {
     const now = Date.now();
     const today = dateKey(new Date(now));
-    if (!(await stored(Prefs.setString('lastRead', JSON.stringify({ col, id, title }))))) return;
-    const seenKey = `seen_${today}`;
-    const seen = Prefs.getStringList(seenKey) ?? [];
+    if (!(await stored(Prefs.write('lastRead', JSON.stringify({ col, id, title }))))) return;
+    const seen = Prefs.read('seenOn', today);
     const entry = `${col}/${id}`;
     if (!seen.includes(entry)) {
-      await stored(Prefs.setStringList(seenKey, [...seen, entry]));
-      await stored(Prefs.setString('studyCounts', JSON.stringify(countOneMore(StudyTracker.counts(), today))));
+      await stored(Prefs.write('seenOn', [...seen, entry], today));
+      await stored(Prefs.write('studyCounts', JSON.stringify(countOneMore(StudyTracker.counts(), today))));
     }
     tick.bump();
     const uid = auth.currentUser?.uid;
@@ -66,11 +65,11 @@ export const StudyTracker = {
 
   /** Distinct items per day for the latest days. */
   counts(): Record<string, number> {
-    return parseCounts(Prefs.getString('studyCounts'));
+    return parseCounts(Prefs.read('studyCounts'));
   },
 
   lastRead(): LastRead | null {
-    const text = Prefs.getString('lastRead');
+    const text = Prefs.read('lastRead');
     if (text === null) return null;
     try {
       const v: unknown = JSON.parse(text);
@@ -83,21 +82,21 @@ export const StudyTracker = {
   },
 
   goal(): number {
-    return Prefs.getInt('dailyGoal') ?? DEFAULT_GOAL;
+    return Prefs.read('dailyGoal');
   },
 
   async setGoal(n: number): Promise<void> {
-    if (await stored(Prefs.setInt('dailyGoal', n))) tick.bump();
+    if (await stored(Prefs.write('dailyGoal', n))) tick.bump();
   },
 
   /** Homework ticked as done on this device. */
   hwDone(): Set<string> {
-    return new Set(Prefs.getStringList('hwDone') ?? []);
+    return new Set(Prefs.read('hwDone'));
   },
 
   async toggleHw(hid: string): Promise<void> {
     const done = StudyTracker.hwDone();
     if (!done.delete(hid)) done.add(hid);
-    if (await stored(Prefs.setStringList('hwDone', [...done]))) tick.bump();
+    if (await stored(Prefs.write('hwDone', [...done]))) tick.bump();
   },
 };

@@ -1,5 +1,7 @@
-import { auth, db, doc, getDoc, increment, serverTimestamp, writeBatch } from '../../core/backend/index.ts';
+import { auth, db, getDoc, increment, serverTimestamp, writeBatch } from '../../core/backend/index.ts';
+import { userRef } from '../../core/session/userRefs.ts';
 import { monthField } from './monthField.ts';
+import { awardMarkerRef } from './studyRefs.ts';
 
 // Marker test and batch are not one transaction: a second call for a key still running must not
 // race the first. The server refuses a second marker anyway; this keeps the caller's snack single.
@@ -19,11 +21,11 @@ export async function awardOnce(key: string, points: number): Promise<boolean> {
   if (running.has(flight)) return false;
   running.add(flight);
   try {
-    const marker = doc(db, 'users', uid, 'views', markerId);
+    const marker = awardMarkerRef(uid, markerId);
     if ((await getDoc(marker)).exists()) return false;
     const batch = writeBatch(db);
     batch.set(marker, { at: serverTimestamp(), points });
-    batch.update(doc(db, 'users', uid), { points: increment(points), [monthField(new Date())]: increment(points), lastAward: markerId });
+    batch.update(userRef(uid), { points: increment(points), [monthField(new Date())]: increment(points), lastAward: markerId });
     await batch.commit();
     return true;
   } catch {

@@ -3,7 +3,7 @@ import { setBackend } from '../../core/backend/index.ts';
 import { MemoryPrefsBacking, Prefs } from '../../core/prefs/index.ts';
 import { awardOnce } from './awardOnce.ts';
 import { logActivity } from './logActivity.ts';
-import { MemoryBackend } from './memoryBackend.ts';
+import { MemoryBackend } from '../../test/memoryBackend.ts';
 import { monthField } from './monthField.ts';
 import { countOneMore, parseCounts } from './studyCounts.ts';
 import { StudyTracker } from './StudyTracker.ts';

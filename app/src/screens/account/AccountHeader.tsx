@@ -9,7 +9,7 @@ import { AppGradients } from '../../core/theme/gradients.ts';
 import { GradientHeader } from '../../core/widgets/GradientHeader.tsx';
 import { RoleBadge } from '../../core/widgets/RoleBadge.tsx';
 import { UserAvatar } from '../../core/widgets/UserAvatar.tsx';
-import { levelOf } from './profileFigures.ts';
+import { levelOf } from '../../features/profile/index.ts';
 
 function Figure({ value, label }: { value: number; label: string }) {
   return (

@@ -17,6 +17,7 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { useEffect, type ReactNode } from 'react';
 import { AuthService } from '../../core/auth/authService.ts';
+import { LOADING, ready } from '../../core/backend/hooks.ts';
 import { config } from '../../core/config.ts';
 import { useTr } from '../../core/i18n/index.ts';
 import { useNav } from '../../core/navigation/index.ts';
@@ -29,17 +30,17 @@ import { useThemeX } from '../../core/theme/themeX.ts';
 import { str } from '../../core/utils/convert.ts';
 import { AppCard } from '../../core/widgets/AppCard.tsx';
 import { confirmDialog } from '../../core/widgets/confirm.ts';
-import { LoadingView } from '../../core/widgets/LoadingView.tsx';
+import { LiveView } from '../../core/widgets/LiveView.tsx';
 import { SectionTitle } from '../../core/widgets/SectionTitle.tsx';
 import type { IconType } from '../../core/widgets/types.ts';
-import { BookmarksScreen } from '../../features/bookmarks/BookmarksScreen.tsx';
+import { BookmarksScreen } from '../../features/bookmarks/index.ts';
 import { openConsole, prefetchConsole } from '../../features/console/index.ts';
-import { ParentAccessCard } from '../../features/parent/ParentAccessCard.tsx';
-import { LanguageScreen } from '../auth/LanguageScreen.tsx';
-import { GalleryScreen } from '../gallery/GalleryScreen.tsx';
+import { GalleryScreen } from '../../features/gallery/index.ts';
+import { ParentAccessCard } from '../../features/parent/index.ts';
+import { EditProfileScreen } from '../../features/profile/index.ts';
+import { LanguageScreen } from '../../features/signin/index.ts';
 import { AccountHeader } from './AccountHeader.tsx';
 import { InfoRow, Tile } from './AccountRows.tsx';
-import { EditProfileScreen } from './EditProfileScreen.tsx';
 
 const NATIVE_NAMES: Record<string, string> = { bn: 'বাংলা', en: 'English', ar: 'العربية' };
 
@@ -55,8 +56,7 @@ function Section({ title, icon, children }: { title: string; icon: IconType; chi
 /** The account tab: the signed-in user's profile and the door to settings and parent access. */
 export function AccountScreen() {
   const { profile } = useObservable(session());
-  if (!profile) return <LoadingView />;
-  return <AccountBody profile={profile} />;
+  return <LiveView state={profile ? ready(profile) : LOADING}>{(p) => <AccountBody profile={p} />}</LiveView>;
 }
 
 function AccountBody({ profile }: { profile: UserProfile }) {

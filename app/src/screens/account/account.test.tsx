@@ -1,16 +1,15 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeBackend } from '../../core/auth/testBackend.ts';
+import { MemoryBackend } from '../../test/memoryBackend.ts';
 import { setBackend, type DocumentData } from '../../core/backend/index.ts';
 import { session } from '../../core/session/session.ts';
 import { UserProfile } from '../../core/session/userProfile.ts';
 import { confirmQueue } from '../../core/widgets/confirm.ts';
 import { snackState } from '../../core/widgets/snack.ts';
-import { renderInApp } from '../../core/widgets/testRender.tsx';
-import { ParentAccessCard } from '../../features/parent/ParentAccessCard.tsx';
+import { renderInApp } from '../../test/render.tsx';
+import { ParentAccessCard } from '../../features/parent/index.ts';
 import { AccountScreen } from './AccountScreen.tsx';
-import { EditProfileScreen } from './EditProfileScreen.tsx';
-import { InterestScreen } from './InterestScreen.tsx';
+import { EditProfileScreen, InterestScreen } from '../../features/profile/index.ts';
 
 const STUDENT = {
   name: 'Amina',
@@ -26,9 +25,9 @@ const STUDENT = {
 
 const profileOf = (data: Record<string, unknown>) => UserProfile.fromMap('u1', { ...STUDENT, ...data });
 
-let be: FakeBackend;
+let be: MemoryBackend;
 beforeEach(() => {
-  be = new FakeBackend();
+  be = new MemoryBackend({ 'users/u1': { ...STUDENT } });
   setBackend(be);
   snackState.current = null;
 });
@@ -39,7 +38,11 @@ afterEach(() => {
 
 const fill = (label: string, text: string) => fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
 const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
-const written = () => be.docs.get('users/u1');
+/** What the screen last wrote to the profile. */
+const written = () => {
+  const write = be.commits.flat().findLast((w) => w.path === 'users/u1');
+  return write && write.op !== 'delete' ? write.data : undefined;
+};
 
 describe('EditProfileScreen', () => {
   it('writes the trimmed working copies, with a removed photo as ""', async () => {
@@ -142,6 +145,8 @@ describe('ParentAccessCard', () => {
 });
 
 describe('InterestScreen', () => {
+  // The members query is answered by hand.
+  beforeEach(() => void be.outcomes.set('listen users', 'hang'));
   const member = (uid: string, data: DocumentData) => ({ path: `users/${uid}`, data, hasPendingWrites: false });
   const answer = (docs: ReturnType<typeof member>[]) =>
     act(() => be.queries[0].observer.next({ docs, fromCache: false, hasPendingWrites: false }));

@@ -12,8 +12,8 @@ import type { ReactNode } from 'react';
 import type { TrKey } from '../../core/i18n/index.ts';
 import type { IconType } from '../../core/widgets/types.ts';
 import { AccountScreen } from '../account/AccountScreen.tsx';
-import { LessonsScreen } from '../lessons/LessonsScreen.tsx';
-import { HomeSearchBar } from '../search/HomeSearchBar.tsx';
+import { LessonsScreen } from '../../features/lessons/index.ts';
+import { HomeSearchBar } from '../../features/search/index.ts';
 import { TabPlaceholder } from './TabPlaceholder.tsx';
 
 export interface ShellTab {

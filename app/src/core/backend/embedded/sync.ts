@@ -20,8 +20,8 @@ import {
   type Write,
 } from '@kavora/store';
 import type { DocState, Observer, QueryState, ReadSource, StoreAdapter, Unsubscribe } from '../adapter.ts';
-import { LocalStore, type CachedDoc, type QueuedBatch } from './local-store.ts';
-import { LocalView } from './local-view.ts';
+import { LocalStore, type CachedDoc, type QueuedBatch } from './localStore.ts';
+import { LocalView } from './localView.ts';
 import { Remote, type Backoff, type RemoteState } from './remote.ts';
 import { DocTarget, QueryTarget, type Target } from './targets.ts';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { queryKey, runQuery, serverTimestamp, type QuerySpec } from '@kavora/store';
 import type { QueryState } from '../adapter.ts';
-import { LocalView } from './local-view.ts';
+import { LocalView } from './localView.ts';
 import { QueryTarget } from './targets.ts';
 
 // A small deterministic generator, so a failure can be replayed.

@@ -1,6 +1,6 @@
 import { comparatorFor, matchesQuery, runQuery, type QuerySpec, type WireTarget } from '@kavora/store';
 import type { DocState, Observer, QueryDocState, QueryState } from '../adapter.ts';
-import type { LocalDoc, LocalView } from './local-view.ts';
+import type { LocalDoc, LocalView } from './localView.ts';
 
 /**
  * One document or query that listeners follow. Listeners of equal targets share one server

@@ -13,9 +13,9 @@ import { bookById, kBooksNotifier } from '../../../core/data/books.ts';
 import { kInterests, interestById } from '../../../core/data/interests.ts';
 import type { Lang, Tr, TrKey } from '../../../core/i18n/index.ts';
 import { asInt, dateKey, formatDate, str, strList, toDate } from '../../../core/utils/index.ts';
-import type { CollectionPage } from '../ConsolePage.ts';
+import type { CollectionPage } from '../consolePage.ts';
 import { todayText, type Choice, type FormField } from '../form/formModel.ts';
-import type { FormSpec } from '../form/FormSpec.ts';
+import type { FormSpec } from '../form/formSpec.ts';
 
 const byCreatedAt = (name: string, n: number) => () => query(collection(db, name), orderBy('createdAt'), limit(n));
 const all = (name: string) => () => collection(db, name);

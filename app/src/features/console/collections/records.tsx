@@ -8,7 +8,7 @@ import { EXAM_TYPES, type Problem } from '@kavora/store/schema';
 import { collection, db, limit, orderBy, query, serverTimestamp, type DocumentData } from '../../../core/backend/index.ts';
 import type { TrKey } from '../../../core/i18n/index.ts';
 import { asInt, str } from '../../../core/utils/index.ts';
-import type { CollectionPage, DocumentPage } from '../ConsolePage.ts';
+import type { CollectionPage, DocumentPage } from '../consolePage.ts';
 import { AttendancePhotos } from '../records/AttendancePhotos.tsx';
 import { MarksButton } from '../records/MarksButton.tsx';
 import { fill } from '../form/messages.ts';

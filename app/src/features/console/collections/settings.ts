@@ -1,7 +1,7 @@
 import ForumRounded from '@mui/icons-material/ForumRounded';
 import SystemUpdateRounded from '@mui/icons-material/SystemUpdateRounded';
 import TuneRounded from '@mui/icons-material/TuneRounded';
-import type { DocumentPage } from '../ConsolePage.ts';
+import type { DocumentPage } from '../consolePage.ts';
 
 const appSettings: DocumentPage = {
   key: 'metaApp',

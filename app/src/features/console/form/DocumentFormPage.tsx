@@ -13,12 +13,11 @@ import { useLeaveGuard, useNav, usePage } from '../../../core/navigation/index.t
 import { session } from '../../../core/session/session.ts';
 import { confirmDialog } from '../../../core/widgets/confirm.ts';
 import { GradientButton, PageScaffold, showSnack } from '../../../core/widgets/index.ts';
-import { readPost } from '../../../screens/lessons/post.ts';
-import { PostPreview } from '../../../screens/content/ContentDetailScreen.tsx';
+import { PostPreview, readPost } from '../../content/index.ts';
 import { saveErrorKey, staffWrite } from '../consoleWrite.ts';
 import { FieldInput } from './FieldInput.tsx';
 import { changedData, checkForm, formData, formValuesOf, type FormProblems, type FormValue, type FormValues } from './formModel.ts';
-import type { FormSpec } from './FormSpec.ts';
+import type { FormSpec } from './formSpec.ts';
 
 export interface DocumentFormPageProps {
   spec: FormSpec;

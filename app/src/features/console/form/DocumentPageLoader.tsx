@@ -4,7 +4,7 @@ import type { DocumentData } from '@kavora/store';
 import { db, doc, getDoc } from '../../../core/backend/index.ts';
 import { useTr } from '../../../core/i18n/index.ts';
 import { EmptyView, LoadingView, PageScaffold } from '../../../core/widgets/index.ts';
-import type { DocumentPage } from '../ConsolePage.ts';
+import type { DocumentPage } from '../consolePage.ts';
 import { DocumentFormPage } from './DocumentFormPage.tsx';
 
 /** A settings document's form, from the document as it is when the page opens. */

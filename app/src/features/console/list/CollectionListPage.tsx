@@ -10,7 +10,7 @@ import { useTr } from '../../../core/i18n/index.ts';
 import { useNav } from '../../../core/navigation/index.ts';
 import { AppField } from '../../../core/widgets/AppField.tsx';
 import { EmptyView, GradientFab, LoadingView, PageScaffold } from '../../../core/widgets/index.ts';
-import type { CollectionPage } from '../ConsolePage.ts';
+import type { CollectionPage } from '../consolePage.ts';
 import { DocumentFormPage } from '../form/DocumentFormPage.tsx';
 import { ConsoleRow } from './ConsoleRow.tsx';
 

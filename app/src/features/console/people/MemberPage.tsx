@@ -20,7 +20,7 @@ import { AppCard, EmptyView, LoadingView, PageScaffold, RoleBadge, showSnack, Us
 import { saveErrorKey, staffWrite } from '../consoleWrite.ts';
 import { fill } from '../form/messages.ts';
 import { MUTED } from '../styles.ts';
-import { roleKey } from './MembersPage.tsx';
+import { roleKey } from './roles.ts';
 import { PasswordDialog } from './PasswordDialog.tsx';
 
 /** One member: role, suspension, chat mute and a new password, each saved at once. */

@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import { useMemo, useState } from 'react';
 import { collection, db } from '../../../core/backend/index.ts';
 import { useQuery } from '../../../core/backend/hooks.ts';
-import { useTr, type TrKey } from '../../../core/i18n/index.ts';
+import { useTr } from '../../../core/i18n/index.ts';
 import { useNav } from '../../../core/navigation/index.ts';
 import { UserProfile } from '../../../core/session/userProfile.ts';
 import { asInt } from '../../../core/utils/index.ts';
@@ -15,8 +15,7 @@ import { AppField } from '../../../core/widgets/AppField.tsx';
 import { EmptyView, LoadingView, PageScaffold, SmallChip, UserAvatar } from '../../../core/widgets/index.ts';
 import { MUTED } from '../styles.ts';
 import { MemberPage } from './MemberPage.tsx';
-
-export const roleKey = (role: string): TrKey => (role === 'admin' ? 'role_admin' : role === 'teacher' ? 'role_teacher' : 'role_student');
+import { roleKey } from './roles.ts';
 
 /** Everyone with a profile: staff first, then the students by roll; a row opens the member. */
 export function MembersPage() {

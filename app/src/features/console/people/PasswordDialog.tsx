@@ -12,7 +12,7 @@ import { config } from '../../../core/config.ts';
 import { useTr, type TrKey } from '../../../core/i18n/index.ts';
 import { AppField } from '../../../core/widgets/AppField.tsx';
 import { showSnack } from '../../../core/widgets/snack.ts';
-import { logActivity } from '../../study/logActivity.ts';
+import { logActivity } from '../../study/index.ts';
 import { fill } from '../form/messages.ts';
 import { MUTED } from '../styles.ts';
 

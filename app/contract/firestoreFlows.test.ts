@@ -1,0 +1,204 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { arrayRemove, arrayUnion, increment, serverTimestamp, Timestamp, type DocumentData, type Write, type WriteData } from '@kavora/store';
+import { AWARD_REFUSALS, marker } from '../../server/src/rules/cases/award.ts';
+import { react, REACTIONS } from '../../server/src/rules/cases/chat.ts';
+import { RESET_REQUEST_REFUSALS } from '../../server/src/rules/cases/intake.ts';
+import { VOTES } from '../../server/src/rules/cases/polls.ts';
+import { SIGN_UP_REFUSALS } from '../../server/src/rules/cases/users.ts';
+import { awardBatch, CALLERS, classSeed, emptySeed, MONTH, NEW_UID, newcomer, signUpBatch, TODAY } from '../../server/src/rules/class.fixture.ts';
+import { findEmulator } from './emulator.ts';
+import { allowedOn, MONTH_NOW, shifted, startRulesEmulator, type RulesEmulator } from './rulesEmulator.ts';
+
+// The legitimate writes of the app and their near misses, on Firestore with firebase/firestore.rules.
+const emulator = findEmulator();
+if (!emulator.available) console.warn(`[contract] Firestore rules flows SKIPPED: ${emulator.reason}`);
+const skippedTitle = emulator.available ? '' : ` (skipped: ${emulator.reason})`;
+
+const student = CALLERS.student;
+const teacher = CALLERS.teacher;
+const set = (path: string, data: WriteData): Write => ({ op: 'set', path, data });
+const update = (path: string, data: Record<string, unknown>): Write => ({ op: 'update', path, data: data as never });
+
+describe.skipIf(!emulator.available)(`Firestore rules on the emulator, app flows${skippedTitle}`, () => {
+  let rules: RulesEmulator;
+
+  beforeAll(async () => {
+    if (emulator.available) rules = await startRulesEmulator(emulator.jar);
+  });
+  afterAll(() => rules?.close());
+
+  const commit = (caller: { uid: string; childUid: null }, writes: Write[]) =>
+    allowedOn(() => rules.storeOf(caller).commit(shifted(writes)));
+
+  describe('sign-up batch', () => {
+    it('makes the first account of an empty deployment its admin', async () => {
+      await rules.seed(emptySeed());
+      expect(await commit(newcomer, signUpBatch({ admin: true }))).toBe(true);
+      expect((await rules.peek(`users/${NEW_UID}`))?.role).toBe('admin');
+      expect(await rules.peek('phones/01800000009')).toEqual({ uid: NEW_UID, idKey: 'ab123' });
+    });
+
+    it('creates a student profile once the deployment has its admin', async () => {
+      await rules.seed();
+      expect(await commit(newcomer, signUpBatch())).toBe(true);
+    });
+
+    it.each(SIGN_UP_REFUSALS)('refuses %s and writes nothing', async (_name, seed, writes) => {
+      await rules.seed(seed());
+      const adminMark = await rules.peek('meta/admin');
+      expect(await commit(newcomer, writes)).toBe(false);
+      expect(await rules.peek(`users/${NEW_UID}`)).toBeNull();
+      expect(await rules.peek('meta/admin')).toEqual(adminMark);
+    });
+  });
+
+  describe('award rule', () => {
+    it('pays a first view: marker, points and month points in one batch', async () => {
+      await rules.seed();
+      expect(await commit(student, awardBatch('stu', 'lessons_l1', 5))).toBe(true);
+      expect(await rules.peek('users/stu')).toMatchObject({ points: 15, [MONTH_NOW]: 9 });
+    });
+
+    it.each<[string, number]>([
+      ['quiz_q1', 6],
+      ['quiz_q1', 0],
+      [`checkin_${TODAY}`, 2],
+      [`daily_${TODAY}`, 10],
+      ['lessons_l1', 5],
+    ])('allows %s for %i points', async (key, points) => {
+      await rules.seed();
+      expect(await commit(student, awardBatch('stu', key, points))).toBe(true);
+    });
+
+    it.each<[string, Write[]]>([
+      ...AWARD_REFUSALS,
+      // The server finds the marker in the batch; Firestore's rules need the update to name it.
+      ['an increment that names no marker', [marker('lessons_l1', 5), update('users/stu', { points: increment(5), [MONTH]: increment(5) })]],
+    ])('refuses %s', async (_name, writes) => {
+      await rules.seed();
+      expect(await commit(student, writes)).toBe(false);
+      expect(await rules.peek('users/stu')).toMatchObject({ points: 10, [MONTH_NOW]: 4 });
+    });
+
+  });
+
+  describe('own profile edits', () => {
+    it.each<[string, unknown, boolean]>([
+      ['name', 'Amina', true],
+      ['classRoll', '12', true],
+      ['avatarColor', 4280000000, true],
+      ['interests', ['ai', 'science'], true],
+      ['parentCode', '654321', true],
+      ['parentMobile', '', true],
+      ['streak', 3, true],
+      ['lastStudy', TODAY, true],
+      ['role', 'admin', false],
+      ['suspended', true, false],
+      ['muted', false, false],
+      ['mobile', '01700000009', false],
+      ['idKey', 'x', false],
+      ['createdAt', null, false],
+      ['points', 1000, false],
+      [MONTH, 99, false],
+      ['parentCode', '12345', false],
+      ['parentMobile', 'not a number', false],
+      ['avatarColor', 'red', false],
+      ['interests', 'ai', false],
+      ['streak', -1, false],
+    ])('a student setting %s to %j: allowed %s', async (field, value, expected) => {
+      await rules.seed();
+      expect(await commit(student, [update('users/stu', { [field]: value })])).toBe(expected);
+    });
+  });
+
+  describe('chat', () => {
+    const message = (uid: string, extra: WriteData = {}): Write =>
+      set('chats/main/messages/m9', { text: 'hi', uid, name: 'n', role: 'student', avatarColor: 1, createdAt: serverTimestamp(), ...extra });
+
+    it.each<[string, Record<string, DocumentData>, string, Write, boolean]>([
+      ['a reply with a photo', {}, 'stu', message('stu', { imageUrl: 'https://x', replyTo: { name: 'a', text: '[photo]', msgId: 'm1' } }), true],
+      ['a muted student', { 'users/stu': { role: 'student', muted: true } }, 'stu', message('stu'), false],
+      ['a student in an admin-only room', { 'chats/main': { adminOnly: true } }, 'stu', message('stu'), false],
+      ['a teacher in an admin-only room', { 'chats/main': { adminOnly: true } }, 'tea', message('tea', { role: 'teacher' }), true],
+      ['a message claiming the admin role', {}, 'stu', message('stu', { role: 'admin' }), false],
+      ['a message with a client time', {}, 'stu', message('stu', { createdAt: Timestamp.now() }), false],
+      ['a message with reactions already set', {}, 'stu', message('stu', { reactions: { '👍': ['stu2'] } }), false],
+    ])('sending: %s', async (_name, overrides, uid, write, expected) => {
+      await rules.seed({ ...classSeed(), ...overrides });
+      expect(await commit({ uid, childUid: null }, [write])).toBe(expected);
+    });
+
+    it.each(REACTIONS)('reactions: %s', async (_name, write, expected) => {
+      await rules.seed();
+      expect(await commit(student, [write])).toBe(expected);
+    });
+
+    it('lets a member take back their own reaction', async () => {
+      await rules.seed();
+      expect(await commit(student, [react({ 'reactions.👍': arrayUnion('stu') })])).toBe(true);
+      expect(await commit(student, [react({ 'reactions.👍': arrayRemove('stu') })])).toBe(true);
+      expect((await rules.peek('chats/main/messages/m1'))?.reactions).toEqual({ '👍': ['stu2'] });
+    });
+  });
+
+  describe('polls', () => {
+    it.each(VOTES)('%s', async (_name, write, expected) => {
+      await rules.seed();
+      expect(await commit(student, [write])).toBe(expected);
+    });
+
+    it('refuses a poll with fewer than two options', async () => {
+      await rules.seed();
+      expect(await commit(teacher, [set('polls/p2', { question: 'Q', options: ['a'], votes: {}, createdAt: serverTimestamp() })])).toBe(false);
+    });
+  });
+
+  describe('homework, doubts and notices', () => {
+    const submission = (path: string, uid: string): Write =>
+      set(path, { hwId: 'hw1', hwTitle: 'Homework', uid, name: 'n', note: 'done', image: '', createdAt: serverTimestamp() });
+
+    it.each<[string, { uid: string; childUid: null }, Write, boolean]>([
+      ['replacing own submission', student, submission('submissions/hw1_stu', 'stu'), true],
+      ['a submission in another student’s name', student, submission('submissions/hw1_stu2', 'stu2'), false],
+      ['an id that is not homework and uid', student, submission('submissions/hw2_stu', 'stu'), false],
+      ['own uid under another student’s id', student, submission('submissions/hw1_stu2', 'stu'), false],
+      ['a doubt that is already answered', student, set('doubts/d2', { uid: 'stu', question: 'Q', answer: 'A', createdAt: serverTimestamp() }), false],
+      ['answering own doubt', student, update('doubts/d1', { answer: 'self-help' }), false],
+      ['a notice with a group, image and link', teacher, set('notices/n9', { kind: 'hw', title: 'T', body: 'B', group: 'ai', image: 'https://i', link: 'https://l', createdAt: serverTimestamp() }), true],
+      ['a notice without a title', teacher, set('notices/n9', { kind: 'notice', body: 'B', createdAt: serverTimestamp() }), false],
+      ['an answer that changes the question', teacher, update('doubts/d1', { answer: 'A', question: 'Other' }), false],
+    ])('%s', async (_name, caller, write, expected) => {
+      await rules.seed();
+      expect(await commit(caller, [write])).toBe(expected);
+    });
+
+    // Before submitting, the homework screen looks its own submission up.
+    it.each<[string, boolean]>([
+      ['submissions/hw9_stu', true],
+      ['submissions/hw_9_stu', true],
+      ['submissions/hw9_stu2', false],
+      ['submissions/stu', false],
+    ])('a student may read %s while it does not exist: %s', async (path, expected) => {
+      await rules.seed();
+      expect(await allowedOn(() => rules.storeOf(student).getDoc(path, 'server'))).toBe(expected);
+    });
+  });
+
+  describe('batches and reset requests', () => {
+    it('writes nothing when one write of the batch is refused', async () => {
+      await rules.seed();
+      const batch = [set('users/stu/notes/n2', { title: 'ok' }), update('users/stu', { bio: 'ok' }), update('users/stu', { role: 'admin' })];
+      expect(await commit(student, batch)).toBe(false);
+      expect(await rules.peek('users/stu/notes/n2')).toBeNull();
+      expect((await rules.peek('users/stu'))?.bio).toBeUndefined();
+    });
+
+    it.each(RESET_REQUEST_REFUSALS)('refuses a reset request with %s', async (_name, write) => {
+      await rules.seed();
+      expect(await allowedOn(() => rules.storeOf(CALLERS['signed out']).commit([write]))).toBe(false);
+    });
+
+    it.skip('refuses a fourth reset request for one Madrasah ID within the hour (differs: rules keep no counts; see firebase/README.md)', () => {});
+    it.skip('leaves private profile fields out of what another member reads (differs: Firestore cannot hide single fields; see firebase/README.md)', () => {});
+  });
+});

@@ -1,0 +1,16 @@
+import { collection, db, doc, query, where, type DocumentReference, type Query } from '../backend/index.ts';
+
+/** One person's profile, `users/{uid}`. */
+export const userRef = (uid: string): DocumentReference => doc(db, 'users', uid);
+
+/** A profile named by an id from a document, or null when the id cannot name one. */
+export function userRefOrNull(uid: string): DocumentReference | null {
+  try {
+    return userRef(uid);
+  } catch {
+    return null;
+  }
+}
+
+/** The students who chose one interest. */
+export const usersWithInterest = (interestId: string): Query => query(collection(db, 'users'), where('interests', 'array-contains', interestId));

@@ -1,0 +1,3 @@
+export { BadgeDef, defaultBadges } from './BadgeDef.ts';
+export { badgeIcon } from './badgeIcons.ts';
+export { badgesFrom, badgesStream, useBadges } from './badgesStream.ts';

@@ -1,0 +1,2 @@
+export { BooksPage } from './BooksPage.tsx';
+export { BooksScreen } from './BooksScreen.tsx';

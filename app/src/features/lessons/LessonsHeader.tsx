@@ -1,0 +1,45 @@
+import Box from '@mui/material/Box';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import Typography from '@mui/material/Typography';
+import { memo } from 'react';
+import { useTr } from '../../core/i18n/index.ts';
+import { AppGradients } from '../../core/theme/gradients.ts';
+import { GradientHeader } from '../../core/widgets/index.ts';
+import { LessonType } from '../content/index.ts';
+
+// Memoised: a keystroke in the search must not re-render the tabs, which measure themselves.
+export const LessonsHeader = memo(function LessonsHeader({ tab, onTab }: { tab: number; onTab: (index: number) => void }) {
+  const { t } = useTr();
+  return (
+    <GradientHeader gradient={AppGradients.accent} padding="16px 12px 4px">
+      <Box sx={{ px: 1 }}>
+        <Typography component="h1" sx={{ fontWeight: 700, fontSize: 24 }}>
+          {t('lessons')}
+        </Typography>
+        <Typography sx={{ fontSize: 13, opacity: 0.85 }}>{t('lessons_sub')}</Typography>
+      </Box>
+      <Tabs
+        value={tab}
+        onChange={(_e, i: number) => onTab(i)}
+        variant="fullWidth"
+        textColor="inherit"
+        slotProps={{ indicator: { sx: { bgcolor: '#FFFFFF', height: 3, borderRadius: 2 } } }}
+        sx={{ mt: 1, minHeight: 44 }}
+      >
+        {LessonType.kinds.map((kind) => {
+          const Icon = LessonType.icon(kind);
+          return (
+            <Tab
+              key={kind}
+              icon={<Icon sx={{ fontSize: 18 }} />}
+              iconPosition="start"
+              label={<Box component="span" sx={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{t(LessonType.labelKey(kind))}</Box>}
+              sx={{ minHeight: 44, minWidth: 0, px: 0.5, gap: 0.5, fontSize: 'clamp(11px, 3.4vw, 14px)', textTransform: 'none', fontWeight: 600, '& .MuiTab-icon': { mr: 0 } }}
+            />
+          );
+        })}
+      </Tabs>
+    </GradientHeader>
+  );
+});

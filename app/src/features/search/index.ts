@@ -1,0 +1,2 @@
+export { GlobalSearchScreen } from './GlobalSearchScreen.tsx';
+export { HomeSearchBar } from './HomeSearchBar.tsx';

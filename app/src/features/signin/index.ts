@@ -1,0 +1,2 @@
+export { LanguageScreen } from './LanguageScreen.tsx';
+export { LoginScreen } from './LoginScreen.tsx';
