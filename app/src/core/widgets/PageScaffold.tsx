@@ -40,7 +40,8 @@ export function PageScaffold({ title, subtitle, children, actions, fab, tabs }: 
           )}
           <Box sx={{ flex: 1, minWidth: 0, py: 0.5 }}>
             <Typography component="h1" noWrap sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: 20, lineHeight: 1.3 }}>
-              {title}
+              {/* Titles are often the class's own texts: each keeps its own direction. */}
+              <bdi>{title}</bdi>
             </Typography>
             {subtitle && (
               <Typography
@@ -53,7 +54,7 @@ export function PageScaffold({ title, subtitle, children, actions, fab, tabs }: 
                   overflow: 'hidden',
                 }}
               >
-                {subtitle}
+                <bdi>{subtitle}</bdi>
               </Typography>
             )}
           </Box>

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { DocumentData, Query } from '../../core/backend/index.ts';
+import type { DocumentData, Query, QueryDocumentSnapshot } from '../../core/backend/index.ts';
 import type { Tr, TrKey } from '../../core/i18n/index.ts';
 import type { IconType } from '../../core/widgets/index.ts';
 import type { FormSpec } from './form/formSpec.ts';
@@ -36,7 +36,7 @@ export interface CollectionPage extends Omit<ConsoleEntry, 'page'> {
   /** The documents listed. */
   query: () => Query;
   /** Order on the phone, for lists the store cannot order newest first. */
-  sort?: (a: DocumentData, b: DocumentData) => number;
+  arrange?: (docs: readonly QueryDocumentSnapshot[]) => QueryDocumentSnapshot[];
   row: (data: DocumentData, tr: Tr) => ListRow;
   /** Documents with fixed ids instead of added ones (interest looks: one per interest). */
   fixedIds?: (tr: Tr) => Array<{ id: string; title: string }>;

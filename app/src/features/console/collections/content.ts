@@ -8,18 +8,22 @@ import MosqueRounded from '@mui/icons-material/MosqueRounded';
 import PaletteRounded from '@mui/icons-material/PaletteRounded';
 import PresentToAllRounded from '@mui/icons-material/PresentToAllRounded';
 import { BADGE_ICONS, INTEREST_ICONS, ISLAMIC_KINDS, LESSON_TYPES } from '@kavora/store/schema';
-import { collection, db, limit, orderBy, query, serverTimestamp, type DocumentData } from '../../../core/backend/index.ts';
+import { serverTimestamp, type DocumentData } from '../../../core/backend/index.ts';
 import { bookById, kBooksNotifier } from '../../../core/data/books.ts';
 import { kInterests, interestById } from '../../../core/data/interests.ts';
 import type { Lang, Tr, TrKey } from '../../../core/i18n/index.ts';
 import { asInt, dateKey, formatDate, str, strList, toDate } from '../../../core/utils/index.ts';
+import { allBadges } from '../../badges/index.ts';
+import { newestGallery } from '../../gallery/index.ts';
+import { newestLessons } from '../../lessons/index.ts';
+import { allTeachers, sortTeachers } from '../../teachers/index.ts';
+import { allBooks, allInterestLooks, allIslamic, newestInterestPosts, newestMaterials } from '../consoleQueries.ts';
 import type { CollectionPage } from '../consolePage.ts';
 import { todayText, type Choice, type FormField } from '../form/formModel.ts';
+import { ascendingBy } from '../list/arrange.ts';
 import type { FormSpec } from '../form/formSpec.ts';
 
-const byCreatedAt = (name: string, n: number) => () => query(collection(db, name), orderBy('createdAt'), limit(n));
-const all = (name: string) => () => collection(db, name);
-const byOrder = (a: DocumentData, b: DocumentData) => asInt(a.order) - asInt(b.order);
+
 const joined = (...parts: string[]) => parts.filter((p) => p !== '').join(' · ');
 const created = () => ({ createdAt: serverTimestamp() });
 
@@ -73,7 +77,7 @@ const lessons: CollectionPage = {
   color: '#0EA5E9',
   group: 'content',
   form: postForm('lessons', 'lesson', { name: 'bookId', label: 'subject', widget: 'choice', choices: books }),
-  query: byCreatedAt('lessons', 300),
+  query: newestLessons,
   row: postRow,
 };
 
@@ -85,7 +89,7 @@ const materials: CollectionPage = {
   color: '#7C3AED',
   group: 'content',
   form: postForm('materials', 'book material', { name: 'bookId', label: 'subject', widget: 'choice', choices: books }),
-  query: byCreatedAt('materials', 300),
+  query: newestMaterials,
   row: postRow,
 };
 
@@ -97,7 +101,7 @@ const interestPosts: CollectionPage = {
   color: '#DB2777',
   group: 'content',
   form: postForm('interestPosts', 'interest post', { name: 'interest', label: 'interest', widget: 'choice', choices: interests }),
-  query: byCreatedAt('interestPosts', 300),
+  query: newestInterestPosts,
   row: (data, tr) => ({ ...postRow(data, tr), subtitle: joined(interestById(str(data.interest))?.name(tr.lang) ?? '', formatDate(data.createdAt)) }),
 };
 
@@ -118,8 +122,8 @@ const bookPage: CollectionPage = {
     ],
     log: { noun: 'book', name: (d) => str(d.name) },
   },
-  query: all('books'),
-  sort: byOrder,
+  query: allBooks,
+  arrange: ascendingBy((d) => asInt(d.order)),
   row: (d) => ({ title: str(d.name), subtitle: str(d.order), image: str(d.cover) || undefined }),
 };
 
@@ -144,8 +148,8 @@ const teachers: CollectionPage = {
     ],
     log: { noun: 'teacher', name: (d) => str(d.name) },
   },
-  query: all('teachers'),
-  sort: (a, b) => Number(b.classTeacher === true) - Number(a.classTeacher === true) || byOrder(a, b),
+  query: allTeachers,
+  arrange: sortTeachers,
   row: (d, { t }) => ({ title: str(d.name), subtitle: joined(str(d.designation), d.classTeacher === true ? t('class_teacher') : ''), image: str(d.photoUrl) || undefined }),
 };
 
@@ -165,7 +169,7 @@ const gallery: CollectionPage = {
     onCreate: created,
     log: { noun: 'gallery photos', name: (d) => str(d.title) },
   },
-  query: byCreatedAt('gallery', 200),
+  query: newestGallery,
   row: (d, { t }) => ({ title: str(d.title) || t('untitled'), subtitle: formatDate(d.createdAt), image: strList(d.imageUrls)[0] }),
 };
 
@@ -187,8 +191,8 @@ const badges: CollectionPage = {
     ],
     log: { noun: 'badge', name: (d) => str(d.nameEn) },
   },
-  query: all('badges'),
-  sort: (a, b) => asInt(a.points) - asInt(b.points),
+  query: allBadges,
+  arrange: ascendingBy((d) => asInt(d.points)),
   row: (d, { t }) => ({ title: str(d.nameEn), subtitle: `${asInt(d.points)} ${t('points')}` }),
 };
 
@@ -207,7 +211,7 @@ const interestLooks: CollectionPage = {
     ],
     log: { noun: 'interest look', name: () => '' },
   },
-  query: all('interestLook'),
+  query: allInterestLooks,
   fixedIds: ({ lang }) => kInterests.map((i) => ({ id: i.id, title: i.name(lang) })),
   row: (d) => ({ title: '', subtitle: str(d.icon), image: str(d.image) || undefined }),
 };
@@ -234,11 +238,11 @@ const islamic: CollectionPage = {
     onCreate: created,
     log: { noun: 'Islamic item', name: (d) => str(d.ref) },
   },
-  query: all('islamic'),
-  sort: (a, b) => (toDate(b.createdAt)?.getTime() ?? 0) - (toDate(a.createdAt)?.getTime() ?? 0),
+  query: allIslamic,
+  arrange: ascendingBy((d) => -(toDate(d.createdAt)?.getTime() ?? 0)),
   row: (d, { t }) => ({
     title: str(d.ref) || str(d.ar).slice(0, 60),
-    subtitle: joined(ISLAMIC_KINDS.includes(str(d.kind) as never) ? t(`con_islamic_${str(d.kind)}` as TrKey) : '', str(d.date)),
+    subtitle: joined((ISLAMIC_KINDS as readonly string[]).includes(str(d.kind)) ? t(`con_islamic_${str(d.kind)}` as TrKey) : '', str(d.date)),
   }),
 };
 

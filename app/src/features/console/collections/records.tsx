@@ -5,10 +5,12 @@ import PhotoLibraryRounded from '@mui/icons-material/PhotoLibraryRounded';
 import QuizRounded from '@mui/icons-material/QuizRounded';
 import { isPlainObject } from '@kavora/store';
 import { EXAM_TYPES, type Problem } from '@kavora/store/schema';
-import { collection, db, limit, orderBy, query, serverTimestamp, type DocumentData } from '../../../core/backend/index.ts';
+import { serverTimestamp, type DocumentData } from '../../../core/backend/index.ts';
 import type { TrKey } from '../../../core/i18n/index.ts';
 import { asInt, str } from '../../../core/utils/index.ts';
 import type { CollectionPage, DocumentPage } from '../consolePage.ts';
+import { allResultPhotos, newestAttendance, newestExams, newestQuizzes } from '../consoleQueries.ts';
+import { ascendingBy } from '../list/arrange.ts';
 import { AttendancePhotos } from '../records/AttendancePhotos.tsx';
 import { MarksButton } from '../records/MarksButton.tsx';
 import { fill } from '../form/messages.ts';
@@ -39,7 +41,7 @@ const exams: CollectionPage = {
     onCreate: () => ({ createdAt: serverTimestamp(), marks: {} }),
     log: { noun: 'exam', name: (d) => str(d.title) },
   },
-  query: () => query(collection(db, 'exams'), orderBy('createdAt'), limit(100)),
+  query: newestExams,
   row: (d, { t }) => {
     const kind = str(d.type);
     const count = isPlainObject(d.marks) ? Object.keys(d.marks).length : 0;
@@ -67,7 +69,7 @@ const attendance: CollectionPage = {
     onCreate: () => ({ photoCount: 0 }),
     log: { noun: 'attendance day', name: (d) => str(d.date) },
   },
-  query: () => query(collection(db, 'attendance'), orderBy('date'), limit(400)),
+  query: newestAttendance,
   row: (d, { t }) => ({
     title: str(d.date) || t('untitled'),
     subtitle: fill(t('con_photos_count'), { n: asInt(d.photoCount) + (str(d.photo) ? 1 : 0) }),
@@ -91,8 +93,8 @@ const resultPhotos: CollectionPage = {
     ],
     log: { noun: 'result photo', name: (d) => str(d.n) },
   },
-  query: () => collection(db, 'resultPhotos'),
-  sort: (a, b) => asInt(a.n) - asInt(b.n),
+  query: allResultPhotos,
+  arrange: ascendingBy((d) => asInt(d.n)),
   row: (d) => ({ title: `#${asInt(d.n)}`, image: str(d.data) || undefined }),
 };
 
@@ -123,7 +125,7 @@ const quizzes: CollectionPage = {
     onCreate: () => ({ createdAt: serverTimestamp() }),
     log: { noun: 'quiz', name: (d) => str(d.title) },
   },
-  query: () => query(collection(db, 'quizzes'), orderBy('createdAt'), limit(100)),
+  query: newestQuizzes,
   row: (d, { t }) => ({ title: str(d.title) || t('untitled'), subtitle: fill(t('con_questions_count'), { n: Array.isArray(d.questions) ? d.questions.length : 0 }) }),
 };
 

@@ -10,6 +10,7 @@ import { schemaOf, type Problem } from '@kavora/store/schema';
 import { auth, collection, db, deleteDoc, doc, setDoc, updateDoc } from '../../../core/backend/index.ts';
 import { useTr } from '../../../core/i18n/index.ts';
 import { useLeaveGuard, useNav, usePage } from '../../../core/navigation/index.ts';
+import { useBusy } from '../../../core/state/useBusy.ts';
 import { session } from '../../../core/session/session.ts';
 import { confirmDialog } from '../../../core/widgets/confirm.ts';
 import { GradientButton, PageScaffold, showSnack } from '../../../core/widgets/index.ts';
@@ -41,7 +42,7 @@ export function DocumentFormPage({ spec, title, path, before, footer }: Document
   const initial = useMemo(() => ({ ...formValuesOf(spec.fields, before), ...(before ? {} : spec.defaults?.()) }), [spec, before]);
   const [values, setValues] = useState<FormValues>(initial);
   const [problems, setProblems] = useState<FormProblems>({});
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useBusy();
   const clean = useRef(false);
   const dirty = !sameJson(values, initial);
   const latestDirty = useRef(dirty);
@@ -80,18 +81,18 @@ export function DocumentFormPage({ spec, title, path, before, footer }: Document
     if (editing && Object.keys(changes).length === 0) return done(t('con_no_changes'));
     const author = { uid: auth.currentUser?.uid ?? '', name: session().profile?.name ?? '' };
     const name = spec.log.name(d);
-    setBusy(true);
-    try {
-      const outcome = await staffWrite(() => {
-        if (editing && path) return updateDoc(doc(db, path), { ...changes, ...spec.onEdit?.() });
-        const ref = path ? doc(db, path) : doc(collection(db, spec.schema));
-        return setDoc(ref, { ...d, ...spec.onCreate?.(author) });
-      }, `${editing ? 'Edited' : 'Added'} ${spec.log.noun}: ${name}`);
-      done(t(outcome === 'pending' ? 'con_saved_offline' : 'saved'));
-    } catch (e) {
-      setBusy(false);
-      showSnack(t(saveErrorKey(e)), { error: true });
-    }
+    await run(async () => {
+      try {
+        const outcome = await staffWrite(() => {
+          if (editing && path) return updateDoc(doc(db, path), { ...changes, ...spec.onEdit?.() });
+          const ref = path ? doc(db, path) : doc(collection(db, spec.schema));
+          return setDoc(ref, { ...d, ...spec.onCreate?.(author) });
+        }, `${editing ? 'Edited' : 'Added'} ${spec.log.noun}: ${name}`);
+        done(t(outcome === 'pending' ? 'con_saved_offline' : 'saved'));
+      } catch (e) {
+        showSnack(t(saveErrorKey(e)), { error: true });
+      }
+    });
   };
 
   const remove = async () => {

@@ -6,10 +6,11 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useMemo } from 'react';
 import type { Field, Problem } from '@kavora/store/schema';
-import { collection, db } from '../../../core/backend/index.ts';
 import { useQuery } from '../../../core/backend/hooks.ts';
 import { UserProfile } from '../../../core/session/userProfile.ts';
 import { str } from '../../../core/utils/index.ts';
+import { allTeachers } from '../../teachers/index.ts';
+import { allMembers } from '../consoleQueries.ts';
 import { MUTED } from '../styles.ts';
 import { useTr } from '../../../core/i18n/index.ts';
 import { AppField, ERROR_TEXT } from '../../../core/widgets/AppField.tsx';
@@ -141,7 +142,7 @@ function ChoiceSelect({ choices, label, required, value, onChange, error, hint }
 
 /** A choice among the class's teachers or members, read live. */
 function SourcedChoice({ source, ...props }: Omit<ChoiceSelectProps, 'choices'> & { source: 'teachers' | 'members' }) {
-  const live = useQuery(useMemo(() => collection(db, source === 'teachers' ? 'teachers' : 'users'), [source]));
+  const live = useQuery(useMemo(() => (source === 'teachers' ? allTeachers() : allMembers()), [source]));
   const choices = useMemo(
     () =>
       live.status === 'data'

@@ -12,6 +12,7 @@ import type { Problem } from '@kavora/store/schema';
 import { usePickImageData } from '../../../core/drive/usePickImageData.ts';
 import { MUTED } from '../styles.ts';
 import { useTr } from '../../../core/i18n/index.ts';
+import { useBusy } from '../../../core/state/useBusy.ts';
 import { AppField, ERROR_TEXT } from '../../../core/widgets/AppField.tsx';
 import { NetImage } from '../../../core/widgets/index.ts';
 import { showSnack } from '../../../core/widgets/snack.ts';
@@ -34,7 +35,7 @@ export function ImagesInput({ name, label, single, value, onChange, problems, hi
   const { t } = useTr();
   const pickImageData = usePickImageData();
   const [link, setLink] = useState('');
-  const [uploading, setUploading] = useState(false);
+  const { busy: uploading, run } = useBusy();
   const images = single ? (value === '' ? [] : [String(value)]) : (value as string[]);
   const put = (list: string[]) => onChange(single ? (list.at(-1) ?? '') : list);
   const errorAt = (field: string) => {
@@ -42,17 +43,15 @@ export function ImagesInput({ name, label, single, value, onChange, problems, hi
     return p ? problemText(p, 'image', t) : undefined;
   };
 
-  const upload = async () => {
-    setUploading(true);
-    try {
-      const links = await pickImageData();
-      if (links.length > 0) put([...images, ...links]);
-    } catch {
-      showSnack(t('err_upload'), { error: true });
-    } finally {
-      setUploading(false);
-    }
-  };
+  const upload = () =>
+    run(async () => {
+      try {
+        const links = await pickImageData();
+        if (links.length > 0) put([...images, ...links]);
+      } catch {
+        showSnack(t('err_upload'), { error: true });
+      }
+    });
   const addLink = () => {
     if (link.trim() === '') return;
     put([...images, link.trim()]);

@@ -1,30 +1,35 @@
 import AddRounded from '@mui/icons-material/AddRounded';
 import BadgeRounded from '@mui/icons-material/BadgeRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
-import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
 import Box from '@mui/material/Box';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { useMemo, useState } from 'react';
-import { collection, db, deleteDoc, doc, serverTimestamp, setDoc } from '../../../core/backend/index.ts';
-import { useDocument, useQuery } from '../../../core/backend/hooks.ts';
+import { deleteDoc, serverTimestamp, setDoc, type QuerySnapshot } from '../../../core/backend/index.ts';
+import { useDocument, useLiveSelect, useQuery } from '../../../core/backend/hooks.ts';
+import { allowedIdRef, idLockRef } from '../../../core/auth/authRefs.ts';
 import { AuthService } from '../../../core/auth/authService.ts';
 import { useTr } from '../../../core/i18n/index.ts';
 import { str } from '../../../core/utils/index.ts';
 import { AppField } from '../../../core/widgets/AppField.tsx';
 import { confirmDialog } from '../../../core/widgets/confirm.ts';
-import { AppCard, EmptyView, LoadingView, PageScaffold, showSnack } from '../../../core/widgets/index.ts';
+import { AppCard, LiveView, PageScaffold, showSnack } from '../../../core/widgets/index.ts';
+import { allAllowedIds } from '../consoleQueries.ts';
 import { saveErrorKey, staffWrite } from '../consoleWrite.ts';
 import { fill } from '../form/messages.ts';
 import { MUTED } from '../styles.ts';
 
+/** Each allowed ID as it was typed (the key when that is not stored), in order. */
+const idsOf = (snap: QuerySnapshot) =>
+  snap.docs.map((d) => ({ key: d.id, shown: str(d.get('madrasahId')) || d.id })).sort((a, b) => a.shown.localeCompare(b.shown));
+
 /** The Madrasah IDs that may sign up, and the lock that limits sign-up to them. */
 export function AllowedIdsPage() {
   const { t } = useTr();
-  const lock = useDocument(useMemo(() => doc(db, 'meta', 'idLock'), []));
-  const list = useQuery(useMemo(() => collection(db, 'allowedIds'), []));
+  const lock = useDocument(useMemo(idLockRef, []));
+  const list = useLiveSelect(useQuery(useMemo(allAllowedIds, [])), idsOf);
   const [typed, setTyped] = useState('');
   const [error, setError] = useState<string | undefined>();
   const locked = lock.status === 'data' && lock.data.get('on') === true;
@@ -38,7 +43,7 @@ export function AllowedIdsPage() {
       return false;
     }
   };
-  const setLock = (on: boolean) => void run(() => setDoc(doc(db, 'meta', 'idLock'), { on }), on ? 'Limited sign-up to the allowed IDs' : 'Opened sign-up to every Madrasah ID');
+  const setLock = (on: boolean) => void run(() => setDoc(idLockRef(), { on }), on ? 'Limited sign-up to the allowed IDs' : 'Opened sign-up to every Madrasah ID');
   const add = async () => {
     const id = typed.trim();
     const key = AuthService.idKey(id);
@@ -46,15 +51,13 @@ export function AllowedIdsPage() {
       setError(t('err_madrasah_id'));
       return;
     }
-    if (await run(() => setDoc(doc(db, 'allowedIds', key), { madrasahId: id, createdAt: serverTimestamp() }), `Allowed Madrasah ID: ${id}`)) setTyped('');
+    if (await run(() => setDoc(allowedIdRef(key), { madrasahId: id, createdAt: serverTimestamp() }), `Allowed Madrasah ID: ${id}`)) setTyped('');
   };
   const remove = async (key: string, shown: string) => {
     if (await confirmDialog(t('delete'), fill(t('con_remove_id_confirm'), { id: shown }))) {
-      await run(() => deleteDoc(doc(db, 'allowedIds', key)), `Removed allowed Madrasah ID: ${shown}`);
+      await run(() => deleteDoc(allowedIdRef(key)), `Removed allowed Madrasah ID: ${shown}`);
     }
   };
-
-  const rows = list.status === 'data' ? list.data.docs.map((d) => ({ key: d.id, shown: str(d.get('madrasahId')) || d.id })).sort((a, b) => a.shown.localeCompare(b.shown)) : [];
 
   return (
     <PageScaffold title={t('allowed_ids')} subtitle={t('allowed_ids_sub')}>
@@ -73,21 +76,22 @@ export function AllowedIdsPage() {
             <AddRounded />
           </IconButton>
         </Box>
-        {list.status === 'loading' && <LoadingView />}
-        {list.status === 'error' && <EmptyView icon={CloudOffRounded} message={t('err_load')} compact />}
-        {list.status === 'data' && rows.length === 0 && <EmptyView icon={BadgeRounded} message={t('no_items')} compact />}
-        <Box component="ul" aria-label={t('allowed_ids')} sx={{ listStyle: 'none', m: 0, p: 0 }}>
-          {rows.map((r) => (
-            <Box component="li" key={r.key} sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 48 }}>
-              <Typography sx={{ flex: 1, fontWeight: 600 }}>
-                <bdi>{r.shown}</bdi>
-              </Typography>
-              <IconButton aria-label={fill(t('con_remove_id'), { id: r.shown })} onClick={() => void remove(r.key, r.shown)} sx={{ width: 48, height: 48 }}>
-                <CloseRounded />
-              </IconButton>
+        <LiveView state={list} empty={{ icon: BadgeRounded, text: 'no_items' }} compact>
+          {(rows) => (
+            <Box component="ul" aria-label={t('allowed_ids')} sx={{ listStyle: 'none', m: 0, p: 0 }}>
+              {rows.map((r) => (
+                <Box component="li" key={r.key} sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 48 }}>
+                  <Typography sx={{ flex: 1, fontWeight: 600 }}>
+                    <bdi>{r.shown}</bdi>
+                  </Typography>
+                  <IconButton aria-label={fill(t('con_remove_id'), { id: r.shown })} onClick={() => void remove(r.key, r.shown)} sx={{ width: 48, height: 48 }}>
+                    <CloseRounded />
+                  </IconButton>
+                </Box>
+              ))}
             </Box>
-          ))}
-        </Box>
+          )}
+        </LiveView>
       </Box>
     </PageScaffold>
   );

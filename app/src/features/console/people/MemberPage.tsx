@@ -10,13 +10,13 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useMemo, useState } from 'react';
 import { ROLES } from '@kavora/store/schema';
-import { db, doc, updateDoc } from '../../../core/backend/index.ts';
+import { auth, updateDoc } from '../../../core/backend/index.ts';
 import { useDocument } from '../../../core/backend/hooks.ts';
 import { useTr } from '../../../core/i18n/index.ts';
-import { session } from '../../../core/session/session.ts';
 import { UserProfile } from '../../../core/session/userProfile.ts';
+import { userRef } from '../../../core/session/userRefs.ts';
 import { confirmDialog } from '../../../core/widgets/confirm.ts';
-import { AppCard, EmptyView, LoadingView, PageScaffold, RoleBadge, showSnack, UserAvatar } from '../../../core/widgets/index.ts';
+import { AppCard, LiveView, PageScaffold, RoleBadge, showSnack, UserAvatar } from '../../../core/widgets/index.ts';
 import { saveErrorKey, staffWrite } from '../consoleWrite.ts';
 import { fill } from '../form/messages.ts';
 import { MUTED } from '../styles.ts';
@@ -26,14 +26,23 @@ import { PasswordDialog } from './PasswordDialog.tsx';
 /** One member: role, suspension, chat mute and a new password, each saved at once. */
 export function MemberPage({ uid }: { uid: string }) {
   const { t } = useTr();
-  const live = useDocument(useMemo(() => doc(db, 'users', uid), [uid]));
+  const live = useDocument(useMemo(() => userRef(uid), [uid]));
+  const profile = live.status === 'data' && live.data.exists() ? UserProfile.fromMap(uid, live.data.data()) : null;
+  return (
+    <PageScaffold title={profile ? profile.name || profile.madrasahId : t('con_members')} subtitle={profile ? t(roleKey(profile.role)) : undefined}>
+      <LiveView state={live} empty={{ icon: SearchOffRounded, text: 'not_found' }}>
+        {() => profile && <MemberSettings profile={profile} />}
+      </LiveView>
+    </PageScaffold>
+  );
+}
+
+function MemberSettings({ profile: p }: { profile: UserProfile }) {
+  const { t } = useTr();
   const [passwordOpen, setPasswordOpen] = useState(false);
-  if (live.status !== 'data') return <PageScaffold title={t('con_members')}>{live.status === 'loading' ? <LoadingView /> : <EmptyView icon={SearchOffRounded} message={t('err_load')} />}</PageScaffold>;
-  const data = live.data.data();
-  if (!data) return <PageScaffold title={t('con_members')}><EmptyView icon={SearchOffRounded} message={t('not_found')} /></PageScaffold>;
-  const p = UserProfile.fromMap(uid, data);
-  const self = session().user?.uid === uid;
-  const ref = doc(db, 'users', uid);
+  const uid = p.uid;
+  const self = auth.currentUser?.uid === uid;
+  const ref = userRef(uid);
   const name = p.name || p.madrasahId;
 
   const change = async (fields: { role?: string; suspended?: boolean; muted?: boolean }, action: string, doneKey: Parameters<typeof t>[0]) => {
@@ -55,7 +64,7 @@ export function MemberPage({ uid }: { uid: string }) {
   };
 
   return (
-    <PageScaffold title={name} subtitle={t(roleKey(p.role))}>
+    <>
       <Box sx={{ p: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <AppCard>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
@@ -118,6 +127,6 @@ export function MemberPage({ uid }: { uid: string }) {
         )}
       </Box>
       {passwordOpen && <PasswordDialog uid={uid} name={name} onClose={() => setPasswordOpen(false)} />}
-    </PageScaffold>
+    </>
   );
 }

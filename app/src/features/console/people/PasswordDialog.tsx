@@ -10,6 +10,7 @@ import { backendErrorCode } from '../../../core/backend/errors.ts';
 import { callFunction } from '../../../core/backend/index.ts';
 import { config } from '../../../core/config.ts';
 import { useTr, type TrKey } from '../../../core/i18n/index.ts';
+import { useBusy } from '../../../core/state/useBusy.ts';
 import { AppField } from '../../../core/widgets/AppField.tsx';
 import { showSnack } from '../../../core/widgets/snack.ts';
 import { logActivity } from '../../study/index.ts';
@@ -45,23 +46,23 @@ export function PasswordDialog({ uid, name, onClose }: PasswordDialogProps) {
   const { t } = useTr();
   const [password, setPassword] = useState('');
   const [error, setError] = useState<string | undefined>();
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useBusy();
 
   const submit = async () => {
     if (password.length < MIN_PASSWORD) {
       setError(t('err_weak_password'));
       return;
     }
-    setBusy(true);
-    try {
-      await callFunction('setPassword', { uid, password });
-      void logActivity(`Set a new password for ${name}`);
-      showSnack(t('con_pw_set'));
-      onClose(true);
-    } catch (e) {
-      setBusy(false);
-      showSnack(t(failureKey(e)), { error: true });
-    }
+    await run(async () => {
+      try {
+        await callFunction('setPassword', { uid, password });
+        void logActivity(`Set a new password for ${name}`);
+        showSnack(t('con_pw_set'));
+        onClose(true);
+      } catch (e) {
+        showSnack(t(failureKey(e)), { error: true });
+      }
+    });
   };
 
   return (

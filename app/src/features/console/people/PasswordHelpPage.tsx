@@ -1,18 +1,18 @@
-import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
 import DoneAllRounded from '@mui/icons-material/DoneAllRounded';
 import LockResetRounded from '@mui/icons-material/LockResetRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useMemo, useState } from 'react';
-import { collection, db, deleteDoc, doc, limit, orderBy, query, where, type DocumentSnapshot } from '../../../core/backend/index.ts';
+import { deleteDoc, type DocumentSnapshot } from '../../../core/backend/index.ts';
 import { useQuery } from '../../../core/backend/hooks.ts';
 import { AuthService } from '../../../core/auth/authService.ts';
 import { config } from '../../../core/config.ts';
 import { useTr } from '../../../core/i18n/index.ts';
 import { UserProfile } from '../../../core/session/userProfile.ts';
 import { formatDate, str } from '../../../core/utils/index.ts';
-import { AppCard, EmptyView, LoadingView, PageScaffold, showSnack, UserAvatar } from '../../../core/widgets/index.ts';
+import { AppCard, LiveView, PageScaffold, showSnack, UserAvatar } from '../../../core/widgets/index.ts';
+import { membersWithIdKey, newestResetRequests, resetRequestRef } from '../consoleQueries.ts';
 import { saveErrorKey, staffWrite } from '../consoleWrite.ts';
 import { MUTED } from '../styles.ts';
 import { PasswordDialog } from './PasswordDialog.tsx';
@@ -20,16 +20,19 @@ import { PasswordDialog } from './PasswordDialog.tsx';
 /** Password help asked for on the sign-in screen, newest first, each with the member it names. */
 export function PasswordHelpPage() {
   const { t } = useTr();
-  const live = useQuery(useMemo(() => query(collection(db, 'resetRequests'), orderBy('createdAt'), limit(100)), []));
+  const live = useQuery(useMemo(newestResetRequests, []));
   return (
     <PageScaffold title={t('con_password_help')}>
-      <Box sx={{ p: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        {config().backend === 'firebase' && <Typography sx={{ fontSize: 14, color: MUTED }}>{t('con_pw_firebase')}</Typography>}
-        {live.status === 'loading' && <LoadingView />}
-        {live.status === 'error' && <EmptyView icon={CloudOffRounded} message={t('err_load')} />}
-        {live.status === 'data' && live.data.empty && <EmptyView icon={DoneAllRounded} message={t('con_no_requests')} />}
-        {live.status === 'data' && live.data.docs.map((d) => <RequestCard key={d.id} request={d} />)}
-      </Box>
+      {config().backend === 'firebase' && <Typography sx={{ fontSize: 14, color: MUTED, px: 2, pt: 2 }}>{t('con_pw_firebase')}</Typography>}
+      <LiveView state={live} empty={{ icon: DoneAllRounded, text: 'con_no_requests' }}>
+        {(snap) => (
+          <Box sx={{ p: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 2 }}>
+            {snap.docs.map((d) => (
+              <RequestCard key={d.id} request={d} />
+            ))}
+          </Box>
+        )}
+      </LiveView>
     </PageScaffold>
   );
 }
@@ -39,13 +42,13 @@ function RequestCard({ request }: { request: DocumentSnapshot }) {
   const madrasahId = str(request.get('madrasahId'));
   const mobile = str(request.get('mobile'));
   const key = AuthService.idKey(madrasahId);
-  const matches = useQuery(useMemo(() => (key ? query(collection(db, 'users'), where('idKey', '==', key)) : null), [key]));
+  const matches = useQuery(useMemo(() => (key ? membersWithIdKey(key) : null), [key]));
   const [helping, setHelping] = useState<UserProfile | null>(null);
   const members = matches.status === 'data' ? matches.data.docs.map((m) => UserProfile.fromMap(m.id, m.data())) : [];
 
   const settle = async () => {
     try {
-      await staffWrite(() => deleteDoc(doc(db, 'resetRequests', request.id)), `Settled password help for ${madrasahId}`);
+      await staffWrite(() => deleteDoc(resetRequestRef(request.id)), `Settled password help for ${madrasahId}`);
     } catch (e) {
       showSnack(t(saveErrorKey(e)), { error: true });
     }

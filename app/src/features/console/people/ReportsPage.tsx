@@ -1,5 +1,4 @@
 import ChatBubbleOutlineRounded from '@mui/icons-material/ChatBubbleOutlineRounded';
-import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import DoneAllRounded from '@mui/icons-material/DoneAllRounded';
 import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
@@ -8,13 +7,15 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useMemo } from 'react';
-import { collection, db, deleteDoc, doc, limit, orderBy, query, updateDoc, type DocumentSnapshot } from '../../../core/backend/index.ts';
-import { useDocument, useQuery } from '../../../core/backend/hooks.ts';
+import { deleteDoc, updateDoc, type DocumentSnapshot } from '../../../core/backend/index.ts';
+import { ready, useDocument, useQuery } from '../../../core/backend/hooks.ts';
 import { useTr } from '../../../core/i18n/index.ts';
 import { useNav, usePage } from '../../../core/navigation/index.ts';
 import { formatDate, str } from '../../../core/utils/index.ts';
 import { confirmDialog } from '../../../core/widgets/confirm.ts';
-import { AppCard, EmptyView, LoadingView, NetImage, PageScaffold, showSnack } from '../../../core/widgets/index.ts';
+import { userRef } from '../../../core/session/userRefs.ts';
+import { AppCard, LiveView, NetImage, PageScaffold, showSnack } from '../../../core/widgets/index.ts';
+import { messageRef, newestReports, reportRef } from '../consoleQueries.ts';
 import { saveErrorKey, staffWrite } from '../consoleWrite.ts';
 import { fill } from '../form/messages.ts';
 import { MUTED } from '../styles.ts';
@@ -32,15 +33,18 @@ async function act(write: () => Promise<unknown>, action: string, failText: (e: 
 /** Chat messages members reported, newest first: open the message, dismiss, or mute its sender. */
 export function ReportsPage() {
   const { t } = useTr();
-  const live = useQuery(useMemo(() => query(collection(db, 'reports'), orderBy('createdAt'), limit(200)), []));
+  const live = useQuery(useMemo(newestReports, []));
   return (
     <PageScaffold title={t('con_reports')}>
-      <Box sx={{ p: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        {live.status === 'loading' && <LoadingView />}
-        {live.status === 'error' && <EmptyView icon={CloudOffRounded} message={t('err_load')} />}
-        {live.status === 'data' && live.data.empty && <EmptyView icon={DoneAllRounded} message={t('con_no_reports')} />}
-        {live.status === 'data' && live.data.docs.map((d) => <ReportCard key={d.id} report={d} />)}
-      </Box>
+      <LiveView state={live} empty={{ icon: DoneAllRounded, text: 'con_no_reports' }}>
+        {(snap) => (
+          <Box sx={{ p: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 2 }}>
+            {snap.docs.map((d) => (
+              <ReportCard key={d.id} report={d} />
+            ))}
+          </Box>
+        )}
+      </LiveView>
     </PageScaffold>
   );
 }
@@ -51,10 +55,10 @@ function ReportCard({ report }: { report: DocumentSnapshot }) {
   const sender = str(report.get('msgName'));
   const senderUid = str(report.get('msgUid'));
   const fail = (e: unknown) => showSnack(t(saveErrorKey(e)), { error: true });
-  const dismiss = () => void act(() => deleteDoc(doc(db, 'reports', report.id)), `Dismissed a report of a message by ${sender}`, fail);
+  const dismiss = () => void act(() => deleteDoc(reportRef(report.id)), `Dismissed a report of a message by ${sender}`, fail);
   const mute = async () => {
     if (!senderUid || !(await confirmDialog(t('con_mute_sender'), fill(t('con_mute_confirm'), { name: sender })))) return;
-    if (await act(() => updateDoc(doc(db, 'users', senderUid), { muted: true }), `Muted ${sender} in the chat`, fail)) showSnack(t('saved'));
+    if (await act(() => updateDoc(userRef(senderUid), { muted: true }), `Muted ${sender} in the chat`, fail)) showSnack(t('saved'));
   };
   return (
     <AppCard>
@@ -84,7 +88,7 @@ function ReportCard({ report }: { report: DocumentSnapshot }) {
 function MessagePage({ id }: { id: string }) {
   const { t } = useTr();
   const page = usePage();
-  const ref = useMemo(() => (id ? doc(db, 'chats', 'main', 'messages', id) : null), [id]);
+  const ref = useMemo(() => messageRef(id), [id]);
   const live = useDocument(ref);
   const data = live.status === 'data' ? live.data.data() : null;
   const remove = async () => {
@@ -96,27 +100,28 @@ function MessagePage({ id }: { id: string }) {
   };
   return (
     <PageScaffold title={t('con_open_message')}>
-      {ref && live.status === 'loading' && <LoadingView />}
-      {(!ref || live.status === 'error' || (live.status === 'data' && !data)) && <EmptyView icon={SearchOffRounded} message={t('not_found')} />}
-      {data && (
-        <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-          <AppCard>
-            <Typography sx={{ fontWeight: 700 }}>{str(data.name)}</Typography>
-            <Typography sx={{ fontSize: 13, color: MUTED }}>
-              <bdi>{formatDate(data.createdAt, true)}</bdi>
-            </Typography>
-            <Typography sx={{ mt: 1, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{str(data.text)}</Typography>
-            {str(data.imageUrl) && (
-              <Box sx={{ mt: 1 }}>
-                <NetImage src={str(data.imageUrl)} radius={12} alt={t('con_photo_message')} />
-              </Box>
-            )}
-          </AppCard>
-          <Button variant="outlined" color="error" startIcon={<DeleteOutlineRounded />} onClick={() => void remove()} sx={{ minHeight: 52, borderRadius: '16px' }}>
-            {t('con_delete_message')}
-          </Button>
-        </Box>
-      )}
+      {/* An id that names no message reads as a message that is gone. */}
+      <LiveView state={ref ? live : ready(null)} empty={{ icon: SearchOffRounded, text: 'not_found' }} failed={{ icon: SearchOffRounded, text: 'not_found' }}>
+        {() => data && (
+          <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+            <AppCard>
+              <Typography sx={{ fontWeight: 700 }}>{str(data.name)}</Typography>
+              <Typography sx={{ fontSize: 13, color: MUTED }}>
+                <bdi>{formatDate(data.createdAt, true)}</bdi>
+              </Typography>
+              <Typography sx={{ mt: 1, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{str(data.text)}</Typography>
+              {str(data.imageUrl) && (
+                <Box sx={{ mt: 1 }}>
+                  <NetImage src={str(data.imageUrl)} radius={12} alt={t('con_photo_message')} />
+                </Box>
+              )}
+            </AppCard>
+            <Button variant="outlined" color="error" startIcon={<DeleteOutlineRounded />} onClick={() => void remove()} sx={{ minHeight: 52, borderRadius: '16px' }}>
+              {t('con_delete_message')}
+            </Button>
+          </Box>
+        )}
+      </LiveView>
     </PageScaffold>
   );
 }

@@ -5,14 +5,16 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useMemo, useState } from 'react';
-import { collection, db, doc, query, where, writeBatch } from '../../../core/backend/index.ts';
+import { useMemo } from 'react';
+import { writeBatch } from '../../../core/backend/index.ts';
 import { useQuery } from '../../../core/backend/hooks.ts';
 import { usePickImageData } from '../../../core/drive/usePickImageData.ts';
 import { useTr } from '../../../core/i18n/index.ts';
 import { asInt, str } from '../../../core/utils/index.ts';
 import { confirmDialog } from '../../../core/widgets/confirm.ts';
 import { NetImage, showSnack } from '../../../core/widgets/index.ts';
+import { useBusy } from '../../../core/state/useBusy.ts';
+import { attendanceRef, attPhotoRef, attPhotosOf } from '../consoleQueries.ts';
 import { saveErrorKey, staffWrite } from '../consoleWrite.ts';
 import { fill } from '../form/messages.ts';
 import { MUTED } from '../styles.ts';
@@ -24,31 +26,29 @@ import { MUTED } from '../styles.ts';
 export function AttendancePhotos({ dayId, date }: { dayId: string; date: string }) {
   const { t } = useTr();
   const pickImageData = usePickImageData();
-  const [uploading, setUploading] = useState(false);
-  const live = useQuery(useMemo(() => query(collection(db, 'attPhotos'), where('date', '==', date)), [date]));
+  const { busy: uploading, run } = useBusy();
+  const live = useQuery(useMemo(() => attPhotosOf(date), [date]));
   const photos = live.status === 'data' ? live.data.docs.map((d) => ({ id: d.id, n: asInt(d.get('n')), data: str(d.get('data')) })).sort((a, b) => a.n - b.n) : [];
-  const day = doc(db, 'attendance', dayId);
+  const day = attendanceRef(dayId);
 
-  const add = async () => {
-    setUploading(true);
-    try {
-      const [link] = await pickImageData();
-      if (!link) return;
-      const n = photos.reduce((m, p) => Math.max(m, p.n), 0) + 1;
-      await staffWrite(
-        () => writeBatch().set(doc(collection(db, 'attPhotos')), { date, n, data: link }).update(day, { photoCount: photos.length + 1 }).commit(),
-        `Added register photo: ${date}`,
-      );
-    } catch (e) {
-      showSnack(t(saveErrorKey(e)), { error: true });
-    } finally {
-      setUploading(false);
-    }
-  };
+  const add = () =>
+    run(async () => {
+      try {
+        const [link] = await pickImageData();
+        if (!link) return;
+        const n = photos.reduce((m, p) => Math.max(m, p.n), 0) + 1;
+        await staffWrite(
+          () => writeBatch().set(attPhotoRef(), { date, n, data: link }).update(day, { photoCount: photos.length + 1 }).commit(),
+          `Added register photo: ${date}`,
+        );
+      } catch (e) {
+        showSnack(t(saveErrorKey(e)), { error: true });
+      }
+    });
   const remove = async (id: string) => {
     if (!(await confirmDialog(t('delete'), t('delete_confirm')))) return;
     try {
-      await staffWrite(() => writeBatch().delete(doc(db, 'attPhotos', id)).update(day, { photoCount: photos.length - 1 }).commit(), `Removed register photo: ${date}`);
+      await staffWrite(() => writeBatch().delete(attPhotoRef(id)).update(day, { photoCount: photos.length - 1 }).commit(), `Removed register photo: ${date}`);
     } catch (e) {
       showSnack(t(saveErrorKey(e)), { error: true });
     }

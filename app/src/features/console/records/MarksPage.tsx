@@ -6,16 +6,18 @@ import FormHelperText from '@mui/material/FormHelperText';
 import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
 import { useMemo, useRef, useState } from 'react';
-import type { DocumentData } from '@kavora/store';
-import { collection, db, doc, updateDoc } from '../../../core/backend/index.ts';
+import { isPlainObject, type DocumentData } from '@kavora/store';
+import { updateDoc, type DocumentReference } from '../../../core/backend/index.ts';
 import { useDocument, useQuery } from '../../../core/backend/hooks.ts';
 import { useTr } from '../../../core/i18n/index.ts';
 import { useLeaveGuard, usePage } from '../../../core/navigation/index.ts';
+import { useBusy } from '../../../core/state/useBusy.ts';
 import { useThemeX } from '../../../core/theme/themeX.ts';
 import { str } from '../../../core/utils/index.ts';
 import { ERROR_TEXT } from '../../../core/widgets/AppField.tsx';
 import { confirmDialog } from '../../../core/widgets/confirm.ts';
-import { EmptyView, GradientButton, LoadingView, PageScaffold, showSnack } from '../../../core/widgets/index.ts';
+import { EmptyView, GradientButton, LiveView, PageScaffold, showSnack } from '../../../core/widgets/index.ts';
+import { allMembers, examRef } from '../consoleQueries.ts';
 import { saveErrorKey, staffWrite } from '../consoleWrite.ts';
 import { fill } from '../form/messages.ts';
 import { MUTED } from '../styles.ts';
@@ -24,35 +26,30 @@ import { markProblem, markRows, markTexts, mergedMarks, totalOf, type MarkRow } 
 /** An exam's marks, typed down the class list by roll number. */
 export function MarksPage({ examId }: { examId: string }) {
   const { t } = useTr();
-  const ref = useMemo(() => doc(db, 'exams', examId), [examId]);
+  const ref = useMemo(() => examRef(examId), [examId]);
   const exam = useDocument(ref);
-  const members = useQuery(useMemo(() => collection(db, 'users'), []));
-  const title = exam.status === 'data' ? str(exam.data.get('title')) : '';
-
-  if (exam.status !== 'data' || members.status !== 'data') {
-    return (
-      <PageScaffold title={t('con_marks')}>
-        {exam.status === 'error' || members.status === 'error' ? <EmptyView icon={SearchOffRounded} message={t('err_load')} /> : <LoadingView />}
-      </PageScaffold>
+  const members = useQuery(useMemo(allMembers, []));
+  const data = exam.status === 'data' ? exam.data.data() : undefined;
+  if (exam.status === 'data' && members.status === 'data' && data) {
+    const rows = markRows(
+      members.data.docs.map((d) => ({ id: d.id, data: d.data() })),
+      isPlainObject(data.marks) ? data.marks : {},
     );
+    return <MarksTable examRef={ref} title={str(data.title)} exam={data} rows={rows} />;
   }
-  const data = exam.data.data();
-  if (!data) {
-    return (
-      <PageScaffold title={t('con_marks')}>
-        <EmptyView icon={SearchOffRounded} message={t('not_found')} />
-      </PageScaffold>
-    );
-  }
-  const rows = markRows(
-    members.data.docs.map((d) => ({ id: d.id, data: d.data() })),
-    (data.marks ?? {}) as DocumentData,
+  // Until both have answered, or when the exam is gone.
+  const state = exam.status === 'data' && members.status !== 'data' ? members : exam;
+  return (
+    <PageScaffold title={t('con_marks')}>
+      <LiveView state={state} empty={{ icon: SearchOffRounded, text: 'not_found' }}>
+        {() => null}
+      </LiveView>
+    </PageScaffold>
   );
-  return <MarksTable examRef={ref} title={title} exam={data} rows={rows} />;
 }
 
 interface MarksTableProps {
-  examRef: ReturnType<typeof doc>;
+  examRef: DocumentReference;
   title: string;
   /** The exam as stored now (live). */
   exam: DocumentData;
@@ -67,7 +64,7 @@ function MarksTable({ examRef, title, exam, rows }: MarksTableProps) {
   const [initial] = useState(() => markTexts(exam.marks));
   const [typed, setTyped] = useState<Record<string, string>>(initial);
   const [checked, setChecked] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useBusy();
   const inputs = useRef<Array<HTMLInputElement | null>>([]);
   const saved = useRef(false);
   const total = totalOf(exam);
@@ -94,17 +91,17 @@ function MarksTable({ examRef, title, exam, rows }: MarksTableProps) {
       page.close();
       return;
     }
-    setBusy(true);
-    try {
-      const marks = mergedMarks(exam.marks, typed, initial);
-      const outcome = await staffWrite(() => updateDoc(examRef, { marks }), `Saved marks of exam: ${title} (${Object.keys(marks).length} students)`);
-      saved.current = true;
-      showSnack(t(outcome === 'pending' ? 'con_saved_offline' : 'saved'));
-      page.close();
-    } catch (e) {
-      setBusy(false);
-      showSnack(t(saveErrorKey(e)), { error: true });
-    }
+    await run(async () => {
+      try {
+        const marks = mergedMarks(exam.marks, typed, initial);
+        const outcome = await staffWrite(() => updateDoc(examRef, { marks }), `Saved marks of exam: ${title} (${Object.keys(marks).length} students)`);
+        saved.current = true;
+        showSnack(t(outcome === 'pending' ? 'con_saved_offline' : 'saved'));
+        page.close();
+      } catch (e) {
+        showSnack(t(saveErrorKey(e)), { error: true });
+      }
+    });
   };
 
   if (rows.length === 0) {
