@@ -435,4 +435,5 @@ export const ar: Record<TrKey, string> = {
   con_build_n: 'الإصدار {n}',
   con_clear_crash: 'حذف تقرير العطل هذا',
   con_no_logs: 'لا توجد إجراءات بعد',
+  con_show_all: 'عرض الكل ({n})',
 };

@@ -435,4 +435,5 @@ export const bn: Record<TrKey, string> = {
   con_build_n: 'বিল্ড {n}',
   con_clear_crash: 'এই ক্র্যাশ রিপোর্ট মুছুন',
   con_no_logs: 'এখনো কোনো কাজ হয়নি',
+  con_show_all: 'সবগুলো দেখুন ({n})',
 };

@@ -433,6 +433,7 @@ export const en = {
   con_build_n: 'Build {n}',
   con_clear_crash: 'Clear this crash report',
   con_no_logs: 'No staff actions yet',
+  con_show_all: 'Show all {n}',
 } satisfies Record<string, string>;
 
 export type TrKey = keyof typeof en;

@@ -77,13 +77,13 @@ const EXPECTED_KEYS = [
     'con_pw_title', 'con_pw_new', 'con_pw_hint', 'con_pw_firebase', 'con_pw_no_function', 'con_pw_set',
     'con_pw_set_button', 'con_no_reports', 'con_report_of', 'con_reported_by', 'con_photo_message',
     'con_open_message', 'con_dismiss', 'con_mute_sender', 'con_mute_confirm', 'con_delete_message',
-    'con_no_crashes', 'con_build_n', 'con_clear_crash', 'con_no_logs',
+    'con_no_crashes', 'con_build_n', 'con_clear_crash', 'con_no_logs', 'con_show_all',
 ];
 
 describe('translation table', () => {
-  it('has exactly the expected 432 keys', () => {
-    expect(EXPECTED_KEYS).toHaveLength(432);
-    expect(new Set(EXPECTED_KEYS).size).toBe(432);
+  it('has exactly the expected 433 keys', () => {
+    expect(EXPECTED_KEYS).toHaveLength(433);
+    expect(new Set(EXPECTED_KEYS).size).toBe(433);
     expect([...S.keys()].sort()).toEqual([...EXPECTED_KEYS].sort());
   });
 

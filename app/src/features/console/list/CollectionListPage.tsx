@@ -2,6 +2,7 @@ import AddRounded from '@mui/icons-material/AddRounded';
 import InboxRounded from '@mui/icons-material/InboxRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import { useCallback, useMemo, useState } from 'react';
 import type { DocumentData, QuerySnapshot } from '../../../core/backend/index.ts';
 import { useLiveSelect, useQuery } from '../../../core/backend/hooks.ts';
@@ -11,10 +12,13 @@ import { AppField } from '../../../core/widgets/AppField.tsx';
 import { GradientFab, LiveView, PageScaffold } from '../../../core/widgets/index.ts';
 import type { CollectionPage } from '../consolePage.ts';
 import { DocumentFormPage } from '../form/DocumentFormPage.tsx';
+import { fill } from '../form/messages.ts';
 import { ConsoleRow } from './ConsoleRow.tsx';
 
 /** Lists longer than this get a search field. */
 const SEARCH_FROM = 8;
+/** Rows drawn at first; the rest on request (the search goes through all of them). */
+const FIRST_ROWS = 25;
 
 interface Item {
   id: string;
@@ -31,6 +35,7 @@ export function CollectionListPage({ page }: { page: CollectionPage }) {
   const { t } = tr;
   const nav = useNav();
   const [search, setSearch] = useState('');
+  const [all, setAll] = useState(false);
   const itemsOf = useCallback(
     (snap: QuerySnapshot): Item[] => {
       const docs = page.arrange ? page.arrange(snap.docs) : snap.docs;
@@ -60,24 +65,33 @@ export function CollectionListPage({ page }: { page: CollectionPage }) {
   return (
     <PageScaffold title={t(page.title)} fab={page.fixedIds ? undefined : <GradientFab icon={AddRounded} label={t('add')} onClick={() => open(null)} />}>
       <LiveView state={live} empty={{ icon: InboxRounded, text: 'no_items' }}>
-        {(items) => (
-          <Box sx={{ pb: 12 }}>
-            {items.length > SEARCH_FROM && (
-              <Box sx={{ p: 2, pb: 1 }} role="search">
-                <AppField label={t('con_search')} icon={SearchRounded} value={search} onChange={setSearch} />
-              </Box>
-            )}
-            <Box component="ul" aria-label={t(page.title)} sx={{ listStyle: 'none', m: 0, p: 0 }}>
-              {items
-                .filter((i) => needle === '' || `${i.title} ${i.subtitle ?? ''}`.toLowerCase().includes(needle))
-                .map((item) => (
+        {(items) => {
+          const found = items.filter((i) => needle === '' || `${i.title} ${i.subtitle ?? ''}`.toLowerCase().includes(needle));
+          const shown = all ? found : found.slice(0, FIRST_ROWS);
+          return (
+            <Box sx={{ pb: 12 }}>
+              {items.length > SEARCH_FROM && (
+                <Box sx={{ p: 2, pb: 1 }} role="search">
+                  <AppField label={t('con_search')} icon={SearchRounded} value={search} onChange={setSearch} />
+                </Box>
+              )}
+              <Box component="ul" aria-label={t(page.title)} sx={{ listStyle: 'none', m: 0, p: 0 }}>
+                {shown.map((item) => (
                   <Box component="li" key={item.id}>
                     <ConsoleRow title={item.title} subtitle={item.subtitle} image={item.image} icon={page.icon} color={page.color} onClick={() => open(item)} />
                   </Box>
                 ))}
+              </Box>
+              {shown.length < found.length && (
+                <Box sx={{ display: 'flex', justifyContent: 'center', p: 2 }}>
+                  <Button onClick={() => setAll(true)} sx={{ minHeight: 48, fontWeight: 700 }}>
+                    {fill(t('con_show_all'), { n: found.length })}
+                  </Button>
+                </Box>
+              )}
             </Box>
-          </Box>
-        )}
+          );
+        }}
       </LiveView>
     </PageScaffold>
   );
