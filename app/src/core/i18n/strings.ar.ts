@@ -284,7 +284,7 @@ export const ar: Record<TrKey, string> = {
   con_search: 'بحث',
   con_choose: 'اختر…',
   con_preview: 'معاينة',
-  con_preview_note: 'معاينة: هكذا سيراه الطلاب بعد النشر.',
+  con_preview_note: 'معاينة: هكذا سيراه الطلاب.',
   con_unsaved_title: 'المغادرة دون حفظ؟',
   con_unsaved_body: 'ستضيع تغييراتك في هذه الصفحة.',
   con_fix_errors: 'راجع الحقول المعلَّمة؛ لم يُحفظ شيء.',

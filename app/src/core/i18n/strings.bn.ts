@@ -284,7 +284,7 @@ export const bn: Record<TrKey, string> = {
   con_search: 'খুঁজুন',
   con_choose: 'বেছে নিন…',
   con_preview: 'প্রিভিউ',
-  con_preview_note: 'প্রিভিউ: পাবলিশ করার পর শিক্ষার্থীরা এভাবেই দেখবে।',
+  con_preview_note: 'প্রিভিউ: শিক্ষার্থীরা এভাবেই দেখবে।',
   con_unsaved_title: 'সেভ না করেই বের হবেন?',
   con_unsaved_body: 'এই পাতার পরিবর্তনগুলো হারিয়ে যাবে।',
   con_fix_errors: 'চিহ্নিত ঘরগুলো দেখুন; কিছুই সেভ হয়নি।',

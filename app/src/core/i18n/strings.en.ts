@@ -282,7 +282,7 @@ export const en = {
   con_search: 'Search',
   con_choose: 'Choose…',
   con_preview: 'Preview',
-  con_preview_note: 'Preview: this is how students will see it once it is published.',
+  con_preview_note: 'Preview: this is how students will see it.',
   con_unsaved_title: 'Leave without saving?',
   con_unsaved_body: 'Your changes on this page will be lost.',
   con_fix_errors: 'Check the marked fields; nothing was saved.',

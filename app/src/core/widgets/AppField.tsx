@@ -144,7 +144,7 @@ export function AppField(props: AppFieldProps) {
         }
       />
       {error && (
-        <FormHelperText id={errorId} sx={{ color: ERROR_TEXT, fontWeight: 600, mx: 1.5 }}>
+        <FormHelperText id={errorId} sx={{ fontWeight: 600, mx: 1.5, '&, &.Mui-error': { color: ERROR_TEXT } }}>
           {error}
         </FormHelperText>
       )}

@@ -44,6 +44,7 @@ export function DocumentFormPage({ spec, title, path, before, footer }: Document
   const [problems, setProblems] = useState<FormProblems>({});
   const { busy, run } = useBusy();
   const clean = useRef(false);
+  const form = useRef<HTMLFormElement>(null);
   const dirty = !sameJson(values, initial);
   const latestDirty = useRef(dirty);
   latestDirty.current = dirty;
@@ -76,6 +77,8 @@ export function DocumentFormPage({ spec, title, path, before, footer }: Document
     if (Object.values(found).some((list) => list.length > 0)) {
       setProblems(found);
       showSnack(t('con_fix_errors'), { error: true });
+      // The first field with a message, where the user goes on.
+      requestAnimationFrame(() => form.current?.querySelector<HTMLElement>('[aria-invalid="true"]')?.focus());
       return;
     }
     if (editing && Object.keys(changes).length === 0) return done(t('con_no_changes'));
@@ -108,7 +111,7 @@ export function DocumentFormPage({ spec, title, path, before, footer }: Document
   const preview = () =>
     void nav.push(
       <PostPreview
-        post={readPost({ ...data(), createdByName: session().profile?.name ?? '' })}
+        post={readPost({ createdByName: session().profile?.name ?? '', ...before, ...data() })}
         note={
           <Typography sx={{ mx: 2, mt: 2, px: 1.5, py: 1, borderRadius: '12px', bgcolor: '#E0F2FE', color: '#075985', fontWeight: 600, fontSize: 14 }}>
             {t('con_preview_note')}
@@ -135,7 +138,7 @@ export function DocumentFormPage({ spec, title, path, before, footer }: Document
         </>
       }
     >
-      <Box component="form" noValidate onSubmit={(e) => (e.preventDefault(), void save())} sx={{ p: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <Box component="form" ref={form} noValidate onSubmit={(e) => (e.preventDefault(), void save())} sx={{ p: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 2 }}>
         {spec.fields.map((field) => (
           <FieldInput
             key={field.name}
