@@ -8,6 +8,7 @@ import { AppCard, PageScaffold, SectionTitle } from '../../core/widgets/index.ts
 import type { ConsoleGroup } from './consolePage.ts';
 import { ConsoleRow } from './list/ConsoleRow.tsx';
 import { CONSOLE_ENTRIES } from './pages.tsx';
+import { COLUMN } from './styles.ts';
 
 const GROUPS: Array<[ConsoleGroup, TrKey]> = [
   ['content', 'con_group_content'],
@@ -24,7 +25,7 @@ export function ConsoleHome() {
   const entries = CONSOLE_ENTRIES.filter((e) => admin || !e.adminOnly);
   return (
     <PageScaffold title={t('class_admin')} subtitle={t('con_sub')}>
-      <Box sx={{ p: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 2.5 }}>
+      <Box sx={{ ...COLUMN, p: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 2.5 }}>
         {GROUPS.map(([group, title]) => {
           const items = entries.filter((e) => e.group === group);
           if (items.length === 0) return null;

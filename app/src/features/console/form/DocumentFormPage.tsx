@@ -19,6 +19,7 @@ import { saveErrorKey, staffWrite } from '../consoleWrite.ts';
 import { FieldInput } from './FieldInput.tsx';
 import { changedData, checkForm, formData, formValuesOf, type FormProblems, type FormValue, type FormValues } from './formModel.ts';
 import type { FormSpec } from './formSpec.ts';
+import { COLUMN } from '../styles.ts';
 
 export interface DocumentFormPageProps {
   spec: FormSpec;
@@ -138,7 +139,7 @@ export function DocumentFormPage({ spec, title, path, before, footer }: Document
         </>
       }
     >
-      <Box component="form" ref={form} noValidate onSubmit={(e) => (e.preventDefault(), void save())} sx={{ p: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <Box component="form" ref={form} noValidate onSubmit={(e) => (e.preventDefault(), void save())} sx={{ ...COLUMN, p: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 2 }}>
         {spec.fields.map((field) => (
           <FieldInput
             key={field.name}

@@ -13,6 +13,7 @@ import { allTeachers } from '../../teachers/index.ts';
 import { allMembers } from '../consoleQueries.ts';
 import { MUTED } from '../styles.ts';
 import { useTr } from '../../../core/i18n/index.ts';
+import { useThemeX } from '../../../core/theme/themeX.ts';
 import { AppField, ERROR_TEXT } from '../../../core/widgets/AppField.tsx';
 import { CountdownsInput } from './CountdownsInput.tsx';
 import type { Choice, CountdownValue, FormField, FormValue, QuestionValue, RoutineValue } from './formModel.ts';
@@ -103,6 +104,7 @@ interface ChoiceSelectProps {
 /** A choice as the phone's own picker: "none" first where the field may be empty. */
 function ChoiceSelect({ choices, label, required, value, onChange, error, hint }: ChoiceSelectProps) {
   const { t } = useTr();
+  const x = useThemeX();
   // A stored value the choices do not know stays shown, so an edit does not change it unseen.
   const known = value === '' || choices.some((c) => c.value === value);
   return (
@@ -119,7 +121,10 @@ function ChoiceSelect({ choices, label, required, value, onChange, error, hint }
         inputLabel: { shrink: true },
         formHelperText: { sx: error ? { color: `${ERROR_TEXT} !important`, fontWeight: 600 } : { color: MUTED } },
       }}
-      sx={{ '& .MuiOutlinedInput-root': { borderRadius: '16px' } }}
+      sx={{
+        '& .MuiOutlinedInput-root': { borderRadius: '16px', bgcolor: x.fieldFill },
+        '& .MuiOutlinedInput-root:not(.Mui-error):not(.Mui-focused) .MuiOutlinedInput-notchedOutline': { borderColor: x.goldBorder },
+      }}
     >
       {required ? (
         value === '' && (

@@ -14,6 +14,7 @@ import type { CollectionPage } from '../consolePage.ts';
 import { DocumentFormPage } from '../form/DocumentFormPage.tsx';
 import { fill } from '../form/messages.ts';
 import { ConsoleRow } from './ConsoleRow.tsx';
+import { COLUMN } from '../styles.ts';
 
 /** Lists longer than this get a search field. */
 const SEARCH_FROM = 8;
@@ -69,7 +70,7 @@ export function CollectionListPage({ page }: { page: CollectionPage }) {
           const found = items.filter((i) => needle === '' || `${i.title} ${i.subtitle ?? ''}`.toLowerCase().includes(needle));
           const shown = all ? found : found.slice(0, FIRST_ROWS);
           return (
-            <Box sx={{ pb: 12 }}>
+            <Box sx={{ ...COLUMN, pb: 12 }}>
               {items.length > SEARCH_FROM && (
                 <Box sx={{ p: 2, pb: 1 }} role="search">
                   <AppField label={t('con_search')} icon={SearchRounded} value={search} onChange={setSearch} />

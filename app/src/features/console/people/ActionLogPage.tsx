@@ -8,7 +8,7 @@ import { useTr } from '../../../core/i18n/index.ts';
 import { formatDate, str } from '../../../core/utils/index.ts';
 import { LiveView, PageScaffold } from '../../../core/widgets/index.ts';
 import { newestLogs } from '../consoleQueries.ts';
-import { MUTED } from '../styles.ts';
+import { COLUMN, MUTED } from '../styles.ts';
 
 /** What staff changed, newest first, as each change wrote it: who, what and when. */
 export function ActionLogPage() {
@@ -19,7 +19,7 @@ export function ActionLogPage() {
     <PageScaffold title={t('con_logs')}>
       <LiveView state={live} empty={{ icon: HistoryRounded, text: 'con_no_logs' }}>
         {(snap) => (
-          <Box component="ol" aria-label={t('con_logs')} sx={{ listStyle: 'none', m: 0, p: 0, pb: 4 }}>
+          <Box component="ol" aria-label={t('con_logs')} sx={{ ...COLUMN, listStyle: 'none', my: 0, p: 0, pb: 4 }}>
             {snap.docs.map((d) => (
               <Box component="li" key={d.id} sx={{ px: 2, py: 1.25, borderBottom: `1px solid ${x.goldBorder}` }}>
                 {/* Each line reads in the direction of its own words, whatever the interface's. */}

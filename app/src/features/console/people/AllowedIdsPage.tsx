@@ -19,7 +19,7 @@ import { AppCard, LiveView, PageScaffold, showSnack } from '../../../core/widget
 import { allAllowedIds } from '../consoleQueries.ts';
 import { saveErrorKey, staffWrite } from '../consoleWrite.ts';
 import { fill } from '../form/messages.ts';
-import { MUTED } from '../styles.ts';
+import { COLUMN, MUTED } from '../styles.ts';
 
 /** Each allowed ID as it was typed (the key when that is not stored), in order. */
 const idsOf = (snap: QuerySnapshot) =>
@@ -61,7 +61,7 @@ export function AllowedIdsPage() {
 
   return (
     <PageScaffold title={t('allowed_ids')} subtitle={t('allowed_ids_sub')}>
-      <Box sx={{ p: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <Box sx={{ ...COLUMN, p: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <AppCard>
           <FormControlLabel
             control={<Switch checked={locked} disabled={lock.status !== 'data'} onChange={(e) => setLock(e.target.checked)} />}

@@ -12,7 +12,7 @@ import { AppCard, LiveView, PageScaffold, showSnack } from '../../../core/widget
 import { crashRef, newestCrashes } from '../consoleQueries.ts';
 import { saveErrorKey, staffWrite } from '../consoleWrite.ts';
 import { fill } from '../form/messages.ts';
-import { MUTED } from '../styles.ts';
+import { COLUMN, MUTED } from '../styles.ts';
 
 /** Errors the app met on members' phones, newest first; an admin clears those dealt with. */
 export function CrashesPage() {
@@ -29,7 +29,7 @@ export function CrashesPage() {
     <PageScaffold title={t('con_crashes')}>
       <LiveView state={live} empty={{ icon: BugReportRounded, text: 'con_no_crashes' }}>
         {(snap) => (
-          <Box sx={{ p: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <Box sx={{ ...COLUMN, p: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 2 }}>
             {snap.docs.map((d) => (
               <AppCard key={d.id} padding={12}>
                 <Box component="article" sx={{ display: 'flex', gap: 1 }}>

@@ -19,7 +19,7 @@ import { confirmDialog } from '../../../core/widgets/confirm.ts';
 import { AppCard, LiveView, PageScaffold, RoleBadge, showSnack, UserAvatar } from '../../../core/widgets/index.ts';
 import { saveErrorKey, staffWrite } from '../consoleWrite.ts';
 import { fill } from '../form/messages.ts';
-import { MUTED } from '../styles.ts';
+import { COLUMN, MUTED } from '../styles.ts';
 import { roleKey } from './roles.ts';
 import { PasswordDialog } from './PasswordDialog.tsx';
 
@@ -65,7 +65,7 @@ function MemberSettings({ profile: p }: { profile: UserProfile }) {
 
   return (
     <>
-      <Box sx={{ p: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <Box sx={{ ...COLUMN, p: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <AppCard>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
             <UserAvatar name={p.name} color={p.avatarColor} photoUrl={p.photoUrl} size={56} />

@@ -13,7 +13,7 @@ import { asInt } from '../../../core/utils/index.ts';
 import { AppField } from '../../../core/widgets/AppField.tsx';
 import { LiveView, PageScaffold, SmallChip, UserAvatar } from '../../../core/widgets/index.ts';
 import { allMembers } from '../consoleQueries.ts';
-import { MUTED } from '../styles.ts';
+import { COLUMN, MUTED } from '../styles.ts';
 import { MemberPage } from './MemberPage.tsx';
 import { roleKey } from './roles.ts';
 
@@ -35,7 +35,7 @@ export function MembersPage() {
     <PageScaffold title={t('con_members')}>
       <LiveView state={live} empty={{ icon: GroupsRounded, text: 'no_items' }}>
         {(members) => (
-          <Box sx={{ pb: 4 }}>
+          <Box sx={{ ...COLUMN, pb: 4 }}>
             <Box sx={{ p: 2, pb: 1 }} role="search">
               <AppField label={t('search_users')} icon={SearchRounded} value={search} onChange={setSearch} />
             </Box>

@@ -14,7 +14,7 @@ import { formatDate, str } from '../../../core/utils/index.ts';
 import { AppCard, LiveView, PageScaffold, showSnack, UserAvatar } from '../../../core/widgets/index.ts';
 import { membersWithIdKey, newestResetRequests, resetRequestRef } from '../consoleQueries.ts';
 import { saveErrorKey, staffWrite } from '../consoleWrite.ts';
-import { MUTED } from '../styles.ts';
+import { COLUMN, MUTED } from '../styles.ts';
 import { PasswordDialog } from './PasswordDialog.tsx';
 
 /** Password help asked for on the sign-in screen, newest first, each with the member it names. */
@@ -26,7 +26,7 @@ export function PasswordHelpPage() {
       {config().backend === 'firebase' && <Typography sx={{ fontSize: 14, color: MUTED, px: 2, pt: 2 }}>{t('con_pw_firebase')}</Typography>}
       <LiveView state={live} empty={{ icon: DoneAllRounded, text: 'con_no_requests' }}>
         {(snap) => (
-          <Box sx={{ p: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <Box sx={{ ...COLUMN, p: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 2 }}>
             {snap.docs.map((d) => (
               <RequestCard key={d.id} request={d} />
             ))}

@@ -18,7 +18,7 @@ import { AppCard, LiveView, NetImage, PageScaffold, showSnack } from '../../../c
 import { messageRef, newestReports, reportRef } from '../consoleQueries.ts';
 import { saveErrorKey, staffWrite } from '../consoleWrite.ts';
 import { fill } from '../form/messages.ts';
-import { MUTED } from '../styles.ts';
+import { COLUMN, MUTED } from '../styles.ts';
 
 async function act(write: () => Promise<unknown>, action: string, failText: (e: unknown) => void): Promise<boolean> {
   try {
@@ -38,7 +38,7 @@ export function ReportsPage() {
     <PageScaffold title={t('con_reports')}>
       <LiveView state={live} empty={{ icon: DoneAllRounded, text: 'con_no_reports' }}>
         {(snap) => (
-          <Box sx={{ p: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <Box sx={{ ...COLUMN, p: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 2 }}>
             {snap.docs.map((d) => (
               <ReportCard key={d.id} report={d} />
             ))}
@@ -103,7 +103,7 @@ function MessagePage({ id }: { id: string }) {
       {/* An id that names no message reads as a message that is gone. */}
       <LiveView state={ref ? live : ready(null)} empty={{ icon: SearchOffRounded, text: 'not_found' }} failed={{ icon: SearchOffRounded, text: 'not_found' }}>
         {() => data && (
-          <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <Box sx={{ ...COLUMN, p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
             <AppCard>
               <Typography sx={{ fontWeight: 700 }}>{str(data.name)}</Typography>
               <Typography sx={{ fontSize: 13, color: MUTED }}>

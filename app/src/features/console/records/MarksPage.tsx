@@ -20,7 +20,7 @@ import { EmptyView, GradientButton, LiveView, PageScaffold, showSnack } from '..
 import { allMembers, examRef } from '../consoleQueries.ts';
 import { saveErrorKey, staffWrite } from '../consoleWrite.ts';
 import { fill } from '../form/messages.ts';
-import { MUTED } from '../styles.ts';
+import { COLUMN, MUTED } from '../styles.ts';
 import { markProblem, markRows, markTexts, mergedMarks, totalOf, type MarkRow } from './marks.ts';
 
 /** An exam's marks, typed down the class list by roll number. */
@@ -114,7 +114,7 @@ function MarksTable({ examRef, title, exam, rows }: MarksTableProps) {
 
   return (
     <PageScaffold title={t('con_marks')} subtitle={title}>
-      <Box sx={{ p: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <Box sx={{ ...COLUMN, p: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Typography sx={{ color: MUTED, fontSize: 14 }}>
           {fill(t('con_marked_of'), { n: marked, total: rows.length })} · {fill(t('con_full_marks_n'), { n: total })}
         </Typography>
