@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Timestamp } from '@kavora/store';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { openDatabase } from '../db/database.ts';
 import { startServer, type RunningServer } from '../index.ts';
 import { useTempDatabase } from '../testing/temp-database.ts';
 import { allDocuments, importDocumentsFile, importThroughServer } from './cli.ts';
@@ -85,6 +86,16 @@ describe('import while the server runs', () => {
     });
     expect(res.status).toBe(401);
     expect(server.db.get('meta/app')).toBeNull();
+  });
+
+  it('exports from the file while the server runs, the import through it included', async () => {
+    await importThroughServer(dir, '{ "books/b1": { "name": "Fiqh", "order": 1 } }');
+    const db = openDatabase(dir);
+    try {
+      expect(JSON.parse(formatDocumentsFile(allDocuments(db)))).toEqual({ 'books/b1': { name: 'Fiqh', order: 1 } });
+    } finally {
+      db.close();
+    }
   });
 
   it('falls back to the file once the server has stopped', async () => {
