@@ -3,7 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
 export default tseslint.config(
-  { ignores: ['**/dist/**', '**/node_modules/**', 'data/**', 'app/android/**'] },
+  { ignores: ['**/dist/**', '**/dist-android/**', '**/node_modules/**', 'data/**', 'app/android/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -26,9 +26,12 @@ function ownedBy(caller: Caller, path: string): boolean {
   return caller.uid !== null && path === `${OWNED_COLLECTION}/${caller.uid}`;
 }
 
-// Fast enough to reach the refusal in a few attempts, slowed before it so that path runs too.
+// Fast enough to reach the refusal in a few attempts, slowed before it so that path runs too:
+// the fourth guess waits 200 ms, the fifth would wait 400 ms, past the 300 ms any may wait.
 const FAILURES_BEFORE_REFUSAL = 4;
-const perAddress = { slowAfter: 2, refuseAfter: FAILURES_BEFORE_REFUSAL, windowMs: 60_000, baseDelayMs: 5, maxDelayMs: 20 };
+const limits = {
+  signIn: { perIdentityAndAddress: { free: 3, baseDelayMs: 200, maxDelayMs: 60_000, windowMs: 60_000 }, maxWaitMs: 300 },
+};
 
 /** The device: its preferences and its store cache, kept over app restarts. */
 interface Device {
@@ -83,12 +86,13 @@ async function makeEmbeddedAccountsEnv(): Promise<AccountsEnv> {
   const fresh = async () => {
     await stop();
     dataDir = mkdtempSync(join(tmpdir(), 'kavora-accounts-'));
-    server = await startServer({ port: 0, dataDir, access: ownedOnly, accounts: { perAddress }, quiet: true });
+    server = await startServer({ port: 0, dataDir, access: ownedOnly, limits, quiet: true });
   };
 
   await fresh();
   return {
     name: 'embedded server',
+    endsOtherSessionsAtOnce: true,
     failuresBeforeRefusal: FAILURES_BEFORE_REFUSAL,
     wrongPasswordCodes: ['invalid-credential'],
     unknownAccountCodes: ['invalid-credential'],

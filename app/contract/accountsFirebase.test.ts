@@ -136,6 +136,7 @@ async function makeFirebaseAccountsEnv(jar: string, authHost: string | null): Pr
   return {
     name: 'firebase (Auth and Firestore emulators)',
     // The emulator does not limit failed sign-ins.
+    endsOtherSessionsAtOnce: false,
     failuresBeforeRefusal: null,
     wrongPasswordCodes: ['invalid-credential', 'wrong-password'],
     // Firebase without e-mail enumeration protection (its emulator) names an unknown account.

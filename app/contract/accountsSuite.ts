@@ -11,6 +11,7 @@ import {
   setDoc,
   signInWithEmailAndPassword,
   signOut,
+  signOutEverywhere,
   type AuthUser,
 } from '../src/core/backend/index.ts';
 import type { ContractClient } from './env.ts';
@@ -35,6 +36,11 @@ export interface AccountsEnv {
   newClient(): Promise<AccountsClient>;
   /** A device whose accounts service cannot be reached. */
   unreachableClient(): Promise<AccountsClient>;
+  /**
+   * Whether "sign out on all devices" reaches the other devices at once; Firebase's tokens
+   * already issued live out their hour, and its emulator has no functions here.
+   */
+  endsOtherSessionsAtOnce: boolean;
   /** Failed sign-ins of one address before the next attempt is refused; null where the service does not limit them. */
   failuresBeforeRefusal: number | null;
   /** Codes a wrong password may come back with (the app maps them alike). */
@@ -314,6 +320,22 @@ export function defineAccountsContract(makeEnv: () => Promise<AccountsEnv>): voi
       expect(current(restarted)).toEqual(user);
       expect(states.seen.every((u) => u?.uid === user.uid)).toBe(true);
       states.stop();
+    });
+  });
+
+  describe('signing out on every device', () => {
+    it('signs the other device out at once, and its store with it', async (ctx) => {
+      if (!env.endsOtherSessionsAtOnce) return ctx.skip(`${env.name} cannot end other sessions at once`);
+      const user = await create(a);
+      await as(b, () => signInWithEmailAndPassword(user.email, PASSWORD));
+      await as(b, () => setDoc(ownedRef(user.uid), { v: 1 }));
+      const onB = authStates(b);
+      await onB.until(signedInAs(user.uid), 'the user on the other device');
+      await as(a, () => signOutEverywhere());
+      expect(current(a)).toBeNull();
+      await onB.until(signedOut, 'null on the other device');
+      expect(await failure(readOwned(b, user.uid))).toBe('permission-denied');
+      onB.stop();
     });
   });
 

@@ -32,8 +32,10 @@ const noAuth: AuthAdapter = {
     return () => {};
   },
   signIn: () => Promise.reject(new AuthError('operation-not-allowed')),
+  signInWithMobile: () => Promise.reject(new AuthError('operation-not-allowed')),
   createUser: () => Promise.reject(new AuthError('operation-not-allowed')),
   signOut: () => Promise.resolve(),
+  signOutEverywhere: () => Promise.resolve(),
   deleteCurrentUser: () => Promise.reject(new AuthError('operation-not-allowed')),
 };
 const noFunctions: FunctionsAdapter = { call: () => Promise.reject(new FunctionsError('unimplemented')) };

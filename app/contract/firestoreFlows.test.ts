@@ -4,10 +4,11 @@ import { AWARD_REFUSALS, marker } from '../../server/src/rules/cases/award.ts';
 import { react, REACTIONS } from '../../server/src/rules/cases/chat.ts';
 import { RESET_REQUEST_REFUSALS } from '../../server/src/rules/cases/intake.ts';
 import { VOTES } from '../../server/src/rules/cases/polls.ts';
-import { SIGN_UP_REFUSALS } from '../../server/src/rules/cases/users.ts';
+import { MISSING_UPDATES, PRIVATE_EDITS, SIGN_UP_REFUSALS } from '../../server/src/rules/cases/users.ts';
 import { awardBatch, CALLERS, classSeed, emptySeed, MONTH, NEW_UID, newcomer, signUpBatch, TODAY } from '../../server/src/rules/class.fixture.ts';
+import type { Caller } from '../../server/src/access.ts';
 import { findEmulator } from './emulator.ts';
-import { allowedOn, MONTH_NOW, shifted, startRulesEmulator, type RulesEmulator } from './rulesEmulator.ts';
+import { allowedOn, classDay, MONTH_NOW, shifted, startRulesEmulator, type RulesEmulator } from './rulesEmulator.ts';
 
 // The legitimate writes of the app and their near misses, on Firestore with firebase/firestore.rules.
 const emulator = findEmulator();
@@ -27,7 +28,7 @@ describe.skipIf(!emulator.available)(`Firestore rules on the emulator, app flows
   });
   afterAll(() => rules?.close());
 
-  const commit = (caller: { uid: string; childUid: null }, writes: Write[]) =>
+  const commit = (caller: Caller, writes: Write[]) =>
     allowedOn(() => rules.storeOf(caller).commit(shifted(writes)));
 
   describe('sign-up batch', () => {
@@ -88,8 +89,9 @@ describe.skipIf(!emulator.available)(`Firestore rules on the emulator, app flows
       ['classRoll', '12', true],
       ['avatarColor', 4280000000, true],
       ['interests', ['ai', 'science'], true],
-      ['parentCode', '654321', true],
-      ['parentMobile', '', true],
+      // These live in the private part now.
+      ['parentCode', '654321', false],
+      ['parentMobile', '', false],
       ['streak', 3, true],
       ['lastStudy', TODAY, true],
       ['role', 'admin', false],
@@ -108,6 +110,36 @@ describe.skipIf(!emulator.available)(`Firestore rules on the emulator, app flows
     ])('a student setting %s to %j: allowed %s', async (field, value, expected) => {
       await rules.seed();
       expect(await commit(student, [update('users/stu', { [field]: value })])).toBe(expected);
+    });
+  });
+
+  it.each(PRIVATE_EDITS)('the private part: %s', async (_name, role, write, expected) => {
+    await rules.seed();
+    expect(await allowedOn(() => rules.storeOf(CALLERS[role]).commit(shifted([write])))).toBe(expected);
+  });
+
+  it.each(MISSING_UPDATES)('%s is told %s', async (_name, role, write, code) => {
+    await rules.seed();
+    const error = await rules.storeOf(CALLERS[role]).commit([write]).then(() => null, (e: unknown) => e);
+    expect(error).toMatchObject({ code });
+  });
+
+  describe('days in the class’s zone', () => {
+    // The emulator's clock is the real one: the day keys are those of now in Dhaka.
+    const pastOneAm = new Date(Date.now() + 6 * 3600_000).getUTCHours() >= 1;
+
+    it('takes today’s check-in', async () => {
+      await rules.seed();
+      expect(await commit(student, awardBatch('stu', `checkin_${classDay(0)}`, 2, MONTH_NOW))).toBe(true);
+    });
+
+    it.each([
+      ['tomorrow', 24 * 3600_000],
+      ['yesterday, an hour past midnight', -24 * 3600_000],
+    ])('refuses the check-in of %s', async (name, offset) => {
+      if (name.startsWith('yesterday') && !pastOneAm) return;
+      await rules.seed();
+      expect(await commit(student, awardBatch('stu', `checkin_${classDay(offset)}`, 2, MONTH_NOW))).toBe(false);
     });
   });
 

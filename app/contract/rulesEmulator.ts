@@ -15,8 +15,11 @@ import { EMULATOR_PROJECT, startEmulator, type RunningEmulator } from './emulato
 
 const RULES = fileURLToPath(new URL('../../firebase/firestore.rules', import.meta.url));
 
+/** The class's day key (Asia/Dhaka, UTC+6, as firestore.rules has it) of now moved by `offsetMs`. */
+export const classDay = (offsetMs = 0): string => new Date(Date.now() + 6 * 3600_000 + offsetMs).toISOString().slice(0, 10);
+
 // The fixture's day and month stand for "today"; the emulator's clock is the real one.
-const TODAY_NOW = new Date().toISOString().slice(0, 10);
+const TODAY_NOW = classDay();
 export const MONTH_NOW = `pm_${TODAY_NOW.slice(0, 4)}${TODAY_NOW.slice(5, 7)}`;
 const shiftText = (s: string): string => s.replaceAll(MONTH, MONTH_NOW).replaceAll(TODAY, TODAY_NOW);
 
@@ -51,9 +54,9 @@ function rulesClient(at: RunningEmulator, token: EmulatorMockTokenOptions | 'own
 }
 
 // A parent session's token carries its child as the claim the parentSignIn function sets.
-function tokenOf({ uid, childUid }: Caller): EmulatorMockTokenOptions | null {
+function tokenOf({ uid, childUid, email }: Caller): EmulatorMockTokenOptions | null {
   if (uid === null) return null;
-  return childUid === null ? { user_id: uid } : { user_id: uid, childUid };
+  return { user_id: uid, ...(email ? { email } : {}), ...(childUid === null ? {} : { childUid }) };
 }
 
 export interface RulesEmulator {

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startE2E, type E2E } from './harness.ts';
-import { signedInStudent as signedIn } from './helpers.ts';
+import { inShell, phoneInEnglish, signedInStudent as signedIn, signIn } from './helpers.ts';
 
 let e2e: E2E;
 
@@ -67,6 +67,40 @@ describe('profile editing in the browser', () => {
     await page.getByRole('button', { name: 'Science' }).click();
     await page.getByRole('button', { name: 'Save' }).click();
     await expect.poll(() => e2e.server.db.get(`users/${uid}`)?.interests).toEqual(['science']);
+    await page.context().close();
+  });
+});
+
+describe('sign out on all devices', () => {
+  it('signs out this phone and, at once, another phone of the same account', async () => {
+    const { page } = await signedInStudent('ac9', { name: 'Yusuf', interests: ['arts'] });
+    const other = await phoneInEnglish(e2e);
+    await signIn(other, 'ac9', 'secret1');
+    await inShell(other);
+
+    await page.getByRole('button', { name: 'Sign out on all devices' }).click();
+    await page.getByText('Every phone signed in to this account will be signed out, this one too. Continue?').waitFor();
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await page.getByText('Welcome back!').waitFor();
+    // The other phone had no part in it, and still shows the sign-in screen without a reload.
+    await other.getByText('Welcome back!').waitFor();
+    expect(await other.getByRole('tabpanel').count()).toBe(0);
+    await Promise.all([page.context().close(), other.context().close()]);
+  });
+
+  it.each(['bn', 'en', 'ar'])('shows its row on the account tab in %s', async (lang) => {
+    const { page } = await signedInStudent(`acs${lang}`, { name: 'Amina', interests: ['arts'] });
+    await page.evaluate((l) => localStorage.setItem('kavora.lang', JSON.stringify(l)), lang);
+    await page.reload();
+    await inShell(page);
+    await page.getByRole('tab').last().click();
+    const row = page.getByRole('button', { name: { bn: 'সব ডিভাইস থেকে লগআউট', en: 'Sign out on all devices', ar: 'تسجيل الخروج من كل الأجهزة' }[lang] });
+    await row.scrollIntoViewIfNeeded();
+    await row.waitFor();
+    await page.screenshot({ path: `/tmp/shots/i11/account-${lang}.png` });
+    await row.click();
+    await page.getByRole('dialog').waitFor();
+    await page.screenshot({ path: `/tmp/shots/i11/confirm-${lang}.png` });
     await page.context().close();
   });
 });

@@ -50,7 +50,10 @@ describe('sign-up and sign-in in the browser', () => {
       await signUp(page, s);
       await inShell(page);
       const uid = String(stored(`phones/${s.mobile}`)?.uid);
-      expect(stored(`users/${uid}`)).toMatchObject({ name: s.name, mobile: s.mobile, madrasahId: s.madrasahId, role, interests: ['science'] });
+      expect(stored(`users/${uid}`)).toMatchObject({ name: s.name, madrasahId: s.madrasahId, role, interests: ['science'] });
+      // Only the owner and the admin read the number, in the profile's private part.
+      expect(stored(`users/${uid}`)).not.toHaveProperty('mobile');
+      expect(stored(`users/${uid}/private/profile`)).toMatchObject({ mobile: s.mobile, parentCode: expect.stringMatching(/^\d{6}$/) });
       expect(stored(`credentials/${uid}`)?.madrasahId).toBe(s.madrasahId);
       await page.context().close();
     }

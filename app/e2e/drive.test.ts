@@ -22,7 +22,10 @@ beforeAll(async () => {
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ email: 'student@kavora.test', password: 'secret1' }),
   });
-  token = ((await res.json()) as { token: string }).token;
+  const account = (await res.json()) as { uid: string; token: string };
+  token = account.token;
+  // Drive is for members of the class.
+  server.db.importDocuments([{ path: `users/${account.uid}`, data: { name: 'Student', role: 'student' } }]);
 });
 afterAll(async () => {
   await server?.close();

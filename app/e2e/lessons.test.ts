@@ -54,10 +54,8 @@ describe('a student reads a lesson', () => {
 
     await expect.poll(() => stored(`users/${uid}`)?.points).toBe(5);
     expect(stored(`users/${uid}/views/lessons_wudu`)?.points).toBe(5);
-    const today = await page.evaluate(() => {
-      const d = new Date();
-      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-    });
+    // The class's day, in its time zone (the default Asia/Dhaka), whatever the phone's own.
+    const today = await page.evaluate(() => new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Dhaka' }).format(new Date()));
     await expect.poll(() => stored(`users/${uid}`)).toMatchObject({ streak: 1, lastStudy: today });
     const device = await page.evaluate((day) => ({
       counts: localStorage.getItem('kavora.studyCounts'),

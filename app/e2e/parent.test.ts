@@ -13,6 +13,8 @@ beforeAll(async () => {
 afterAll(() => e2e?.close());
 
 const stored = (path: string) => e2e.server.db.get(path);
+/** A field of a student's parent access: in the profile's private part, or on the profile from before it. */
+const parentField = (uid: string, field: string) => stored(`users/${uid}/private/profile`)?.[field] ?? stored(`users/${uid}`)?.[field];
 const parentAccounts = (mobile: string) =>
   e2e.server.db.sqlite.prepare('SELECT count(*) AS n FROM accounts WHERE email = ?').get(`p${mobile}@parent.${accountDomain}`);
 
@@ -48,12 +50,12 @@ describe('parent access in the browser', () => {
     const uid = await student('pa1', { name: 'Amina', parentCode: '' });
     const kid = await studentAccountTab('pa1');
     // A student without a code gets one on the card.
-    await expect.poll(() => stored(`users/${uid}`)?.parentCode).toMatch(/^\d{6}$/);
+    await expect.poll(() => parentField(uid, 'parentCode')).toMatch(/^\d{6}$/);
     await kid.getByRole('button', { name: 'Parent mobile number' }).click();
     await kid.getByPlaceholder('01XXXXXXXXX').fill('+880 1811-000001');
     await kid.getByRole('button', { name: 'Save' }).click();
-    await expect.poll(() => stored(`users/${uid}`)?.parentMobile).toBe('01811000001');
-    const code = String(stored(`users/${uid}`)?.parentCode);
+    await expect.poll(() => parentField(uid, 'parentMobile')).toBe('01811000001');
+    const code = String(parentField(uid, 'parentCode'));
     await kid.getByTestId('parent-code').getByText(code).waitFor();
 
     const parent = await parentPhone();
@@ -103,8 +105,8 @@ describe('parent access in the browser', () => {
     await kid.getByRole('button', { name: 'New code' }).click();
     await kid.getByText('The old code will stop working. Continue?').waitFor();
     await kid.getByRole('button', { name: 'Confirm' }).click();
-    await expect.poll(() => stored(`users/${uid}`)?.parentCode).not.toBe('444444');
-    const fresh = String(stored(`users/${uid}`)?.parentCode);
+    await expect.poll(() => parentField(uid, 'parentCode')).not.toBe('444444');
+    const fresh = String(parentField(uid, 'parentCode'));
 
     const second = await parentPhone();
     await parentSignIn(second, '01511000004', '444444');

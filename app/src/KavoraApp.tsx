@@ -2,7 +2,7 @@ import { CacheProvider } from '@emotion/react';
 import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { AuthGate } from './AuthGate.tsx';
 import { UploadDialogHost } from './core/drive/UploadDialogHost.tsx';
 import { applyToDocument, LangContext } from './core/i18n/index.ts';
@@ -13,13 +13,33 @@ import { useObservable } from './core/state/observable.ts';
 import { buildTheme, loadFonts } from './core/theme/index.ts';
 import { DialogHost } from './core/widgets/DialogHost.tsx';
 import { SnackHost } from './core/widgets/SnackHost.tsx';
+import { PACKAGED } from './core/platform/build.ts';
+import { InsecureOriginNote } from './features/install/index.ts';
+import { ServerAddressScreen } from './features/serverAddress/index.ts';
 import { LanguageScreen } from './features/signin/index.ts';
 
 const PAGE_BACKGROUND = 'linear-gradient(to bottom, #FFF3D6 0%, #FFF8E8 55%)';
 
-/** The root: theme, language and direction follow the settings; the navigator holds every page. */
+/** The root: the navigator holds every page. */
 export function KavoraApp() {
-  const { lang, langChosen } = useObservable(appSettings);
+  const { langChosen } = useObservable(appSettings);
+  return (
+    <AppFrame>
+      <Navigator>{langChosen ? <AuthGate /> : <LanguageScreen firstRun />}</Navigator>
+      {!PACKAGED && <InsecureOriginNote />}
+    </AppFrame>
+  );
+}
+
+/** The Android package's first start without a server in its build: the language, then the server's address. */
+export function FirstServerStart({ onConnected }: { onConnected: (origin: string) => void }) {
+  const { langChosen } = useObservable(appSettings);
+  return <AppFrame>{langChosen ? <ServerAddressScreen onConnected={onConnected} /> : <LanguageScreen firstRun />}</AppFrame>;
+}
+
+/** Theme, language and direction follow the settings; the app-wide snack bar and dialogs sit above. */
+function AppFrame({ children }: { children: ReactNode }) {
+  const { lang } = useObservable(appSettings);
   const theme = useMemo(() => buildTheme('light', lang), [lang]);
   const [cache, setCache] = useState(() => cachedEmotionCacheFor(lang) ?? cachedEmotionCacheFor('en')!);
 
@@ -39,7 +59,7 @@ export function KavoraApp() {
         <CssBaseline />
         <LangContext.Provider value={lang}>
           <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: PAGE_BACKGROUND }}>
-            <Navigator>{langChosen ? <AuthGate /> : <LanguageScreen firstRun />}</Navigator>
+            {children}
           </Box>
           <SnackHost />
           <DialogHost />

@@ -5,6 +5,12 @@ export interface Caller {
   uid: string | null;
   /** For a parent session: the one child it was granted. */
   childUid: string | null;
+  /** The account's e-mail address, when the session knows it: sign-up binds the profile to it. */
+  email?: string;
+  /** Which session this is, so that its end reaches the sockets it opened. */
+  session?: string;
+  /** The network address the request came from, for limits per address. */
+  address?: string;
 }
 
 export const ANONYMOUS: Caller = { uid: null, childUid: null };

@@ -1,20 +1,30 @@
-import { networkInterfaces } from 'node:os';
 import { startServer } from './index.ts';
-import { settingsFromEnv } from './settings.ts';
+import { readTlsFiles, settingsFromEnv } from './settings.ts';
+import { lanAddresses } from './tls/machine-names.ts';
+import { AUTHORITY_PAGE_PATH } from './tls/authority-page.ts';
 
-/** `npm start`: the embedded server with settings from PORT, HOST and KAVORA_DATA. */
+/** `npm start`: the embedded server with settings from the environment (see README). */
 async function main(): Promise<void> {
   const settings = settingsFromEnv();
+  const tls = settings.tls ? readTlsFiles(settings.tls) : undefined;
   // KAVORA_DEMO=0 starts with an empty class.
-  const server = await startServer({ ...settings, publicConfig: settings.publicConfig, demo: process.env.KAVORA_DEMO !== '0' });
-  const addresses = [server.url];
-  if (settings.host === '0.0.0.0') {
-    for (const list of Object.values(networkInterfaces())) {
-      for (const a of list ?? []) if (a.family === 'IPv4' && !a.internal) addresses.push(`http://${a.address}:${server.port}`);
-    }
-  }
+  const server = await startServer({
+    ...settings,
+    tls,
+    publicConfig: settings.publicConfig,
+    demo: process.env.KAVORA_DEMO !== '0',
+    backups: { keep: settings.backupKeep },
+  });
+  const scheme = tls ? 'https' : 'http';
+  const hosts = settings.host === '0.0.0.0' ? lanAddresses() : [];
   console.log(`Kavora is running; data in ${settings.dataDir}. Open:`);
-  for (const address of addresses) console.log(`  ${address}`);
+  for (const address of [server.url, ...hosts.map((h) => `${scheme}://${h}:${server.port}`)]) console.log(`  ${address}`);
+  if (server.backups) console.log(`Nightly backups go to ${server.backups.dir} (the last ${settings.backupKeep} are kept).`);
+  if (tls && server.redirectPort !== null) {
+    const first = hosts[0] ?? '127.0.0.1';
+    console.log(`Plain HTTP on port ${server.redirectPort} sends phones on to HTTPS.`);
+    console.log(`Phones install the school's certificate from http://${first}:${server.redirectPort}${AUTHORITY_PAGE_PATH}`);
+  }
 
   let stopping = false;
   const stop = (signal: string) => {

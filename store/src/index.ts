@@ -4,6 +4,8 @@ export * from './sentinels.ts';
 export * from './values.ts';
 export * from './paths.ts';
 export * from './query.ts';
+export * from './query-shapes.ts';
+export * from './firestore-indexes.ts';
 export * from './writes.ts';
 export * from './codec.ts';
 export * from './protocol.ts';

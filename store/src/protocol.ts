@@ -52,6 +52,7 @@ export interface WireChange extends WireDoc {
 }
 
 export type ServerMessage =
+  /** `id` -1 (with `uid` null): not an answer; the server ended the session (sign-out elsewhere, expiry). */
   | { t: 'authed'; id: number; uid: string | null }
   /** `reset` replaces what the client holds for the listen; otherwise `changes` apply on top. */
   | { t: 'snapshot'; id: number; reset: boolean; changes: WireChange[] }
@@ -60,7 +61,8 @@ export type ServerMessage =
   /** `id` null: the message itself could not be read. */
   | { t: 'error'; id: number | null; code: (typeof ERROR_CODES)[number]; message: string };
 
-/** Largest message the server reads; larger ones close the connection. */
-export const MAX_MESSAGE_BYTES = 16 * 1024 * 1024;
-/** Largest batch, in encoded bytes, the server applies. */
-export const MAX_BATCH_BYTES = 11 * 1024 * 1024;
+/**
+ * Largest message a client sends, its batch included: room for a document of the largest size
+ * and then some. The server's frame limit is a setting that defaults to this.
+ */
+export const MAX_MESSAGE_BYTES = 2 * 1024 * 1024;

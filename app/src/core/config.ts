@@ -5,6 +5,8 @@ export interface AppConfig {
   backend: 'embedded' | 'firebase';
   accountDomain: string;
   releaseRepository: string;
+  /** The class's time zone: day keys are its dates on every phone, wherever its clock is set. */
+  timeZone: string;
   /** Firebase web options, for a Firebase deployment. */
   firebase: Record<string, string> | null;
   /** Anything else the deployment sets (hosts, class texts). */
@@ -16,6 +18,7 @@ const DEFAULTS: AppConfig = {
   backend: 'embedded',
   accountDomain: 'kavora.local',
   releaseRepository: '',
+  timeZone: 'Asia/Dhaka',
   firebase: null,
   extra: {},
 };
@@ -27,21 +30,42 @@ export function parseConfig(raw: unknown): AppConfig {
     backend: o.backend === 'firebase' && firebase ? 'firebase' : 'embedded',
     accountDomain: str(o.accountDomain) || DEFAULTS.accountDomain,
     releaseRepository: str(o.releaseRepository),
+    timeZone: isTimeZone(o.timeZone) ? o.timeZone : DEFAULTS.timeZone,
     firebase,
     extra: o,
   };
 }
 
+function isTimeZone(zone: unknown): zone is string {
+  if (typeof zone !== 'string' || zone === '') return false;
+  try {
+    new Intl.DateTimeFormat('en', { timeZone: zone });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 let current: AppConfig = DEFAULTS;
+let origin = typeof location === 'undefined' ? '' : location.origin;
 
 export function config(): AppConfig {
   return current;
 }
 
-/** Fetches the settings; offline, the last copy seen on this device serves. */
-export async function loadConfig(): Promise<AppConfig> {
+/**
+ * The school server's origin: where the app was loaded from, or in the Android package (which
+ * carries the app itself) the address the build or the user gave.
+ */
+export function serverOrigin(): string {
+  return origin;
+}
+
+/** Fetches the settings from `server`; offline, the last copy seen on this device serves. */
+export async function loadConfig(server: string = serverOrigin()): Promise<AppConfig> {
+  origin = server;
   try {
-    const res = await fetch('/config.json', { cache: 'no-cache' });
+    const res = await fetch(`${server}/config.json`, { cache: 'no-cache' });
     if (!res.ok) throw new Error(`config: HTTP ${res.status}`);
     const raw: unknown = await res.json();
     localStorage.setItem(CACHE_KEY, JSON.stringify(raw));

@@ -47,6 +47,12 @@ export class MemoryBackend implements Backend {
     return this;
   }
 
+  #signIn(email: string, password: string): AuthUser {
+    const account = this.accounts.get(email);
+    if (!account || account.password !== password) throw new AuthError('invalid-credential');
+    return (this.user = { uid: account.uid, email });
+  }
+
   #call<T>(line: string, run: () => T | Promise<T>): Promise<T> {
     this.log.push(line);
     const outcome = this.outcomes.get(line) ?? this.outcomes.get(line.split(' ')[0]);
@@ -120,11 +126,12 @@ export class MemoryBackend implements Backend {
       be.user = user;
     },
     onAuthStateChanged: () => () => {},
-    signIn: (email: string, password: string) =>
-      be.#call(`signIn ${email}`, () => {
-        const account = be.accounts.get(email);
-        if (!account || account.password !== password) throw new AuthError('invalid-credential');
-        return (be.user = { uid: account.uid, email });
+    signIn: (email: string, password: string) => be.#call(`signIn ${email}`, () => be.#signIn(email, password)),
+    // The server reads the index itself, as the embedded one does.
+    signInWithMobile: (mobile: string, password: string, fallbackEmail: string) =>
+      be.#call(`signInWithMobile ${mobile}`, () => {
+        const idKey = be.docs.get(`phones/${mobile}`)?.idKey;
+        return be.#signIn(typeof idKey === 'string' ? `${idKey}@${fallbackEmail.split('@')[1]}` : fallbackEmail, password);
       }),
     createUser: (email: string, password: string) =>
       be.#call(`createUser ${email}`, () => {
@@ -134,6 +141,7 @@ export class MemoryBackend implements Backend {
         return (be.user = { uid, email });
       }),
     signOut: () => be.#call('signOut', () => void (be.user = null)),
+    signOutEverywhere: () => be.#call('signOutEverywhere', () => void (be.user = null)),
     deleteCurrentUser: () =>
       be.#call('deleteCurrentUser', () => {
         for (const [email, a] of be.accounts) if (a.uid === be.user?.uid) be.accounts.delete(email);

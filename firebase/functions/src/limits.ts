@@ -2,11 +2,22 @@ import { createHash } from 'node:crypto';
 import type { Firestore } from 'firebase-admin/firestore';
 import { HttpsError } from 'firebase-functions/v2/https';
 
-/** Wrong tries are kept here; the rules give apps no access to this collection. */
+/** Tries are kept here; the rules give apps no access to this collection. */
 const COLLECTION = 'parentSignInTries';
 const WINDOW_MS = 30 * 60_000;
-const PER_MOBILE = 10;
-const PER_CLIENT = 30;
+
+/** How many tries one kind of request allows in the window, by who asks and from where. */
+export interface TryLimits {
+  kind: string;
+  perMobileAndAddress: number;
+  perMobile: number;
+  perAddress: number;
+}
+
+// The number and the address together are what one guesser meets first, so that someone
+// guessing at a number does not lock its parent out for long.
+export const PARENT_CODES: TryLimits = { kind: 'p', perMobileAndAddress: 5, perMobile: 20, perAddress: 30 };
+export const PHONE_LOOKUPS: TryLimits = { kind: 'l', perMobileAndAddress: 20, perMobile: 60, perAddress: 120 };
 
 interface Key {
   id: string;
@@ -16,10 +27,11 @@ interface Key {
 // Network addresses are stored only as hashes.
 const hashed = (text: string): string => createHash('sha256').update(text).digest('hex').slice(0, 32);
 
-export function limitKeys(mobile: string, client: string): Key[] {
+export function limitKeys(limits: TryLimits, mobile: string, client: string): Key[] {
   return [
-    { id: `m_${mobile}`, max: PER_MOBILE },
-    { id: `c_${hashed(client)}`, max: PER_CLIENT },
+    { id: `${limits.kind}mc_${mobile}_${hashed(client)}`, max: limits.perMobileAndAddress },
+    { id: `${limits.kind}m_${mobile}`, max: limits.perMobile },
+    { id: `${limits.kind}c_${hashed(client)}`, max: limits.perAddress },
   ];
 }
 

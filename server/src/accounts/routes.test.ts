@@ -14,7 +14,8 @@ function setUp() {
   const store: StoreReader = { get: (path) => (roles.has(path) ? { role: roles.get(path) as string } : null) };
   const registry = new FunctionRegistry();
   registry.register('sendPush', sendPush(new PushOutbox()));
-  const routes = [...accountRoutes(accounts), ...functionRoutes(registry, accounts, store)];
+  const phones: Record<string, string> = { '01700000001': 'a@example.com' };
+  const routes = [...accountRoutes(accounts, (mobile) => phones[mobile] ?? null), ...functionRoutes(registry, accounts, store)];
   const send = (method: JsonRoute['method'], path: string, body: unknown = {}, token: string | null = null) => {
     const [, , , name] = path.split('/');
     const route = routes.find((r) => r.method === method && (r.path === path || r.path === '/functions/v1/:name'));
@@ -59,11 +60,33 @@ describe('account routes', () => {
     expect(JSON.stringify(res.body)).not.toContain('secret1');
   });
 
-  it('answers 429 once an address is locked', async () => {
+  it('answers 429 to the guesses of a burst whose turn is too far off', async () => {
     const { send } = setUp();
-    for (let i = 0; i < 10; i++) await send('POST', '/auth/v1/signIn', { email: 'x@example.com', password: 'nope123' });
-    const res = await send('POST', '/auth/v1/signIn', { email: 'x@example.com', password: 'nope123' });
-    expect(res).toMatchObject({ status: 429, body: { error: { code: 'too-many-requests' } } });
+    const guess = () => send('POST', '/auth/v1/signIn', { email: 'x@example.com', password: 'nope123' });
+    const answers = await Promise.all(Array.from({ length: 20 }, guess));
+    expect(answers.filter((a) => a.status === 429)).toHaveLength(11);
+    expect(answers.find((a) => a.status === 429)?.body).toMatchObject({ error: { code: 'too-many-requests' } });
+  });
+
+  it('signs out on every device', async () => {
+    const { send } = setUp();
+    await send('POST', '/auth/v1/signUp', { email: 'a@example.com', password: 'secret1' });
+    const signIn = async () => ((await send('POST', '/auth/v1/signIn', { email: 'a@example.com', password: 'secret1' })).body as { token: string }).token;
+    const [phone, tablet] = [await signIn(), await signIn()];
+    expect((await send('POST', '/auth/v1/signOutEverywhere', {}, phone)).status).toBe(200);
+    expect((await send('GET', '/auth/v1/me', undefined, tablet)).status).toBe(401);
+    expect((await send('POST', '/auth/v1/signOutEverywhere', {}, phone)).status).toBe(401);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a number with an index entry signs in its account', { mobile: '01700000001', email: 'wrong@example.com' }, 'ok'],
+    ['a number without one signs in the address sent along', { mobile: '01700000009', email: 'a@example.com' }, 'ok'],
+    ['a number without one and no address fails', { mobile: '01700000009' }, 'invalid-email'],
+  ])('sign-in with a mobile number: %s', async (_name, body, expected) => {
+    const { send } = setUp();
+    await send('POST', '/auth/v1/signUp', { email: 'a@example.com', password: 'secret1' });
+    const res = await send('POST', '/auth/v1/signIn', { ...body, password: 'secret1' });
+    expect(res.status === 200 ? 'ok' : (res.body as { error: { code: string } }).error.code).toBe(expected);
   });
 });
 

@@ -4,14 +4,17 @@
  *
  *   POST /auth/v1/signUp  {email, password}  → 200 {uid, email, token}   (signed in at once)
  *   POST /auth/v1/signIn  {email, password}  → 200 {uid, email, token}
+ *   POST /auth/v1/signIn  {mobile, email, password}: the account of the mobile number's
+ *        `phones` entry, or `email` when the number has none (the app needs no lookup)
  *   POST /auth/v1/signOut (bearer)           → 200 {}                    (the token is revoked)
+ *   POST /auth/v1/signOutEverywhere (bearer) → 200 {}                    (every session of the account)
  *   POST /auth/v1/delete  (bearer)           → 200 {}                    (account and all its sessions)
  *   GET  /auth/v1/me      (bearer)           → 200 {uid, email}, or 401 for none or a revoked token
  *
  * Auth errors: {error: {code, message}} with code one of "invalid-credential" (unknown address
  * or wrong password alike), "invalid-email", "email-already-in-use", "weak-password" (under 6
  * characters), "too-many-requests" (429), "operation-not-allowed" (registration closed);
- * "user-token-expired" (401) for a missing or revoked token on delete and me.
+ * "user-token-expired" (401) for a missing or revoked token on signOutEverywhere, delete and me.
  *
  * Callable functions are in ../functions/routes.ts.
  */
@@ -41,7 +44,15 @@ async function guarded(run: () => Promise<JsonResponse> | JsonResponse): Promise
   }
 }
 
-export function accountRoutes(accounts: Accounts): JsonRoute[] {
+/** The sign-in address of the account a mobile number belongs to, or null when none does. */
+export type MobileAddress = (mobile: string) => string | null;
+
+function signInAddress(body: unknown, addressOfMobile: MobileAddress): unknown {
+  const mobile = field(body, 'mobile');
+  return (typeof mobile === 'string' && addressOfMobile(mobile)) || field(body, 'email');
+}
+
+export function accountRoutes(accounts: Accounts, addressOfMobile: MobileAddress = () => null): JsonRoute[] {
   return [
     {
       method: 'POST',
@@ -53,7 +64,9 @@ export function accountRoutes(accounts: Accounts): JsonRoute[] {
       method: 'POST',
       path: '/auth/v1/signIn',
       handle: (req) =>
-        guarded(async () => ok(await accounts.signIn(field(req.body, 'email'), field(req.body, 'password'), req.client))),
+        guarded(async () =>
+          ok(await accounts.signIn(signInAddress(req.body, addressOfMobile), field(req.body, 'password'), req.client)),
+        ),
     },
     {
       method: 'POST',
@@ -63,6 +76,11 @@ export function accountRoutes(accounts: Accounts): JsonRoute[] {
           if (req.token) accounts.signOut(req.token);
           return ok();
         }),
+    },
+    {
+      method: 'POST',
+      path: '/auth/v1/signOutEverywhere',
+      handle: (req) => guarded(() => (req.token && accounts.signOutEverywhere(req.token) ? ok() : noSession())),
     },
     {
       method: 'POST',

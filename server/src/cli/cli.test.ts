@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Timestamp } from '@kavora/store';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { readControlFile } from '../control/control-file.ts';
 import { openDatabase } from '../db/database.ts';
 import { startServer, type RunningServer } from '../index.ts';
 import { useTempDatabase } from '../testing/temp-database.ts';
@@ -65,7 +66,11 @@ describe('import while the server runs', () => {
 
   it('goes through the server, so a listener sees the documents at once', async () => {
     const heard: string[] = [];
-    server.sync.listen({ caller: { uid: null, childUid: null }, send: (t) => heard.push(t), dropped: () => {} }, 1, { doc: 'meta/update' });
+    server.sync.listen(
+      { caller: { uid: null, childUid: null }, send: (t) => heard.push(t), stream: (pieces) => heard.push([...{ [Symbol.iterator]: () => pieces }].join('')), ended: () => {} },
+      1,
+      { doc: 'meta/update' },
+    );
     expect(await importThroughServer(dir, '{ "meta/update": { "build": 60, "url": "https://example.org/k.apk" } }')).toEqual({ imported: 1 });
     expect(server.db.get('meta/update')).toEqual({ build: 60, url: 'https://example.org/k.apk' });
     expect(heard.at(-1)).toContain('"build"');
@@ -78,8 +83,12 @@ describe('import while the server runs', () => {
     expect(server.db.get('books/b1')).toBeNull();
   });
 
-  it('is not reachable with another secret', async () => {
-    const res = await fetch(`${server.url}/control/v1/import`, {
+  it('is not reachable with another secret, nor through the app\'s own address', async () => {
+    const control = readControlFile(dir);
+    expect(control?.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+    expect(control?.url).not.toBe(server.url);
+    expect((await fetch(`${server.url}/control/v1/import`, { method: 'POST', body: '{}' })).status).not.toBe(200);
+    const res = await fetch(`${control?.url}/control/v1/import`, {
       method: 'POST',
       headers: { authorization: 'Bearer guess', 'content-type': 'application/json' },
       body: '{ "meta/app": { "banner": "x" } }',

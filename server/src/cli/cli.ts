@@ -3,13 +3,22 @@ import { resolve } from 'node:path';
 import { decodeData } from '@kavora/store';
 import { readControlFile } from '../control/control-file.ts';
 import { openDatabase, type DocumentDatabase } from '../db/database.ts';
+import { writeBackup } from '../backup/backup-file.ts';
+import { restoreBackup, RestoreError } from '../backup/restore.ts';
 import { settingsFromEnv } from '../settings.ts';
+import { AUTHORITY_PAGE_PATH } from '../tls/authority-page.ts';
+import { machineNames } from '../tls/machine-names.ts';
 import { DocumentsFileError, formatDocumentsFile, parseDocumentsFile } from './documents-file.ts';
 
 const USAGE = `usage: npm run kavora -- <command>
   import FILE.json   write the documents of FILE into the store (through the server while it runs)
   export             print every document in the same form
-  backup FILE        copy the whole store, accounts included, to FILE`;
+  backup FILE        copy the whole store, accounts and uploads included, to FILE
+                     (also while the server runs)
+  restore FILE       replace the class data with a backup (server stopped); the
+                     replaced data is kept in KAVORA_DATA/replaced-<time>/
+  cert [NAME...]     make the school's certificate authority (once) and a server
+                     certificate for this machine's names and addresses and NAMEs`;
 
 /** Writes all of a file's documents in one transaction, or none. */
 export function importDocumentsFile(db: DocumentDatabase, text: string): number {
@@ -45,6 +54,18 @@ export async function importThroughServer(dataDir: string, text: string): Promis
   const body = (await res.json().catch(() => ({}))) as { imported?: number; error?: { message?: string } };
   if (res.ok && typeof body.imported === 'number') return { imported: body.imported };
   return { refused: body.error?.message ?? `the server answered ${res.status}` };
+}
+
+async function certificates(dataDir: string, extra: string[]): Promise<number> {
+  // Loaded only here: the server itself never makes certificates.
+  const { issueCertificates } = await import('../tls/authority.ts');
+  const issued = await issueCertificates(dataDir, [...machineNames(), ...extra]);
+  console.error(issued.newAuthority ? `made a new school certificate authority in ${issued.dir}` : `kept the school certificate authority in ${issued.dir}`);
+  console.error(`server certificate for ${issued.names.join(', ')}, valid until ${issued.notAfter.toISOString().slice(0, 10)}`);
+  console.error(`authority fingerprint (SHA-256): ${issued.caFingerprint}`);
+  console.error(`start the server with:\n  KAVORA_TLS_CERT=${issued.certFile} KAVORA_TLS_KEY=${issued.keyFile} npm start`);
+  console.error(`phones install the authority from http://<this machine>:<PORT>${AUTHORITY_PAGE_PATH}`);
+  return 0;
 }
 
 async function main(args: string[]): Promise<number> {
@@ -88,13 +109,29 @@ async function main(args: string[]): Promise<number> {
   if (command === 'backup' && file) {
     const db = openDatabase(dataDir);
     try {
-      await db.sqlite.backup(resolve(file));
-      console.error(`backed up ${dataDir} to ${file}`);
+      const summary = await writeBackup(db.sqlite, dataDir, resolve(file));
+      console.error(`backed up ${summary.documents} documents and ${summary.uploads} uploads of ${dataDir} to ${file}`);
+      if (summary.missing > 0) console.error(`${summary.missing} uploads had no bytes on disk and are not in the backup`);
       return 0;
     } finally {
       db.close();
     }
   }
+  if (command === 'restore' && file) {
+    try {
+      const summary = restoreBackup(dataDir, resolve(file));
+      console.error(`restored ${summary.documents} documents and ${summary.uploads} uploads into ${dataDir}`);
+      if (summary.replacedDir) console.error(`the data it replaced is in ${summary.replacedDir}`);
+      return 0;
+    } catch (e) {
+      if (e instanceof RestoreError) {
+        console.error(`${e.message}; nothing was changed`);
+        return 1;
+      }
+      throw e;
+    }
+  }
+  if (command === 'cert') return certificates(dataDir, args.slice(1));
   console.error(USAGE);
   return 2;
 }

@@ -3,11 +3,11 @@ import {
   checkBatch,
   checkDocumentSize,
   decodeWrite,
-  invalid,
-  MAX_BATCH_BYTES,
+  StoreError,
   Timestamp,
   type DocumentData,
   type WireWrite,
+  type Write,
 } from '@kavora/store';
 import type { AccessPolicy, Caller, StoreReader, WriteCheck } from '../access.ts';
 import type { AppliedWrite } from './applied-writes.ts';
@@ -33,35 +33,54 @@ export interface CommitOutcome {
 }
 
 /**
+ * The writes of a batch applied in order on what `read` gives, each with the state before and
+ * after it. An update of a missing document is staged as one of an empty document, so that the
+ * rules answer first: "not-found" (`missing`) is told only to a caller who may write there.
+ */
+export function stageWrites(writes: Write[], time: Timestamp, read: (path: string) => DocumentData | null) {
+  const state = new Map<string, DocumentData | null>();
+  let missing: string | null = null;
+  const checks: WriteCheck[] = writes.map((write) => {
+    let current = state.has(write.path) ? (state.get(write.path) as DocumentData | null) : read(write.path);
+    if (current === null && write.op === 'update') {
+      missing ??= write.path;
+      current = {};
+    }
+    const next = applyWrite(current, write, time);
+    state.set(write.path, next);
+    return { write, before: current, after: next };
+  });
+  return { checks, state, missing };
+}
+
+/**
  * Checks and applies one batch, all or nothing. Every server time in it is the one clock
- * reading taken here; increments add to what is stored now.
+ * reading taken here; increments add to what is stored now. The size of the batch was bounded
+ * by its frame; the rules run before the documents are measured and encoded, so a refused
+ * batch costs little.
  */
 export function commitBatch(db: DocumentDatabase, access: AccessPolicy, caller: Caller, batch: BatchRequest): CommitOutcome {
-  const seen = db.writes.find(batch.writeId);
+  // Ids are the account's own: another account's id must not pass a batch off as applied.
+  const writeId = `${caller.uid ?? ''}/${batch.writeId}`;
+  const seen = db.writes.find(writeId);
   if (seen) return { applied: seen, changes: [], replayed: true };
 
   const writes = batch.writes.map(decodeWrite);
   checkBatch(writes);
-  if (Buffer.byteLength(JSON.stringify(batch.writes)) > MAX_BATCH_BYTES) {
-    throw invalid(`a batch may hold at most ${MAX_BATCH_BYTES} bytes`);
-  }
 
   const time = Timestamp.now();
   const before = new Map<string, StoredRow | null>();
-  const state = new Map<string, DocumentData | null>();
-  const checks: WriteCheck[] = writes.map((write) => {
-    if (!before.has(write.path)) before.set(write.path, db.getRow(write.path));
-    const current = state.has(write.path) ? (state.get(write.path) as DocumentData | null) : (before.get(write.path)?.data ?? null);
-    const next = applyWrite(current, write, time);
-    if (next) checkDocumentSize(write.path, next);
-    state.set(write.path, next);
-    return { write, before: current, after: next };
+  const { checks, state, missing } = stageWrites(writes, time, (path) => {
+    if (!before.has(path)) before.set(path, db.getRow(path));
+    return before.get(path)?.data ?? null;
   });
   const after: StoreReader = { get: (path) => (state.has(path) ? (state.get(path) as DocumentData | null) : db.get(path)) };
   access.checkWrites(caller, checks, { before: db, after });
+  if (missing !== null) throw new StoreError('not-found', `no document to update: ${missing}`);
+  for (const [path, data] of state) if (data) checkDocumentSize(path, data);
 
   const puts = [...state].map(([path, data]) => ({ path, data, json: data && encodeJson(data) }));
-  const applied = db.apply(puts, batch.writeId, time);
+  const applied = db.apply(puts, writeId, time);
   const changes: DocumentChange[] = [];
   for (const { path, data, json } of puts) {
     const was = before.get(path) ?? null;

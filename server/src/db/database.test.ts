@@ -1,9 +1,10 @@
+import Sqlite from 'better-sqlite3';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { useTempDatabase } from '../testing/temp-database.ts';
-import { runQuery, Timestamp, type DocumentData, type QuerySpec, type Value } from '@kavora/store';
-import { MAX_ORDER_FIELDS } from './order-index.ts';
-
-const temp = useTempDatabase('temp.db');
+import { runQuery, Timestamp, type DocumentData, type QueryShape, type QuerySpec, type Value } from '@kavora/store';
+import { DATABASE_FILE, type DocumentDatabase } from './database.ts';
+import { MAX_ORDER_INDEXES } from './order-index.ts';
 
 // A small deterministic generator so a failing case can be replayed.
 function random(seed: number): () => number {
@@ -45,7 +46,28 @@ const queries: Array<[string, QuerySpec]> = [
   ['other collection', { collection: 'rooms/r2/items', filters: [], orderBy: 'score' }],
 ];
 
-describe('queries', () => {
+const TEST_SHAPES: QueryShape[] = [
+  { collection: 'rooms/{room}/items', orderBy: 'score' },
+  { collection: 'rooms/{room}/items', orderBy: 'nested.at' },
+  { collection: 'rooms/{room}/items', orderBy: 'nothing' },
+  { collection: 't', orderBy: 'at' },
+  { collection: 'c', orderBy: 'n' },
+  { collection: 'c', orderBy: 'pm_{month}' },
+];
+
+const indexCount = (db: DocumentDatabase) =>
+  (
+    db.sqlite
+      .prepare("SELECT count(*) AS n FROM sqlite_master WHERE type = 'index' AND tbl_name = 'documents' AND name NOT IN ('documents_by_parent') AND sql IS NOT NULL")
+      .get() as { n: number }
+  ).n;
+
+describe.each([
+  ['through order indexes', TEST_SHAPES],
+  ['as scans', []],
+])('queries %s', (_how, shapes) => {
+  const temp = useTempDatabase('temp.db', shapes);
+
   it.each(queries)('%s gives what runQuery gives', (_name, q) => {
     const docs = fixture(300);
     temp.db.importDocuments(docs);
@@ -70,17 +92,51 @@ describe('queries', () => {
   });
 
   it('orders by fields past the index budget with a scan that gives the same result', () => {
-    const fields = Array.from({ length: MAX_ORDER_FIELDS + 3 }, (_, i) => `f${i}`);
+    const fields = Array.from({ length: MAX_ORDER_INDEXES + 3 }, (_, i) => `pm_${2000 + Math.floor(i / 12)}${String((i % 12) + 1).padStart(2, '0')}`);
     const docs = [3, 1, 2].map((n, i) => ({ path: `c/${i}`, data: Object.fromEntries(fields.map((f) => [f, n])) }));
     temp.db.importDocuments(docs);
     for (const field of fields) {
       const q: QuerySpec = { collection: 'c', filters: [], orderBy: field, limit: 2 };
       expect(temp.db.query(q).map((r) => r.path)).toEqual(runQuery(q, docs).map((d) => d.path));
     }
+    expect(indexCount(temp.db)).toBe(shapes.length > 0 ? MAX_ORDER_INDEXES : 0);
+  });
+});
+
+describe('order indexes', () => {
+  const temp = useTempDatabase('temp.db');
+
+  it('are made only for the orders the app queries', () => {
+    temp.db.importDocuments([
+      { path: 'lessons/a', data: { createdAt: new Timestamp(5, 0), rank: 2 } },
+      { path: 'lessons/b', data: { createdAt: new Timestamp(9, 0), rank: 1 } },
+    ]);
+    expect(temp.db.query({ collection: 'lessons', filters: [], orderBy: 'rank' }).map((r) => r.path)).toEqual(['lessons/a', 'lessons/b']);
+    expect(temp.db.query({ collection: 'notes', filters: [], orderBy: 'createdAt' })).toEqual([]);
+    expect(indexCount(temp.db)).toBe(0);
+    expect(temp.db.query({ collection: 'lessons', filters: [], orderBy: 'createdAt' }).map((r) => r.path)).toEqual(['lessons/b', 'lessons/a']);
+    expect(temp.db.query({ collection: 'users', filters: [], orderBy: 'pm_202507' })).toEqual([]);
+    expect(indexCount(temp.db)).toBe(2);
+    expect(temp.db.query({ collection: 'users', filters: [], orderBy: 'pm_202513' })).toEqual([]);
+    expect(indexCount(temp.db)).toBe(2);
+  });
+
+  it('made by an older version for any ordered field go when the file is opened', () => {
+    temp.db.close();
+    const file = new Sqlite(join(temp.dir, DATABASE_FILE));
+    file.exec(`CREATE TABLE order_fields (slot INTEGER PRIMARY KEY, field TEXT NOT NULL UNIQUE);
+      INSERT INTO order_fields(slot, field) VALUES (1, 'anything');
+      CREATE INDEX documents_order_1 ON documents(parent, id, version);`);
+    file.close();
+    const db = temp.reopen();
+    const names = db.sqlite.prepare("SELECT name FROM sqlite_master WHERE name LIKE '%order%' AND name NOT LIKE 'sqlite_%'").all();
+    expect(names).toEqual([{ name: 'order_indexes' }]);
   });
 });
 
 describe('storage', () => {
+  const temp = useTempDatabase('temp.db');
+
   it('keeps documents, versions, indexes and write ids across a reopen', () => {
     temp.db.importDocuments([{ path: 'c/a', data: { n: 1, at: new Timestamp(5, 6) } }]);
     temp.db.query({ collection: 'c', filters: [], orderBy: 'n' });

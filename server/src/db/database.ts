@@ -7,40 +7,30 @@ import {
   checkValue,
   decodeData,
   encodeData,
-  getField,
+  APP_QUERY_SHAPES,
   idOf,
   invalid,
   isPlainObject,
-  matchesFilters,
   parentOf,
-  runQuery,
   type DocumentData,
+  type QueryShape,
   type QuerySpec,
-  type StoredDoc,
   type Timestamp,
 } from '@kavora/store';
 import type { StoreReader } from '../access.ts';
 import { AppliedWrites, type AppliedWrite } from './applied-writes.ts';
-import { OrderIndexes } from './order-index.ts';
+import { OrderIndexes, type RawRow, type ScanCursor } from './order-index.ts';
+import { QueryRun, type PageBudget, type PageSource } from './query-run.ts';
 import { createDocumentTables } from './schema.ts';
+import type { StoredRow } from './stored-row.ts';
 
-/** A document as stored: decoded data, its encoded JSON (the wire form too) and its version. */
-export interface StoredRow extends StoredDoc {
-  json: string;
-  version: number;
-}
+export type { StoredRow } from './stored-row.ts';
 
 /** One document's state after a batch; null data deletes it. */
 export interface DocumentPut {
   path: string;
   data: DocumentData | null;
   json: string | null;
-}
-
-interface RawRow {
-  path: string;
-  data: string;
-  version: number;
 }
 
 const IMPORT_CHUNK = 20_000;
@@ -59,19 +49,20 @@ export class DocumentDatabase implements StoreReader {
   readonly writes: AppliedWrites;
   readonly #orders: OrderIndexes;
   readonly #get: Statement;
-  readonly #byParent: Statement;
+  readonly #byId: Statement;
   readonly #version: Statement;
   readonly #setVersion: Statement;
   readonly #put: Statement;
   readonly #delete: Statement;
 
-  constructor(sqlite: Database) {
+  /** `shapes`: the ordered queries that get an index (tests give their own). */
+  constructor(sqlite: Database, shapes: readonly QueryShape[] = APP_QUERY_SHAPES) {
     this.sqlite = sqlite;
     createDocumentTables(sqlite);
-    this.#orders = new OrderIndexes(sqlite);
+    this.#orders = new OrderIndexes(sqlite, shapes);
     this.writes = new AppliedWrites(sqlite);
     this.#get = sqlite.prepare('SELECT path, data, version FROM documents WHERE path = ?');
-    this.#byParent = sqlite.prepare('SELECT path, data, version FROM documents WHERE parent = ? ORDER BY id');
+    this.#byId = sqlite.prepare('SELECT path, data, version FROM documents WHERE parent = ? AND id > ? ORDER BY id');
     this.#version = sqlite.prepare("SELECT value FROM store_meta WHERE key = 'version'").pluck();
     this.#setVersion = sqlite.prepare("UPDATE store_meta SET value = ? WHERE key = 'version'");
     this.#put = sqlite.prepare(
@@ -96,13 +87,22 @@ export class DocumentDatabase implements StoreReader {
     return raw ? toRow(raw) : null;
   }
 
-  /** Runs a query: ordered ones walk the field's index newest first and stop at the limit. */
+  /** Runs a query to its end at once; the sync service builds large results a page at a time instead. */
   query(q: QuerySpec): StoredRow[] {
-    const limit = q.limit ?? Infinity;
-    if (q.orderBy === undefined) return this.#collect(this.#byParent.iterate(q.collection) as Iterable<RawRow>, q, limit);
-    const scan = this.#orders.scanFor(q.orderBy);
-    if (!scan) return runQuery(q, this.#rowsOf(q.collection));
-    return this.#collectOrdered(scan.iterate(q.collection) as Iterable<RawRow>, q, q.orderBy, limit);
+    const run = new QueryRun(this.pages(q), q);
+    while (!run.done) run.step();
+    return run.result().map((entry) => this.getRow(entry.path) as StoredRow);
+  }
+
+  /**
+   * The query's collection a page at a time: through an order index when the app makes that
+   * ordered query (the index is made on first use), else by id.
+   */
+  pages(q: QuerySpec): PageSource {
+    const ordered = q.orderBy === undefined ? null : this.#orders.rowsFor(q.collection, q.orderBy);
+    const rowsAfter = (after: ScanCursor | null) =>
+      ordered ? ordered(q.collection, after) : (this.#byId.iterate(q.collection, after?.id ?? '') as IterableIterator<RawRow>);
+    return { indexed: ordered !== null, page: (after, budget) => readPage(rowsAfter(after), budget) };
   }
 
   /** Writes one batch's final document states as one commit, with its write id. */
@@ -156,53 +156,24 @@ export class DocumentDatabase implements StoreReader {
   close(): void {
     if (this.sqlite.open) this.sqlite.close();
   }
+}
 
-  #rowsOf(collection: string): StoredRow[] {
-    return (this.#byParent.all(collection) as RawRow[]).map(toRow);
-  }
-
-  #collect(rows: Iterable<RawRow>, q: QuerySpec, limit: number): StoredRow[] {
-    const out: StoredRow[] = [];
-    if (limit <= 0) return out;
-    for (const raw of rows) {
-      const row = toRow(raw);
-      if (!matchesFilters(q, row.data)) continue;
-      out.push(row);
-      if (out.length >= limit) break;
+function readPage(rows: IterableIterator<RawRow>, budget: PageBudget): { rows: StoredRow[]; end: boolean } {
+  const out: StoredRow[] = [];
+  let bytes = 0;
+  for (const raw of rows) {
+    out.push(toRow(raw));
+    bytes += raw.data.length;
+    if (out.length >= budget.rows || bytes >= budget.bytes) {
+      rows.return?.();
+      return { rows: out, end: false };
     }
-    return out;
   }
-
-  // Lists and maps come first going down and their keys only group them, so those few rows are
-  // put in order here; every scalar key already sorts exactly.
-  #collectOrdered(rows: Iterable<RawRow>, q: QuerySpec, field: string, limit: number): StoredRow[] {
-    const out: StoredRow[] = [];
-    let composite: StoredRow[] = [];
-    const flushComposite = () => {
-      if (composite.length === 0) return;
-      out.push(...runQuery(q, composite).slice(0, limit - out.length));
-      composite = [];
-    };
-    for (const raw of rows) {
-      const row = toRow(raw);
-      if (!matchesFilters(q, row.data)) continue;
-      const value = getField(row.data, field);
-      if (Array.isArray(value) || isPlainObject(value)) {
-        composite.push(row);
-        continue;
-      }
-      flushComposite();
-      if (out.length >= limit) break;
-      out.push(row);
-      if (out.length >= limit) break;
-    }
-    flushComposite();
-    return out;
-  }
+  return { rows: out, end: true };
 }
 
 /** Opens (or creates) the store in `dataDir`: WAL, and every commit on disk before it is answered. */
-export function openDatabase(dataDir: string): DocumentDatabase {
+export function openDatabase(dataDir: string, shapes?: readonly QueryShape[]): DocumentDatabase {
   mkdirSync(dataDir, { recursive: true });
   const sqlite = new Sqlite(join(dataDir, DATABASE_FILE));
   try {
@@ -212,7 +183,7 @@ export function openDatabase(dataDir: string): DocumentDatabase {
     sqlite.pragma('busy_timeout = 5000');
     // 64 MiB of pages keeps the upper levels of big indexes in memory.
     sqlite.pragma('cache_size = -65536');
-    return new DocumentDatabase(sqlite);
+    return new DocumentDatabase(sqlite, shapes);
   } catch (e) {
     sqlite.close();
     throw e;

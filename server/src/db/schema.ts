@@ -16,9 +16,11 @@ export function createDocumentTables(db: Database): void {
       value INTEGER NOT NULL
     ) WITHOUT ROWID;
     INSERT OR IGNORE INTO store_meta(key, value) VALUES ('version', 0);
-    CREATE TABLE IF NOT EXISTS order_fields (
+    CREATE TABLE IF NOT EXISTS order_indexes (
       slot INTEGER PRIMARY KEY,
-      field TEXT NOT NULL UNIQUE
+      collection TEXT NOT NULL,
+      field TEXT NOT NULL,
+      UNIQUE (collection, field)
     );
     CREATE TABLE IF NOT EXISTS applied_writes (
       write_id TEXT PRIMARY KEY,

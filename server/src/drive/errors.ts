@@ -3,6 +3,8 @@ export class DriveRequestError extends Error {
   constructor(
     readonly status: number,
     message: string,
+    /** Drive's reason for a refusal the app tells apart (a full quota). */
+    readonly reason?: string,
   ) {
     super(message);
     this.name = 'DriveRequestError';

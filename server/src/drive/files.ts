@@ -9,6 +9,9 @@ import { createDriveTables } from './schema.ts';
 
 export const FOLDER_TYPE = 'application/vnd.google-apps.folder';
 
+/** Where uploads keep their bytes, inside the data directory. */
+export const DRIVE_DIR = 'drive';
+
 export interface DriveFileInfo {
   id: string;
   name: string;
@@ -51,7 +54,7 @@ export class DriveFiles {
     private readonly now: () => number = Date.now,
   ) {
     createDriveTables(db);
-    this.#dir = join(dataDir, 'drive');
+    this.#dir = join(dataDir, DRIVE_DIR);
     mkdirSync(this.#dir, { recursive: true });
   }
 
@@ -78,6 +81,11 @@ export class DriveFiles {
       .prepare(`SELECT id, name, mime_type, size FROM drive_files WHERE ${where.join(' AND ')} ORDER BY created, rowid LIMIT ${LIST_LIMIT}`)
       .all(...params) as Row[];
     return rows.map(info);
+  }
+
+  /** The bytes of every file the owner keeps. */
+  usedBytes(owner: string): number {
+    return (this.db.prepare('SELECT COALESCE(SUM(size), 0) FROM drive_files WHERE owner = ?').pluck().get(owner) as number) ?? 0;
   }
 
   createFolder(owner: string, name: unknown, parents: unknown): DriveFileInfo {

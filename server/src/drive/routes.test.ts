@@ -11,7 +11,8 @@ import { registerDriveRoutes } from './routes.ts';
 
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 0x0d, 0x0a, 0x2d, 0x2d]);
 const CAP = 1024;
-const TOKENS: Record<string, string> = { 'tok-amina': 'amina', 'tok-bilal': 'bilal' };
+const TOKENS: Record<string, string> = { 'tok-amina': 'amina', 'tok-bilal': 'bilal', 'tok-suspended': 'sus' };
+const QUOTA = CAP;
 
 let dataDir: string;
 let server: Server;
@@ -22,7 +23,10 @@ beforeEach(async () => {
   const router = new Router();
   registerDriveRoutes(router, {
     files: new DriveFiles(new Database(':memory:'), dataDir),
-    resolveSession: (token) => (TOKENS[token] ? { uid: TOKENS[token], childUid: null } : null),
+    resolveSession: (token) =>
+      token === 'tok-parent' ? { uid: 'par', childUid: 'amina' } : TOKENS[token] ? { uid: TOKENS[token], childUid: null } : null,
+    mayWrite: (caller) => caller.uid === 'amina' || caller.uid === 'bilal',
+    quotaBytes: QUOTA,
     maxFileBytes: CAP,
   });
   server = createServer((req, res) => {
@@ -161,6 +165,32 @@ describe('drive uploads', () => {
     expect(storedFiles()).toEqual([]);
     const listed = (await (await send(listQuery(''))).json()) as { files: { mimeType: string }[] };
     expect(listed.files.filter((f) => f.mimeType !== FOLDER_TYPE)).toEqual([]);
+  });
+});
+
+describe('who may upload, and how much', () => {
+  it.each(['tok-suspended', 'tok-parent'])('refuses folders, uploads and shares of %s', async (token) => {
+    const folder = await makeFolder();
+    const made = await send('/drive/v3/files?fields=id', { token, json: { name: 'Kavora', mimeType: FOLDER_TYPE } });
+    const uploaded = await upload(uploadBody({ name: 'a.png', parents: [folder] }, 'image/png', PNG), { token });
+    const shared = await send(`/drive/v3/files/${folder}/permissions`, { token, json: { role: 'reader', type: 'anyone' } });
+    expect([made.status, uploaded.status, shared.status]).toEqual([403, 403, 403]);
+    expect(((await uploaded.json()) as { error: { code: string } }).error.code).toBe('permission-denied');
+    expect(storedFiles()).toEqual([]);
+  });
+
+  it('refuses an upload past the account’s quota with a clear error, and takes other accounts’ still', async () => {
+    const body = uploadBody({ name: 'a.png' }, 'image/png', PNG);
+    const large = Buffer.concat([PNG, Buffer.alloc(QUOTA - 20 - PNG.length)]);
+    expect((await upload(uploadBody({ name: 'large.png' }, 'image/png', large))).status).toBe(200);
+    expect((await upload(body)).status).toBe(200);
+    const full = await upload(body);
+    expect(full.status).toBe(403);
+    expect(await full.json()).toMatchObject({
+      error: { code: 'permission-denied', message: expect.stringMatching(/storage is full/), errors: [{ reason: 'storageQuotaExceeded' }] },
+    });
+    expect(storedFiles()).toHaveLength(2);
+    expect((await upload(body, { token: 'tok-bilal' })).status).toBe(200);
   });
 });
 

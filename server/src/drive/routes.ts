@@ -9,13 +9,17 @@
  *   POST /drive/v3/files/{id}/permissions  {role: "reader", type: "anyone"} → 200
  *   GET  /uc?export=view&id={id}   the bytes of a shared file, no session needed
  *
- * Errors: {error: {code, message}}; 400 bad request, 401 no session, 404 unknown file,
- * 413 over the size cap.
+ * Folders, uploads and shares are for active members of the class only (not a suspended account,
+ * not a parent session); each account keeps at most its quota of bytes.
+ *
+ * Errors: {error: {code, message}}; 400 bad request, 401 no session, 403 not a member or the
+ * quota full (then also `errors: [{reason: "storageQuotaExceeded"}]`, as Drive says it),
+ * 404 unknown file, 413 over the size cap.
  */
 import { createReadStream } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { pipeline } from 'node:stream/promises';
-import type { SessionResolver } from '../access.ts';
+import type { Caller, SessionResolver } from '../access.ts';
 import { errorResponse, sendJson, type JsonRequest, type JsonResponse, type Router } from '../http/router.ts';
 import { badRequest, DriveRequestError } from './errors.ts';
 import { FOLDER_TYPE, type DriveFiles } from './files.ts';
@@ -26,6 +30,10 @@ import { parseFileQuery } from './query.ts';
 export interface DriveRouteOptions {
   files: DriveFiles;
   resolveSession: SessionResolver;
+  /** Whether the caller may make files: an active member of the class. */
+  mayWrite: (caller: Caller) => boolean;
+  /** Bytes of files one account may keep. */
+  quotaBytes: number;
   /** Largest image accepted; default 80 MiB, the app's own cap. */
   maxFileBytes?: number;
 }
@@ -35,24 +43,47 @@ export const DEFAULT_MAX_FILE_BYTES = 80 * 1024 * 1024;
 const METADATA_ALLOWANCE = 64 * 1024;
 const IMAGE_TYPES: ReadonlySet<string> = new Set<ImageType>(['image/jpeg', 'image/png', 'image/gif', 'image/webp']);
 
-const CODES: Record<number, string> = { 400: 'invalid-argument', 401: 'unauthenticated', 404: 'not-found', 413: 'invalid-argument' };
+const CODES: Record<number, string> = {
+  400: 'invalid-argument',
+  401: 'unauthenticated',
+  403: 'permission-denied',
+  404: 'not-found',
+  413: 'invalid-argument',
+};
 
 function failure(e: unknown): JsonResponse {
-  if (e instanceof DriveRequestError) return errorResponse(e.status, CODES[e.status] ?? 'internal', e.message);
-  throw e;
+  if (!(e instanceof DriveRequestError)) throw e;
+  const answer = errorResponse(e.status, CODES[e.status] ?? 'internal', e.message);
+  if (e.reason) (answer.body as { error: Record<string, unknown> }).error.errors = [{ reason: e.reason, message: e.message }];
+  return answer;
 }
+
+const MIB = 1024 * 1024;
 
 const field = (body: unknown, name: string): unknown =>
   body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>)[name] : undefined;
 
 export function registerDriveRoutes(router: Router, options: DriveRouteOptions): void {
-  const { files, resolveSession } = options;
+  const { files, resolveSession, mayWrite, quotaBytes } = options;
   const maxFileBytes = options.maxFileBytes ?? DEFAULT_MAX_FILE_BYTES;
 
-  const ownerOf = (token: string | null): string => {
-    const uid = token ? resolveSession(token)?.uid : null;
-    if (!uid) throw new DriveRequestError(401, 'sign in first');
-    return uid;
+  const callerOf = (token: string | null): Caller & { uid: string } => {
+    const caller = token ? resolveSession(token) : null;
+    if (!caller?.uid) throw new DriveRequestError(401, 'sign in first');
+    return caller as Caller & { uid: string };
+  };
+  const ownerOf = (token: string | null): string => callerOf(token).uid;
+  const writerOf = (token: string | null): string => {
+    const caller = callerOf(token);
+    if (!mayWrite(caller)) throw new DriveRequestError(403, 'only active members of the class may upload');
+    return caller.uid;
+  };
+  const checkRoom = (owner: string, bytes: number): void => {
+    const used = files.usedBytes(owner);
+    if (used + bytes > quotaBytes) {
+      const mib = (n: number) => `${Math.ceil(n / MIB)} MiB`;
+      throw new DriveRequestError(403, `your storage is full: ${mib(used)} of ${mib(quotaBytes)} used; remove old files or ask the admin`, 'storageQuotaExceeded');
+    }
   };
   const json = (handle: (req: JsonRequest) => unknown) => async (req: JsonRequest): Promise<JsonResponse> => {
     try {
@@ -73,7 +104,7 @@ export function registerDriveRoutes(router: Router, options: DriveRouteOptions):
   router.post(
     '/drive/v3/files',
     json((req) => {
-      const owner = ownerOf(req.token);
+      const owner = writerOf(req.token);
       if (field(req.body, 'mimeType') !== FOLDER_TYPE) throw badRequest('only folders can be made without content; upload files with uploadType=multipart');
       return files.createFolder(owner, field(req.body, 'name'), field(req.body, 'parents'));
     }),
@@ -82,7 +113,7 @@ export function registerDriveRoutes(router: Router, options: DriveRouteOptions):
   router.post(
     '/drive/v3/files/:id/permissions',
     json((req) => {
-      const owner = ownerOf(req.token);
+      const owner = writerOf(req.token);
       if (field(req.body, 'role') !== 'reader' || field(req.body, 'type') !== 'anyone') {
         throw badRequest('only {"role":"reader","type":"anyone"} is supported');
       }
@@ -93,12 +124,13 @@ export function registerDriveRoutes(router: Router, options: DriveRouteOptions):
 
   router.raw('POST', '/upload/drive/v3/files', async (req, res) => {
     try {
-      const owner = ownerOf(bearerToken(req));
+      const owner = writerOf(bearerToken(req));
       const url = new URL(req.url ?? '/', 'http://localhost');
       if (url.searchParams.get('uploadType') !== 'multipart') throw badRequest('only uploadType=multipart is supported');
       const boundary = relatedBoundary(req.headers['content-type']);
       const body = await readBody(req, maxFileBytes + METADATA_ALLOWANCE);
       const upload = readUpload(body, boundary, maxFileBytes);
+      checkRoom(owner, upload.bytes.length);
       sendJson(res, { status: 200, body: files.saveImage(owner, upload.name, upload.parents, upload.type, upload.bytes) });
     } catch (e) {
       // A refused body may still be arriving; closing spares reading it.

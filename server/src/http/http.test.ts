@@ -100,7 +100,7 @@ describe('app files', () => {
 describe('endpoints', () => {
   it('gives the public settings, defaults under the file under the options', async () => {
     const answer = await send('GET', '/config.json');
-    expect(json(answer)).toEqual({ backend: 'embedded', accountDomain: 'from-file.test', releaseRepository: 'school/kavora', classTitle: 'Class 9' });
+    expect(json(answer)).toEqual({ backend: 'embedded', accountDomain: 'from-file.test', releaseRepository: 'school/kavora', classTitle: 'Class 9', timeZone: 'Asia/Dhaka' });
     expect(answer.headers['access-control-allow-origin']).toBe('*');
   });
 

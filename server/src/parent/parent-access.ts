@@ -1,11 +1,13 @@
 import { idOf, type QuerySpec, type StoredDoc } from '@kavora/store';
 import type { Accounts } from '../accounts/accounts.ts';
-import { FailureLimiter, type LimitPolicy } from '../accounts/limiter.ts';
+import { paceAttempt, AttemptPacer, type PacedKeys } from '../accounts/limiter.ts';
+import { DEFAULT_LIMITS, type AttemptLimits } from '../limits.ts';
 import { VALID_PHONE } from '../rules/fields.ts';
-import { USERS } from '../collections.ts';
+import type { StoreReader } from '../access.ts';
+import { privateProfilePath, USERS } from '../collections.ts';
 
-/** Reads the store's documents for a query (the document database does). */
-export interface QueryReader {
+/** Reads the store's documents (the document database does). */
+export interface QueryReader extends StoreReader {
   query(q: QuerySpec): StoredDoc[];
 }
 
@@ -34,15 +36,9 @@ export interface ParentAccessOptions {
   accountDomain: string;
   now?: () => number;
   sleep?: (ms: number) => Promise<void>;
-  /** Guesses at one number's code, from anywhere. */
-  perMobile?: LimitPolicy;
-  /** Guesses from one network address, over all numbers. */
-  perClient?: LimitPolicy;
+  /** Guesses at a number's code: the number is the identity. */
+  limits?: AttemptLimits;
 }
-
-const MINUTE = 60_000;
-export const DEFAULT_PER_MOBILE: LimitPolicy = { slowAfter: 3, refuseAfter: 10, windowMs: 30 * MINUTE, baseDelayMs: 500, maxDelayMs: 8000 };
-export const DEFAULT_PER_PARENT_CLIENT: LimitPolicy = { slowAfter: 10, refuseAfter: 30, windowMs: 30 * MINUTE, baseDelayMs: 500, maxDelayMs: 8000 };
 
 const MAX_CODE = 32;
 
@@ -72,8 +68,10 @@ function readRequest(mobile: unknown, code: unknown): { mobile: string; code: st
  */
 export class ParentAccess {
   private readonly sleep: (ms: number) => Promise<void>;
-  private readonly byMobile: FailureLimiter;
-  private readonly byClient: FailureLimiter;
+  private readonly limits: AttemptLimits;
+  private readonly byMobileAndClient: AttemptPacer;
+  private readonly byMobile: AttemptPacer;
+  private readonly byClient: AttemptPacer;
 
   constructor(
     private readonly accounts: Accounts,
@@ -82,33 +80,44 @@ export class ParentAccess {
   ) {
     const now = options.now ?? Date.now;
     this.sleep = options.sleep ?? ((ms) => new Promise((r) => setTimeout(r, ms)));
-    this.byMobile = new FailureLimiter(options.perMobile ?? DEFAULT_PER_MOBILE, now);
-    this.byClient = new FailureLimiter(options.perClient ?? DEFAULT_PER_PARENT_CLIENT, now);
+    this.limits = options.limits ?? DEFAULT_LIMITS.parentSignIn;
+    this.byMobileAndClient = new AttemptPacer(this.limits.perIdentityAndAddress, now);
+    this.byMobile = new AttemptPacer(this.limits.perIdentity, now);
+    this.byClient = new AttemptPacer(this.limits.perAddress, now);
   }
 
   async signIn(mobileInput: unknown, codeInput: unknown, client: string): Promise<ParentSignedIn> {
     const { mobile, code } = readRequest(mobileInput, codeInput);
-    await this.throttle(mobile, client);
-    // Counted before the check, so that parallel guesses count too; a right pair takes its own back.
-    this.byMobile.record(mobile);
-    this.byClient.record(client);
-    const child = this.store
-      .query({ collection: USERS, filters: [{ field: 'parentMobile', op: '==', value: mobile }] })
-      .find((doc) => codeText(doc.data.parentCode) === code);
+    const pair = `${client} ${mobile}`;
+    const keys: PacedKeys = [
+      [this.byMobileAndClient, pair],
+      [this.byMobile, mobile],
+      [this.byClient, client],
+    ];
+    // Counted before the wait and the check, so that guesses sent together each wait their turn.
+    if (!(await paceAttempt(keys, this.limits.maxWaitMs, this.sleep))) {
+      throw new ParentAccessError('too-many-requests', 'too many wrong attempts; try again later');
+    }
+    const child = this.#childOf(mobile, code);
     if (!child) throw new ParentAccessError('wrong-pair', 'wrong mobile number or code');
+    this.byMobileAndClient.clear(pair);
     this.byMobile.forgiveOne(mobile);
     this.byClient.forgiveOne(client);
     const account = this.accounts.accountWithoutPassword(parentEmail(mobile, this.options.accountDomain));
-    const childUid = idOf(child.path);
-    return { ...account, token: this.accounts.createSession(account.uid, childUid), childUid };
+    return { ...account, token: this.accounts.createSession(account.uid, child), childUid: child };
   }
 
-  private async throttle(mobile: string, client: string): Promise<void> {
-    let delay = 0;
-    for (const verdict of [this.byMobile.verdict(mobile), this.byClient.verdict(client)]) {
-      if (verdict.refused) throw new ParentAccessError('too-many-requests', 'too many wrong attempts; try again later');
-      delay = Math.max(delay, verdict.delayMs);
+  /**
+   * The first student whose parent number and code match: read from the private part of the
+   * profile, or from the profile itself where an old one still holds them.
+   */
+  #childOf(mobile: string, code: string): string | null {
+    for (const profile of this.store.query({ collection: USERS, filters: [] })) {
+      const uid = idOf(profile.path);
+      const own = this.store.get(privateProfilePath(uid)) ?? {};
+      const field = (name: string) => (Object.hasOwn(own, name) ? own[name] : profile.data[name]);
+      if (field('parentMobile') === mobile && codeText(field('parentCode')) === code) return uid;
     }
-    if (delay > 0) await this.sleep(delay);
+    return null;
   }
 }

@@ -67,7 +67,7 @@ describe('parent sign-in', () => {
   it('signs the parent account in with a session bound to the matching child', async () => {
     const signedIn = await access().signIn(MOBILE, ' 111111 ', 'ip');
     expect(signedIn).toMatchObject({ email: `p${MOBILE}@parent.${DOMAIN}`, childUid: 'amina' });
-    expect(accounts.resolveSession(signedIn.token)).toEqual({ uid: signedIn.uid, childUid: 'amina' });
+    expect(accounts.resolveSession(signedIn.token)).toMatchObject({ uid: signedIn.uid, childUid: 'amina' });
   });
 
   it('opens each child of one parent number with its own code, on one parent account', async () => {
@@ -75,6 +75,17 @@ describe('parent sign-in', () => {
     const b = await access().signIn(MOBILE, '222222', 'ip');
     expect([a.childUid, b.childUid]).toEqual(['amina', 'bilal']);
     expect(b.uid).toBe(a.uid);
+  });
+
+  it('reads the private part of a profile before what an old profile still holds', async () => {
+    db.importDocuments([
+      { path: 'users/newer', data: { name: 'Newer' } },
+      { path: 'users/newer/private/profile', data: { parentMobile: '01555555555', parentCode: '555555', mobile: '01700000005' } },
+      { path: 'users/amina/private/profile', data: { parentCode: '666666' } },
+    ]);
+    expect((await access().signIn('01555555555', '555555', 'ip')).childUid).toBe('newer');
+    expect((await access().signIn(MOBILE, '666666', 'ip')).childUid).toBe('amina');
+    expect(await reasonOf(access().signIn(MOBILE, '111111', 'ip'))).toBe('wrong-pair');
   });
 
   it('matches a code stored as a number', async () => {
@@ -116,21 +127,36 @@ describe('parent sign-in', () => {
   });
 });
 
-describe('parent sign-in rate limit', () => {
-  it('slows wrong codes for one number, then refuses even the right one until the window passes', async () => {
+describe('parent sign-in pace', () => {
+  it('counts each guess before its wait, so a burst of codes is checked only a few times', async () => {
     const parent = access();
-    const reasons: string[] = [];
-    for (let i = 0; i < 10; i++) reasons.push(await reasonOf(parent.signIn(MOBILE, `00000${i}`, `ip${i}`)));
-    expect(reasons).toEqual(Array(10).fill('wrong-pair'));
-    expect(waited).toEqual([500, 1000, 2000, 4000, 8000, 8000, 8000]);
-    expect(await reasonOf(parent.signIn(MOBILE, '111111', 'fresh-ip'))).toBe('too-many-requests');
-    expect(await reasonOf(parent.signIn('01822222222', '333333', 'fresh-ip'))).toBe('ok');
-    clock += 31 * 60_000;
-    expect(await reasonOf(parent.signIn(MOBILE, '111111', 'fresh-ip'))).toBe('ok');
+    const guesses = Array.from({ length: 100 }, (_, i) => reasonOf(parent.signIn(MOBILE, String(100000 + i), 'attacker')));
+    const reasons = await Promise.all(guesses);
+    // Three at once, then waits of 1, 2, 4 and 8 s; the next would wait past 15 s.
+    expect(reasons.filter((r) => r === 'wrong-pair')).toHaveLength(7);
+    expect(reasons.filter((r) => r === 'too-many-requests')).toHaveLength(93);
   });
 
-  it('refuses one network address that guesses over many numbers', async () => {
-    const parent = access({ perClient: { slowAfter: 100, refuseAfter: 3, windowMs: 60_000, baseDelayMs: 0, maxDelayMs: 0 } });
+  it('lets the real parent in from another address while someone guesses at the number', async () => {
+    const parent = access();
+    await Promise.all(Array.from({ length: 30 }, (_, i) => reasonOf(parent.signIn(MOBILE, `00000${i}`, 'guesser'))));
+    waited = [];
+    expect(await reasonOf(parent.signIn(MOBILE, '111111', 'home'))).toBe('ok');
+    expect(waited).toEqual([]);
+    expect(await reasonOf(parent.signIn(MOBILE, '111111', 'guesser'))).toBe('too-many-requests');
+    clock += 61_000;
+    expect(await reasonOf(parent.signIn(MOBILE, '111111', 'guesser'))).toBe('ok');
+  });
+
+  it('paces one network address that guesses over many numbers', async () => {
+    const parent = access({
+      limits: {
+        perIdentityAndAddress: { free: 100, baseDelayMs: 0, maxDelayMs: 0, windowMs: 60_000 },
+        perIdentity: { free: 100, baseDelayMs: 0, maxDelayMs: 0, windowMs: 60_000 },
+        perAddress: { free: 3, baseDelayMs: 60_000, maxDelayMs: 60_000, windowMs: 60_000 },
+        maxWaitMs: 1000,
+      },
+    });
     for (const mobile of ['01511111111', '01522222222', '01533333333']) await reasonOf(parent.signIn(mobile, '123456', 'bad-ip'));
     expect(await reasonOf(parent.signIn(MOBILE, '111111', 'bad-ip'))).toBe('too-many-requests');
     expect(await reasonOf(parent.signIn(MOBILE, '111111', 'good-ip'))).toBe('ok');

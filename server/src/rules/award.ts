@@ -11,31 +11,40 @@ const POINTS_FOR_CHECK_IN = 2;
 const POINTS_FOR_DAILY = 10;
 const POINTS_PER_QUIZ_QUESTION = 2;
 
-// Days and months follow the phone's clock: anything a time zone away from the server's is fair.
-const ZONE_SPREAD_MS = 14 * 3600_000;
+// Days and months are the class's, in its time zone, the same on every phone. A phone a little
+// behind may still send yesterday's key in the first hour after midnight.
+const GRACE_MS = 3600_000;
 
-function nearbyTimes(now: number): Date[] {
-  return [now - ZONE_SPREAD_MS, now, now + ZONE_SPREAD_MS].map((t) => new Date(t));
+const formats = new Map<string, Intl.DateTimeFormat>();
+
+/** The date in the zone as [year, month, day] texts, months and days of two digits. */
+function zoneDate(ms: number, zone: string): [string, string, string] {
+  let format = formats.get(zone);
+  if (!format) formats.set(zone, (format = new Intl.DateTimeFormat('en-US', { timeZone: zone, year: 'numeric', month: '2-digit', day: '2-digit' })));
+  const part = (type: string) => format.formatToParts(ms).find((p) => p.type === type)?.value ?? '';
+  return [part('year'), part('month'), part('day')];
 }
 
-const two = (n: number): string => String(n).padStart(2, '0');
+const withGrace = (now: number): number[] => [now, now - GRACE_MS];
 
-export function nearbyDayKeys(now: number): Set<string> {
-  return new Set(nearbyTimes(now).map((d) => `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())}`));
+/** Today's day key in the class's zone, and yesterday's during the first hour of today. */
+export function awardDayKeys(now: number, zone: string): Set<string> {
+  return new Set(withGrace(now).map((t) => zoneDate(t, zone).join('-')));
 }
 
-export function nearbyMonthFields(now: number): Set<string> {
-  return new Set(nearbyTimes(now).map((d) => `pm_${d.getUTCFullYear()}${two(d.getUTCMonth() + 1)}`));
+/** This month's points field in the class's zone, and last month's during the first hour of this one. */
+export function awardMonthFields(now: number, zone: string): Set<string> {
+  return new Set(withGrace(now).map((t) => `pm_${zoneDate(t, zone).slice(0, 2).join('')}`));
 }
 
 /**
  * The most points a marker of this key may carry, or null when the key pays nothing: posts and
  * quizzes must exist and days must be today, so nobody can mint keys for points.
  */
-export function awardLimit(key: string, store: StoreReader, now: number): number | null {
+export function awardLimit(key: string, store: StoreReader, now: number, zone: string): number | null {
   const day = /^(checkin|daily)_(.+)$/.exec(key);
   if (day) {
-    if (!nearbyDayKeys(now).has(day[2])) return null;
+    if (!awardDayKeys(now, zone).has(day[2])) return null;
     return day[1] === 'checkin' ? POINTS_FOR_CHECK_IN : POINTS_FOR_DAILY;
   }
   if (key.startsWith('quiz_')) {
@@ -54,7 +63,7 @@ export function markerOk(change: Change, batch: Batch): boolean {
   const data = change.after;
   if (change.kind !== 'create' || !data || !onlyFields(data, MARKER_FIELDS)) return false;
   if (!setsServerTime(change.write, 'at') || !isInt(data.points) || data.points < 0) return false;
-  const limit = awardLimit(change.id, batch.before, batch.now);
+  const limit = awardLimit(change.id, batch.before, batch.now, batch.timeZone);
   return limit !== null && data.points <= limit;
 }
 
@@ -65,7 +74,7 @@ export function markerOk(change: Change, batch: Batch): boolean {
  */
 export function awardIncrementOk(uid: string, changed: string[], batch: Batch): boolean {
   const months = changed.filter((f) => f.startsWith('pm_'));
-  if (months.length > 1 || (months.length === 1 && !nearbyMonthFields(batch.now).has(months[0]))) return false;
+  if (months.length > 1 || (months.length === 1 && !awardMonthFields(batch.now, batch.timeZone).has(months[0]))) return false;
   const markers = batch.changes.filter(
     (c) => c.kind === 'create' && c.path.startsWith(viewsPrefix(uid)) && batch.before.get(c.path) === null,
   );

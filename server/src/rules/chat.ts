@@ -38,6 +38,9 @@ function reactionOk(uid: string, before: Value | undefined, after: Value | undef
   return same && after.filter((x) => x === uid).length <= 1;
 }
 
+/** The reactions the app offers; nothing else may be stored under a message. */
+export const REACTION_EMOJI: ReadonlySet<string> = new Set(['👍', '❤️', '😂', '😮', '🙏', '🤲']);
+
 function reactionsOk(who: Who, change: Change): boolean {
   if (!changedFields(change.before, change.after).every((f) => f === 'reactions')) return false;
   const before = change.before?.reactions;
@@ -45,7 +48,7 @@ function reactionsOk(who: Who, change: Change): boolean {
   if (!isPlainObject(after)) return false;
   const emoji = changedEntries(before, after);
   return emoji.every(
-    (e) => e.length <= 16 && reactionOk(who.uid as string, isPlainObject(before) ? before[e] : undefined, after[e]),
+    (e) => REACTION_EMOJI.has(e) && reactionOk(who.uid as string, isPlainObject(before) ? before[e] : undefined, after[e]),
   );
 }
 

@@ -12,23 +12,28 @@ const profile = (role: string, extra: DocumentData = {}): DocumentData => ({
   name: `${role} name`,
   role,
   points: 10,
-  mobile: '01700000001',
-  parentCode: '123456',
-  parentMobile: '01711111111',
   ...extra,
 });
+
+/** The private part of a profile, as sign-up and parent access write it. */
+const privatePart = (mobile: string, parentCode: string): DocumentData => ({ mobile, parentCode, parentMobile: '01711111111' });
 
 /** A small class: two students, a teacher, an admin, a suspended student, and some content. */
 export function classSeed(): Record<string, DocumentData> {
   return {
-    'users/stu': profile('student', { [MONTH]: 4 }),
-    'users/stu2': profile('student', { mobile: '01700000002', parentCode: '654321' }),
+    'users/stu': profile('student', { [MONTH]: 4, idKey: 'stu1' }),
+    'users/stu/private/profile': privatePart('01700000001', '123456'),
+    // A profile from before the private part: its fields are still on it.
+    'users/stu2': profile('student', { mobile: '01700000002', parentCode: '654321', parentMobile: '01711111111' }),
     'users/tea': profile('teacher'),
+    'users/tea/private/profile': privatePart('01700000003', '111111'),
     'users/adm': profile('admin'),
+    'users/adm/private/profile': privatePart('01700000004', '222222'),
     'users/sus': profile('student', { suspended: true }),
     'users/stu/notes/n1': { title: 'mine', body: '' },
     'users/stu/views/lessons_old': { points: 5 },
     'phones/01700000001': { uid: 'stu', idKey: 'stu1' },
+    'idKeys/stu1': { uid: 'stu' },
     'meta/admin': { uid: 'adm' },
     'meta/update': { build: 60 },
     'meta/app': { name: 'Kavora' },
@@ -88,30 +93,30 @@ export function awardBatch(uid: string, key: string, points: number, month = MON
 }
 
 /**
- * Whether the operation went through. An update of a profile the caller does not have fails
- * "not-found" before the rules are asked, which refuses it just as well; any other error fails
- * the test.
+ * Whether the operation went through. A refusal is "permission-denied", whether or not the
+ * document is there (the rules answer before existence is told); any other error fails the test.
  */
 export function allowed(run: () => unknown): boolean {
   try {
     run();
     return true;
   } catch (err) {
-    const code = (err as { code?: string }).code;
-    if (code === 'permission-denied' || code === 'not-found') return false;
+    if ((err as { code?: string }).code === 'permission-denied') return false;
     throw err;
   }
 }
 
+/** The deployment's domain of synthetic addresses in these tests (the default). */
+export const ACCOUNT_DOMAIN = 'kavora.local';
+
 /** A newcomer signing up, and the sign-up batch the app writes for them. */
 export const NEW_UID = 'newUid';
-export const newcomer = { uid: NEW_UID, childUid: null };
+export const newcomer = { uid: NEW_UID, childUid: null, email: `ab123@${ACCOUNT_DOMAIN}` };
 
 export function firstProfile(extra: DocumentData = {}): DocumentData {
   return {
     name: 'Amina',
     fatherName: 'Karim',
-    mobile: '01800000009',
     madrasahId: 'AB-12/3',
     classRoll: '7',
     section: 'A',
@@ -122,20 +127,34 @@ export function firstProfile(extra: DocumentData = {}): DocumentData {
     avatarColor: 4281039830,
     bio: '',
     photoUrl: '',
-    parentCode: '123456',
     ...extra,
   };
 }
+
+export const firstPrivatePart = (extra: DocumentData = {}): DocumentData => ({ mobile: '01800000009', parentCode: '123456', ...extra });
 
 export function withoutRole({ role: _role, ...rest }: DocumentData): DocumentData {
   return rest;
 }
 
-export function signUpBatch(options: { profile?: DocumentData; admin?: boolean; phone?: DocumentData } = {}): Write[] {
+export interface SignUpOptions {
+  profile?: DocumentData;
+  private?: DocumentData;
+  admin?: boolean;
+  phone?: DocumentData;
+  /** The `idKeys` claim; false leaves it out. */
+  idKeyClaim?: DocumentData | false;
+}
+
+/** The sign-up batch: [meta/admin], the profile, its private part, the phone entry and the ID key claim. */
+export function signUpBatch(options: SignUpOptions = {}): Write[] {
   const profile = options.profile ?? firstProfile(options.admin ? { role: 'admin' } : {});
+  const privateData = options.private ?? firstPrivatePart();
   const writes: Write[] = [];
   if (options.admin) writes.push({ op: 'set', path: 'meta/admin', data: { uid: NEW_UID } });
   writes.push({ op: 'set', path: `users/${NEW_UID}`, data: { ...profile, createdAt: serverTimestamp() } });
-  writes.push({ op: 'set', path: `phones/${String(profile.mobile)}`, data: options.phone ?? { uid: NEW_UID, idKey: profile.idKey as string } });
+  writes.push({ op: 'set', path: `users/${NEW_UID}/private/profile`, data: privateData });
+  writes.push({ op: 'set', path: `phones/${String(privateData.mobile)}`, data: options.phone ?? { uid: NEW_UID, idKey: profile.idKey as string } });
+  if (options.idKeyClaim !== false) writes.push({ op: 'set', path: `idKeys/${String(profile.idKey)}`, data: options.idKeyClaim ?? { uid: NEW_UID } });
   return writes;
 }

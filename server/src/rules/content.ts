@@ -39,12 +39,12 @@ const ADMIN_MARK_FIELDS = new Set(['uid']);
 
 /**
  * `meta/*`: settings written by the admin (the routine by any staff member, as its schema says).
- * `meta/update` is read before sign-in; `meta/admin` is made once, by sign-up of the first
- * account, for itself.
+ * `meta/update` is read before sign-in, and is all the parent area reads; `meta/admin` is made
+ * once, by sign-up of the first account, for itself.
  */
 export const metaRule: Rule = {
-  get: (who, doc) => doc.id === 'update' || who.signedIn,
-  list: (who) => who.signedIn,
+  get: (who, doc) => doc.id === 'update' || who.active,
+  list: (who) => who.active,
   write: (who, change) => {
     if (change.id !== 'admin') return schemaFor(change.path)?.writer === 'staff' && change.kind !== 'delete' ? who.staff : who.admin;
     const data = change.after;

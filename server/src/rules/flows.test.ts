@@ -7,11 +7,14 @@ import {
   type Write,
 } from '@kavora/store';
 import { describe, expect, it } from 'vitest';
-import { AWARD_REFUSALS } from './cases/award.ts';
+import type { Caller } from '../access.ts';
+import { AWARD_DAYS, AWARD_REFUSALS } from './cases/award.ts';
 import { react, REACTIONS } from './cases/chat.ts';
 import { RESET_REQUEST_REFUSALS, resetRequest } from './cases/intake.ts';
 import { vote, VOTES } from './cases/polls.ts';
-import { SIGN_UP_REFUSALS } from './cases/users.ts';
+import { MISSING_UPDATES, PRIVATE_EDITS, SIGN_UP_REFUSALS } from './cases/users.ts';
+import { MemoryStore } from './memory-store.ts';
+import { createRulesPolicy } from './policy.ts';
 import { allowed, awardBatch, CALLERS, classSeed, classStore, emptySeed, MONTH, NEW_UID, newcomer, signUpBatch, TODAY } from './class.fixture.ts';
 
 const student = CALLERS.student;
@@ -90,6 +93,17 @@ describe('award rule', () => {
     expect(allowed(() => classStore().commit(student, awardBatch('stu', key, points)))).toBe(true);
   });
 
+  it.each(AWARD_DAYS)('days in the class’s zone: %s', (_name, at, accepted, refused) => {
+    const store = () => new MemoryStore(createRulesPolicy({ now: () => at, timeZone: 'Asia/Dhaka' }), classSeed());
+    for (const day of accepted) expect(allowed(() => store().commit(student, awardBatch('stu', `checkin_${day}`, 2)))).toBe(true);
+    expect(allowed(() => store().commit(student, awardBatch('stu', `checkin_${refused}`, 2)))).toBe(false);
+  });
+
+  it('takes the zone from the deployment: the same moment is another day in New York', () => {
+    const store = new MemoryStore(createRulesPolicy({ now: () => Date.UTC(2025, 6, 15, 2), timeZone: 'America/New_York' }), classSeed());
+    expect(allowed(() => store.commit(student, awardBatch('stu', 'checkin_2025-07-14', 2, 'pm_202507')))).toBe(true);
+  });
+
   it.each(AWARD_REFUSALS)('refuses %s', (_name, writes) => {
     const store = classStore();
     expect(allowed(() => store.commit(student, writes))).toBe(false);
@@ -106,8 +120,6 @@ describe('own profile edits', () => {
     ['avatarColor', 4280000000],
     ['photoUrl', ''],
     ['interests', ['ai', 'science']],
-    ['parentCode', '654321'],
-    ['parentMobile', '01711111112'],
     ['streak', 3],
     ['lastStudy', TODAY],
   ])('lets a student set %s', (field, value) => {
@@ -129,8 +141,15 @@ describe('own profile edits', () => {
     ['avatarColor', 'red'],
     ['interests', 'ai'],
     ['streak', -1],
+    // These live in the private part now.
+    ['parentCode', '654321'],
+    ['parentMobile', '01711111112'],
   ])('refuses a student setting %s to %j', (field, value) => {
     expect(allowed(() => classStore().commit(student, [{ op: 'update', path: 'users/stu', data: { [field]: value as never } }]))).toBe(false);
+  });
+
+  it.each(PRIVATE_EDITS)('the private part: %s', (_name, role, write, expected) => {
+    expect(allowed(() => classStore().commit(CALLERS[role], [write]))).toBe(expected);
   });
 
   it('lets the admin set roles and flags of others', () => {
@@ -222,6 +241,12 @@ describe('homework, doubts and notices', () => {
   });
 });
 
+describe('refusals before existence', () => {
+  it.each(MISSING_UPDATES)('%s is told %s', (_name, role, write, code) => {
+    expect(() => classStore().commit(CALLERS[role], [write])).toThrow(expect.objectContaining({ code }));
+  });
+});
+
 describe('batches', () => {
   it('writes nothing when one write of the batch is refused', () => {
     const store = classStore();
@@ -243,11 +268,33 @@ describe('reset requests', () => {
     expect(allowed(() => classStore().commit(anonymous, [write]))).toBe(false);
   });
 
-  it('accepts three requests per Madrasah ID an hour', () => {
+  it('accepts three requests per Madrasah ID from one address at once, then makes it wait', () => {
     const store = classStore();
     for (const id of ['a', 'b', 'c']) store.commit(anonymous, [resetRequest(id)]);
     expect(allowed(() => store.commit(anonymous, [resetRequest('d', ' ab-1 ')]))).toBe(false);
     expect(allowed(() => store.commit(anonymous, [resetRequest('e', 'CD-2')]))).toBe(true);
+  });
+
+  const from = (address: string) => ({ uid: null, childUid: null, address });
+
+  it('lets the owner of a Madrasah ID ask from another address while a classmate floods it', () => {
+    const store = classStore();
+    for (let i = 0; i < 6; i++) allowed(() => store.commit(from('classmate'), [resetRequest(`c${i}`)]));
+    expect(allowed(() => store.commit(from('owner'), [resetRequest('o1')]))).toBe(true);
+  });
+
+  it('has no cap for the whole class: many students asking within the hour all go through', () => {
+    const store = classStore();
+    for (let i = 0; i < 80; i++) {
+      expect(allowed(() => store.commit(from(`phone${i}`), [resetRequest(`s${i}`, `ID-${i}`)]))).toBe(true);
+    }
+  });
+
+  it('makes one address that asks for many IDs wait', () => {
+    const store = classStore();
+    for (let i = 0; i < 30; i++) store.commit(from('one'), [resetRequest(`m${i}`, `ID-${i}`)]);
+    expect(allowed(() => store.commit(from('one'), [resetRequest('m31', 'ID-31')]))).toBe(false);
+    expect(allowed(() => store.commit(from('other'), [resetRequest('m32', 'ID-32')]))).toBe(true);
   });
 
   it('does not count a refused batch', () => {
@@ -262,22 +309,24 @@ describe('reset requests', () => {
 describe('private profile fields', () => {
   const PRIVATE = ['parentCode', 'parentMobile', 'mobile'];
 
-  it.each<[string, keyof typeof CALLERS, string, boolean]>([
-    ['another student', 'another student', 'users/stu', false],
-    ['a teacher', 'teacher', 'users/stu', false],
-    ['the admin', 'admin', 'users/stu', true],
-    ['the student themself', 'student', 'users/stu', true],
-    ['a parent session', 'parent session', 'users/stu', false],
-  ])('reach %s: %s', (_name, role, path, shown) => {
-    const data = classStore().read(CALLERS[role], { doc: path }) as DocumentData;
+  // "stu2" still holds them on its profile.
+  it.each<[string, Caller, boolean]>([
+    ['another student', CALLERS.student, false],
+    ['a teacher', CALLERS.teacher, false],
+    ['the admin', CALLERS.admin, true],
+    ['the student themself', CALLERS['another student'], true],
+    ['a parent session of the student', { uid: 'par', childUid: 'stu2' }, false],
+  ])('of a profile from before the private part reach %s: %s', (_name, reader, shown) => {
+    const data = classStore().read(reader, { doc: 'users/stu2' }) as DocumentData;
     expect(data.name).toBe('student name');
     for (const f of PRIVATE) expect(f in data).toBe(shown);
   });
 
   it('are left out of query results for a student', () => {
-    const docs = classStore().read(student, { query: { collection: 'users', filters: [], orderBy: 'points' } }) as DocumentData[];
+    const docs = classStore().read(CALLERS['another student'], { query: { collection: 'users', filters: [], orderBy: 'points' } }) as DocumentData[];
     expect(docs).toHaveLength(5);
     // Only the student's own profile keeps them.
     for (const f of PRIVATE) expect(docs.filter((d) => f in d)).toHaveLength(1);
+    expect(allowed(() => classStore().read(student, { query: { collection: 'users', filters: [], orderBy: 'points' } }))).toBe(true);
   });
 });

@@ -1,11 +1,10 @@
 import type { DocumentData } from '@kavora/store';
-import { FailureLimiter, type LimitPolicy } from '../accounts/limiter.ts';
+import { AttemptPacer } from '../accounts/limiter.ts';
+import { DEFAULT_LIMITS, type Limits } from '../limits.ts';
 import { fieldsOk, isInt, isText, setsServerTime } from './fields.ts';
 import type { Change, Rule } from './types.ts';
+import type { Who } from './who.ts';
 
-const HOUR = 3600_000;
-export const RESET_REQUESTS_PER_ID: LimitPolicy = { slowAfter: Infinity, refuseAfter: 3, windowMs: HOUR, baseDelayMs: 0, maxDelayMs: 0 };
-export const RESET_REQUESTS_IN_ALL: LimitPolicy = { slowAfter: Infinity, refuseAfter: 60, windowMs: HOUR, baseDelayMs: 0, maxDelayMs: 0 };
 
 const RESET_REQUEST: Record<string, (v: unknown) => boolean> = {
   madrasahId: (v) => isText(v, 100, 1),
@@ -16,13 +15,21 @@ const RESET_REQUEST: Record<string, (v: unknown) => boolean> = {
 const idKey = (change: Change): string => String(change.after?.madrasahId).trim().toLowerCase();
 
 /**
- * `resetRequests`: password help asked for before sign-in, so anyone may add one; a few per
- * Madrasah ID and a bounded number in all per hour keep the collection from being flooded. The
+ * `resetRequests`: password help asked for before sign-in, so anyone may add one. Requests for
+ * one Madrasah ID, from one network address, and the two together are spaced ever further
+ * apart; one that comes before its turn is refused, and a later one goes through again. The
  * admin reads and settles them.
  */
-export function resetRequestsRule(now: () => number): Rule {
-  const perId = new FailureLimiter(RESET_REQUESTS_PER_ID, now);
-  const inAll = new FailureLimiter(RESET_REQUESTS_IN_ALL, now);
+export function resetRequestsRule(now: () => number, limits: Limits['resetRequests'] = DEFAULT_LIMITS.resetRequests): Rule {
+  const byIdAndAddress = new AttemptPacer(limits.perIdentityAndAddress, now);
+  const byId = new AttemptPacer(limits.perIdentity, now);
+  const byAddress = new AttemptPacer(limits.perAddress, now);
+  const keys = (who: Who, change: Change): Array<[AttemptPacer, string]> => [
+    [byIdAndAddress, `${who.address} ${idKey(change)}`],
+    [byId, idKey(change)],
+    [byAddress, who.address],
+  ];
+  const accepted = new WeakMap<Change, Array<[AttemptPacer, string]>>();
   return {
     get: (who) => who.admin,
     list: (who) => who.admin,
@@ -32,11 +39,13 @@ export function resetRequestsRule(now: () => number): Rule {
       if (change.kind !== 'create' || who.suspended || !data) return false;
       if (!fieldsOk(data, RESET_REQUEST, ['madrasahId', 'mobile', 'createdAt'])) return false;
       if (!setsServerTime(change.write, 'createdAt')) return false;
-      return !perId.verdict(idKey(change)).refused && !inAll.verdict('').refused;
+      const paced = keys(who, change);
+      if (paced.some(([pacer, key]) => pacer.waitMs(key) > 0)) return false;
+      accepted.set(change, paced);
+      return true;
     },
     accepted: (change) => {
-      perId.record(idKey(change));
-      inAll.record('');
+      for (const [pacer, key] of accepted.get(change) ?? []) pacer.count(key);
     },
   };
 }

@@ -1,5 +1,6 @@
-import { applyWrite, cloneValue, runQuery, Timestamp, type DocumentData, type Write } from '@kavora/store';
-import type { AccessPolicy, Caller, ReadTarget, StoreReader, WriteCheck } from '../access.ts';
+import { cloneValue, runQuery, StoreError, Timestamp, type DocumentData, type Write } from '@kavora/store';
+import type { AccessPolicy, Caller, ReadTarget, StoreReader } from '../access.ts';
+import { stageWrites } from '../db/commit.ts';
 
 /** A small in-memory store that runs reads and batches through a policy, as the server does. */
 export class MemoryStore {
@@ -22,16 +23,14 @@ export class MemoryStore {
 
   /** Checks and applies a batch; throws the policy's error and changes nothing when refused. */
   commit(caller: Caller, writes: Write[]): void {
+    const { checks, state, missing } = stageWrites(writes, Timestamp.now(), (path) => this.docs.get(path) ?? null);
     const next = new Map(this.docs);
-    const time = Timestamp.now();
-    const checks: WriteCheck[] = writes.map((write) => {
-      const before = next.get(write.path) ?? null;
-      const after = applyWrite(before, write, time);
-      if (after) next.set(write.path, after);
-      else next.delete(write.path);
-      return { write, before, after };
-    });
+    for (const [path, data] of state) {
+      if (data) next.set(path, data);
+      else next.delete(path);
+    }
     this.policy.checkWrites(caller, checks, { before: this.reader, after: readerOf(next) });
+    if (missing !== null) throw new StoreError('not-found', `no document to update: ${missing}`);
     this.docs = next;
   }
 

@@ -6,10 +6,17 @@ import { checkSchema } from './schema-check.ts';
 import { redactProfile } from './users.ts';
 import { whoIs } from './who.ts';
 import { USERS } from '../collections.ts';
+import type { Limits } from '../limits.ts';
+import { DEFAULT_PUBLIC_CONFIG } from '../settings.ts';
 
 export interface RulesOptions {
   /** The server's clock, for award days and request limits. */
   now?: () => number;
+  /** The deployment's domain of synthetic addresses: a profile's ID key is its account's. */
+  accountDomain?: string;
+  /** The class's time zone: award days and months are its dates. */
+  timeZone?: string;
+  resetRequests?: Limits['resetRequests'];
 }
 
 interface Match {
@@ -49,7 +56,9 @@ function toChange(check: WriteCheck, params: string[]): Change {
 /** The class's access rules: deny by default, one rule per collection (see table.ts). */
 export function createRulesPolicy(options: RulesOptions = {}): AccessPolicy {
   const now = options.now ?? Date.now;
-  const match = matcher(ruleTable(now));
+  const accountDomain = options.accountDomain ?? DEFAULT_PUBLIC_CONFIG.accountDomain;
+  const timeZone = options.timeZone ?? DEFAULT_PUBLIC_CONFIG.timeZone;
+  const match = matcher(ruleTable(now, options.resetRequests));
   return {
     checkRead(caller, target, store) {
       const who = whoIs(caller, store);
@@ -69,7 +78,7 @@ export function createRulesPolicy(options: RulesOptions = {}): AccessPolicy {
       const who = whoIs(caller, store.before);
       const matched = writes.map((w) => ({ ...docMatch(match, w.write.path), check: w }));
       const changes = matched.map(({ check, params }) => toChange(check, params));
-      const batch = { changes, before: store.before, after: store.after, now: now() };
+      const batch = { changes, before: store.before, after: store.after, now: now(), accountDomain, timeZone };
       matched.forEach(({ rule }, i) => {
         if (!rule.write(who, changes[i], batch)) throw denied(`may not write ${changes[i].path}`);
       });

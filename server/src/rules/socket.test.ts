@@ -45,8 +45,7 @@ async function run(role: Role, op: Op): Promise<boolean> {
       ? await client.request({ t: 'get', id, target: wire(op.read(me)) })
       : await client.request({ t: 'commit', id, writeId: writeId(), writes: op.write(me).map(encodeWrite) });
   if (answer.t !== 'error') return true;
-  // An update of a profile the caller lacks fails "not-found" before the rules are asked.
-  if (answer.code === 'permission-denied' || answer.code === 'not-found') return false;
+  if (answer.code === 'permission-denied') return false;
   throw new Error(`unexpected ${answer.code}: ${answer.message}`);
 }
 

@@ -22,6 +22,10 @@ export interface Batch {
   before: StoreReader;
   after: StoreReader;
   now: number;
+  /** The deployment's domain of synthetic addresses. */
+  accountDomain: string;
+  /** The class's time zone. */
+  timeZone: string;
 }
 
 /** Allowed when true. A query is allowed only when every document it could return would be. */

@@ -13,9 +13,12 @@ import {
 } from './fields.ts';
 import { never, type Batch, type Change, type Rule } from './types.ts';
 import type { Who } from './who.ts';
-import { profilePath } from '../collections.ts';
+import { idKeyPath, privateProfilePath, profilePath } from '../collections.ts';
 
-/** Fields only an admin may read on someone else's profile: they open a child's parent area. */
+/**
+ * Fields only the owner and the admin may read: they open a child's parent area. They live in
+ * `users/{uid}/private/profile`; older profiles still hold them, and reads leave them out there.
+ */
 export const PRIVATE_PROFILE_FIELDS = ['parentCode', 'parentMobile', 'mobile'];
 
 const NAME = 200;
@@ -35,8 +38,6 @@ const SELF_EDITABLE: Record<string, (v: unknown) => boolean> = {
   avatarColor: isInt,
   photoUrl: (v) => isText(v, PHOTO),
   interests: (v) => isTextList(v, MAX_INTERESTS, NAME),
-  parentCode: (v) => typeof v === 'string' && PARENT_CODE.test(v),
-  parentMobile: (v) => v === '' || (typeof v === 'string' && VALID_PHONE.test(v)),
   streak: (v) => isInt(v) && v >= 0,
   lastStudy: (v) => isText(v, 10),
 };
@@ -44,7 +45,6 @@ const SELF_EDITABLE: Record<string, (v: unknown) => boolean> = {
 /** The first profile that sign-up writes, field by field. */
 const FIRST_PROFILE: Record<string, (v: unknown) => boolean> = {
   ...SELF_EDITABLE,
-  mobile: (v) => typeof v === 'string' && VALID_PHONE.test(v),
   madrasahId: (v) => isText(v, NAME, 1),
   idKey: (v) => isText(v, NAME, 1),
   section: (v) => v === 'A',
@@ -58,19 +58,29 @@ function becomesFirstAdmin(uid: string, batch: Batch): boolean {
   return batch.before.get('meta/admin') === null && batch.after.get('meta/admin')?.uid === uid;
 }
 
+/**
+ * The profile's Madrasah ID key is the one its account was made for (the address sign-up
+ * derived from it), and no other profile holds it: the batch claims it in `idKeys`.
+ */
+function ownIdKey(who: Who, idKey: string, batch: Batch): boolean {
+  if (who.email !== `${idKey}@${batch.accountDomain}`.toLowerCase()) return false;
+  return batch.before.get(idKeyPath(idKey)) === null && batch.after.get(idKeyPath(idKey))?.uid === who.uid;
+}
+
 function firstProfileOk(who: Who, change: Change, batch: Batch): boolean {
   const data = change.after as DocumentData;
-  if (change.id !== who.uid || !who.active || !fieldsOk(data, FIRST_PROFILE, ['role', 'points'])) return false;
+  if (change.id !== who.uid || !who.active || !fieldsOk(data, FIRST_PROFILE, ['role', 'points', 'madrasahId', 'idKey'])) return false;
   if ('createdAt' in data && !setsServerTime(change.write, 'createdAt')) return false;
-  if ('idKey' in data && 'madrasahId' in data && data.idKey !== idKeyOf(data.madrasahId as string)) return false;
+  const idKey = data.idKey as string;
+  if (idKey !== idKeyOf(data.madrasahId as string) || !ownIdKey(who, idKey, batch)) return false;
   if (becomesFirstAdmin(who.uid, batch)) return true;
-  return data.role === 'student' && idAllowed(data.idKey, batch);
+  return data.role === 'student' && idAllowed(idKey, batch);
 }
 
 /** With registration locked to the allow-list, only a listed Madrasah ID may join. */
-function idAllowed(idKey: unknown, batch: Batch): boolean {
+function idAllowed(idKey: string, batch: Batch): boolean {
   if (batch.before.get('meta/idLock')?.on !== true) return true;
-  return typeof idKey === 'string' && idKey !== '' && batch.before.get(`allowedIds/${idKey}`) !== null;
+  return idKey !== '' && batch.before.get(`allowedIds/${idKey}`) !== null;
 }
 
 function ownUpdateOk(who: Who, change: Change, batch: Batch): boolean {
@@ -124,21 +134,75 @@ export const privateListRule: Rule = {
 const PHONE_FIELDS = new Set(['uid', 'idKey']);
 
 /**
- * `phones/{mobile}`: looked up before sign-in, never listed; made by sign-up in the batch that
- * creates the caller's profile with the same number and Madrasah ID key.
+ * `phones/{mobile}`: the sign-in index, read by the server's own sign-in. Anyone may learn only
+ * that a number is free (sign-up checks it); an entry itself is its owner's and the admin's.
+ * Never listed; made by sign-up in the batch that creates the caller's profile with the same
+ * number and Madrasah ID key.
  */
 export const phonesRule: Rule = {
-  get: () => true,
+  get: (who, doc) => doc.data === null || who.admin || (who.uid !== null && doc.data.uid === who.uid),
   list: never,
   write: (who, change, batch) => {
     const data = change.after;
     if (change.kind !== 'create' || !who.active || !data || !onlyFields(data, PHONE_FIELDS)) return false;
     if (data.uid !== who.uid || !isText(data.idKey, NAME, 1) || !VALID_PHONE.test(change.id)) return false;
-    const profile = batch.after.get(profilePath(who.uid as string));
+    const uid = who.uid as string;
+    const profile = batch.after.get(profilePath(uid));
     return (
-      batch.before.get(profilePath(who.uid as string)) === null && profile?.mobile === change.id && profile.idKey === data.idKey
+      batch.before.get(profilePath(uid)) === null &&
+      batch.after.get(privateProfilePath(uid))?.mobile === change.id &&
+      profile?.idKey === data.idKey
     );
   },
+};
+
+const ID_KEY_FIELDS = new Set(['uid']);
+
+/** `idKeys/{idKey}`: which profile holds a Madrasah ID key; claimed once, by that profile's sign-up. */
+export const idKeysRule: Rule = {
+  get: (who) => who.admin,
+  list: (who) => who.admin,
+  write: (who, change, batch) => {
+    if (who.admin) return true;
+    const data = change.after;
+    if (change.kind !== 'create' || !who.active || !data || !onlyFields(data, ID_KEY_FIELDS) || data.uid !== who.uid) return false;
+    const uid = who.uid as string;
+    return batch.before.get(profilePath(uid)) === null && batch.after.get(profilePath(uid))?.idKey === change.id;
+  },
+};
+
+const PARENT_CODE_FIELD = (v: unknown): boolean => typeof v === 'string' && PARENT_CODE.test(v);
+
+/** What the owner may change in their private profile part. */
+const PRIVATE_EDITABLE: Record<string, (v: unknown) => boolean> = {
+  parentCode: PARENT_CODE_FIELD,
+  parentMobile: (v) => v === '' || (typeof v === 'string' && VALID_PHONE.test(v)),
+};
+
+const PRIVATE_FIRST: Record<string, (v: unknown) => boolean> = {
+  ...PRIVATE_EDITABLE,
+  mobile: (v) => typeof v === 'string' && VALID_PHONE.test(v),
+};
+
+function ownPrivateWriteOk(who: Who, change: Change, batch: Batch): boolean {
+  const uid = change.params[0];
+  if (uid !== who.uid || !who.active || change.kind === 'delete') return false;
+  const after = change.after as DocumentData;
+  if (change.kind === 'create') {
+    if (!fieldsOk(after, PRIVATE_FIRST)) return false;
+    // The mobile number is given once, at sign-up, beside the new profile.
+    if ('mobile' in after) return batch.before.get(profilePath(uid)) === null && batch.after.get(profilePath(uid)) !== null;
+    return who.member;
+  }
+  const edited = changedFields(change.before, after);
+  return who.member && edited.every((f) => f in PRIVATE_EDITABLE && f in after && PRIVATE_EDITABLE[f](after[f]));
+}
+
+/** `users/{uid}/private/profile`: the mobile number and the parent access of the owner, for the owner and the admin. */
+export const privateProfileRule: Rule = {
+  get: (who, doc) => doc.id === 'profile' && (who.admin || ownSubcollection(who, doc.params)),
+  list: (who, _q, params) => who.admin || ownSubcollection(who, params),
+  write: (who, change, batch) => change.id === 'profile' && (who.admin || ownPrivateWriteOk(who, change, batch)),
 };
 
 const CREDENTIAL_FIELDS = new Set(['madrasahId', 'updatedAt']);

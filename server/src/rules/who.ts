@@ -7,6 +7,10 @@ export interface Who {
   uid: string | null;
   /** Set for a parent session: the one child it may see. */
   childUid: string | null;
+  /** The account's e-mail address, when the session tells it. */
+  email: string | null;
+  /** The network address the caller came from ("" when unknown). */
+  address: string;
   profile: DocumentData | null;
   /** The profile's role; a missing one counts as "student", a non-text one as none. */
   role: string;
@@ -37,6 +41,8 @@ export function whoIs(caller: Caller, reader: StoreReader): Who {
   return {
     uid,
     childUid: uid === null ? null : caller.childUid,
+    email: uid === null ? null : (caller.email ?? null),
+    address: caller.address ?? '',
     profile,
     role,
     suspended,

@@ -2,20 +2,38 @@ import type { WebSocket } from 'ws';
 import { clientMessage, StoreError, type ClientMessage, type WireWrite } from '@kavora/store';
 import { ANONYMOUS, type Caller, type ReadTarget } from '../access.ts';
 import type { BatchRequest, CommitOutcome } from '../db/commit.ts';
-import type { StoredRow } from '../db/database.ts';
-import type { Subscriber, Subscription } from './fanout.ts';
+import type { ServerLimits } from '../limits.ts';
+import type { Subscriber, Subscription } from './group.ts';
+import { Outbox } from './outbox.ts';
+import type { Pacer } from './pacer.ts';
 import { decodeTarget } from './targets.ts';
-import { docText, errorText, resultText } from './wire.ts';
+import { errorText } from './wire.ts';
 
-/** Far above what the app opens at once; past it a client is only using up memory. */
-export const MAX_LISTENS_PER_CONNECTION = 1000;
+/** The `id` of the `authed` message that tells a client its session was ended elsewhere. */
+export const SESSION_ENDED = -1;
 
-/** A client that stops reading is dropped before its queue can exhaust the server's memory. */
-export const MAX_BUFFERED_BYTES = 64 * 1024 * 1024;
+/** What a connection needs from the service that owns it; the service implements it. */
+export interface ConnectionHost {
+  resolveSession(token: string): Caller | null;
+  commit(caller: Caller, batch: BatchRequest): CommitOutcome;
+  listen(subscriber: Subscriber, listenId: number, target: ReadTarget): Subscription;
+  /** A one-shot read, answered with its result. */
+  get(subscriber: Subscriber, requestId: number, target: ReadTarget): Subscription;
+  unlisten(subscription: Subscription): void;
+  /** Checks a listen again for its subscriber's current caller and sends it whole again. */
+  refresh(subscription: Subscription): void;
+  logError(what: string, error: unknown): void;
+}
 
 function requestIdOf(raw: unknown): number | null {
   const id = (raw as { id?: unknown } | null)?.id;
   return Number.isInteger(id) && (id as number) >= 0 ? (id as number) : null;
+}
+
+/** The request id of an unread frame, when it leads the message the way clients write it. */
+function leadingRequestId(bytes: Buffer): number | null {
+  const found = /^\{"t":"[a-z]+","id":(\d{1,15})[,}]/.exec(bytes.subarray(0, 64).toString('latin1'));
+  return found ? Number(found[1]) : null;
 }
 
 function describeIssue(error: { issues: Array<{ path: PropertyKey[]; message: string }> }): string {
@@ -23,41 +41,66 @@ function describeIssue(error: { issues: Array<{ path: PropertyKey[]; message: st
   return issue ? `${issue.path.map(String).join('.') || 'message'}: ${issue.message}` : 'malformed message';
 }
 
-/** What a connection needs from the service that owns it; the service implements it. */
-export interface ConnectionHost {
-  resolveSession(token: string): Caller | null;
-  read(caller: Caller, target: ReadTarget): StoredRow[];
-  commit(caller: Caller, batch: BatchRequest): CommitOutcome;
-  listen(subscriber: Subscriber, listenId: number, target: ReadTarget): Subscription;
-  unlisten(subscription: Subscription): void;
-  /** Checks a listen again for its subscriber's current caller and sends it whole again. */
-  refresh(subscription: Subscription): void;
-  logError(what: string, error: unknown): void;
+// ws takes one payload limit for the whole server; its receiver reads the limit afresh for every
+// frame, so one socket's can be changed. A frame over it closes the socket as soon as its header
+// arrives, before any of it is buffered.
+function setFrameLimit(ws: WebSocket, bytes: number): boolean {
+  const receiver = (ws as unknown as { _receiver?: { _maxPayload?: unknown } })._receiver;
+  if (typeof receiver?._maxPayload !== 'number') return false;
+  receiver._maxPayload = bytes;
+  return true;
 }
 
-/** One client's websocket: its caller, its listens and the handling of its messages. */
+/** One client's websocket: its caller, its listens and reads, and the handling of its messages. */
 export class Connection implements Subscriber {
-  caller: Caller = ANONYMOUS;
+  caller: Caller;
   readonly #ws: WebSocket;
   readonly #host: ConnectionHost;
+  readonly #limits: ServerLimits;
+  readonly #outbox: Outbox;
   readonly #listens = new Map<number, Subscription>();
+  readonly #reads = new Set<Subscription>();
+  #answeredPing = true;
+  #progressSeen = -1;
 
-  constructor(ws: WebSocket, host: ConnectionHost) {
+  readonly #address: string;
+
+  constructor(ws: WebSocket, host: ConnectionHost, limits: ServerLimits, pacer: Pacer, address = '') {
     this.#ws = ws;
     this.#host = host;
+    this.#address = address;
+    this.caller = { ...ANONYMOUS, address };
+    this.#limits = limits;
+    this.#outbox = new Outbox(ws, pacer, limits.queuedBytesPerConnection);
+    this.#setFrameLimit();
+  }
+
+  /**
+   * The session was ended elsewhere (sign-out, deletion, expiry): from now on the socket is a
+   * signed-out one, the client is told, and every listen is checked again.
+   */
+  endSession(): void {
+    this.#setCaller(null);
+    this.#setFrameLimit();
+    this.send(JSON.stringify({ t: 'authed', id: SESSION_ENDED, uid: null }));
+    for (const subscription of [...this.#listens.values()]) this.#host.refresh(subscription);
+  }
+
+  #setCaller(resolved: Caller | null): void {
+    this.caller = { ...(resolved ?? ANONYMOUS), address: this.#address };
   }
 
   send(text: string): void {
-    if (this.#ws.readyState !== this.#ws.OPEN) return;
-    if (this.#ws.bufferedAmount > MAX_BUFFERED_BYTES) {
-      this.#ws.terminate();
-      return;
-    }
-    this.#ws.send(text);
+    this.#outbox.send(text);
   }
 
-  dropped(listenId: number): void {
-    this.#listens.delete(listenId);
+  stream(pieces: Iterator<string>): void {
+    this.#outbox.stream(pieces);
+  }
+
+  ended(subscription: Subscription): void {
+    if (this.#listens.get(subscription.listenId) === subscription) this.#listens.delete(subscription.listenId);
+    this.#reads.delete(subscription);
   }
 
   /** Handles one frame; never throws, whatever the client sent. */
@@ -66,9 +109,13 @@ export class Connection implements Subscriber {
       this.send(errorText(null, 'invalid-argument', 'messages are JSON text'));
       return;
     }
+    const bytes = Buffer.isBuffer(data) ? data : Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data);
+    if (bytes.length > this.#limits.frameBytes) {
+      this.send(errorText(leadingRequestId(bytes), 'invalid-argument', `a message may hold at most ${this.#limits.frameBytes} bytes`));
+      return;
+    }
     let raw: unknown;
     try {
-      const bytes = Buffer.isBuffer(data) ? data : Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data);
       raw = JSON.parse(bytes.toString('utf8'));
     } catch {
       this.send(errorText(null, 'invalid-argument', 'the message is not JSON'));
@@ -88,10 +135,30 @@ export class Connection implements Subscriber {
     }
   }
 
-  /** Ends every listen of this connection. */
+  /** The client answered a ping. */
+  pong(): void {
+    this.#answeredPing = true;
+  }
+
+  /**
+   * Pings the client once a heartbeat round; false when since the last round it neither
+   * answered nor read anything: it is gone, or it stopped reading. A slow reader is kept.
+   */
+  heartbeat(): boolean {
+    const reading = this.#outbox.progress !== this.#progressSeen;
+    if (!this.#answeredPing && !reading) return false;
+    this.#answeredPing = false;
+    this.#progressSeen = this.#outbox.progress;
+    this.#ws.ping();
+    return true;
+  }
+
+  /** Ends every listen and read of this connection. */
   closed(): void {
-    for (const subscription of this.#listens.values()) this.#host.unlisten(subscription);
+    this.#outbox.close();
+    for (const subscription of [...this.#listens.values(), ...this.#reads]) this.#host.unlisten(subscription);
     this.#listens.clear();
+    this.#reads.clear();
   }
 
   #handle(message: ClientMessage): void {
@@ -101,17 +168,18 @@ export class Connection implements Subscriber {
       case 'listen': {
         const target = decodeTarget(message.target);
         this.#unlisten(message.id);
-        if (this.#listens.size >= MAX_LISTENS_PER_CONNECTION) {
-          throw new StoreError('resource-exhausted', `at most ${MAX_LISTENS_PER_CONNECTION} listens per connection`);
+        if (this.#listens.size >= this.#limits.listensPerConnection) {
+          throw new StoreError('resource-exhausted', `at most ${this.#limits.listensPerConnection} listens per connection`);
         }
-        this.#listens.set(message.id, this.#host.listen(this, message.id, target));
+        const subscription = this.#host.listen(this, message.id, target);
+        if (subscription.active) this.#listens.set(message.id, subscription);
         return;
       }
       case 'unlisten':
         return this.#unlisten(message.id);
       case 'get': {
-        const docs = this.#host.read(this.caller, decodeTarget(message.target));
-        this.send(resultText(message.id, docs.map((d) => docText(d.path, d.json, d.version))));
+        const subscription = this.#host.get(this, message.id, decodeTarget(message.target));
+        if (subscription.active) this.#reads.add(subscription);
         return;
       }
       case 'commit': {
@@ -126,11 +194,18 @@ export class Connection implements Subscriber {
   }
 
   #auth(id: number, token: string | null): void {
-    this.caller = ANONYMOUS;
-    if (token !== null) this.caller = this.#host.resolveSession(token) ?? ANONYMOUS;
+    this.#setCaller(token === null ? null : this.#host.resolveSession(token));
+    this.#setFrameLimit();
     this.send(JSON.stringify({ t: 'authed', id, uid: this.caller.uid }));
     // What this connection may see has changed: every listen is checked and sent again.
     for (const subscription of [...this.#listens.values()]) this.#host.refresh(subscription);
+  }
+
+  // A stranger's frames stay small. A member's may be up to twice the limit, to be refused
+  // with an answer the app can show; a larger one ends the connection.
+  #setFrameLimit(): void {
+    const bytes = this.caller.uid === null ? this.#limits.signedOutFrameBytes : 2 * this.#limits.frameBytes;
+    if (!setFrameLimit(this.#ws, bytes)) this.#host.logError('frame limit', new Error('this version of ws has no per-socket payload limit'));
   }
 
   #unlisten(id: number): void {

@@ -1,39 +1,31 @@
-import { comparatorFor, matchesFilters, parentOf, StoreError, type DocumentData, type QuerySpec, type WireChange } from '@kavora/store';
-import type { AccessPolicy, Caller, ReadTarget, StoreReader } from '../access.ts';
+import { parentOf, StoreError, type DocumentData, type QuerySpec } from '@kavora/store';
+import type { AccessPolicy, ReadTarget, StoreReader } from '../access.ts';
 import type { DocumentChange } from '../db/commit.ts';
-import { encodeJson, type DocumentDatabase, type StoredRow } from '../db/database.ts';
+import { encodeJson, type DocumentDatabase } from '../db/database.ts';
+import { entryOf, QueryRun } from '../db/query-run.ts';
+import type { ServerLimits } from '../limits.ts';
+import {
+  diffEntries,
+  docChange,
+  openQueryChanges,
+  setEntries,
+  windowChanges,
+  type Group,
+  type GroupChange,
+  type Subscriber,
+  type Subscription,
+} from './group.ts';
+import type { Pacer } from './pacer.ts';
 import { targetKey } from './targets.ts';
-import { changeText, errorText, snapshotText } from './wire.ts';
+import { changeText, docText, errorText, snapshotText, wholeResultFrame } from './wire.ts';
 
-/** The end of a listen: a client connection. */
-export interface Subscriber {
-  readonly caller: Caller;
-  send(text: string): void;
-  /** The listen was ended by the server (its read is no longer allowed). */
-  dropped(listenId: number): void;
-}
+export type { Subscriber, Subscription } from './group.ts';
 
-export interface Subscription {
-  readonly subscriber: Subscriber;
-  readonly listenId: number;
-  readonly group: Group;
-}
-
-/** All listens of one target; the target is evaluated once for all of them. */
-interface Group {
-  readonly key: string;
-  readonly target: ReadTarget;
-  readonly subscriptions: Set<Subscription>;
-  /** The current result, in query order for limited queries. */
-  rows: Map<string, StoredRow>;
-}
-
-interface GroupChange {
-  type: WireChange['type'];
-  path: string;
-  /** The document now; for a removal, the last state the listeners saw. */
-  row: StoredRow;
-}
+/** A result is built at once while that takes no longer than this; past it, in paced turns. */
+const AT_ONCE_MS = 10;
+/** A whole result up to this size goes out as one message; a larger one a piece at a time. */
+const WHOLE_MESSAGE_BYTES = 256 * 1024;
+const PIECE_BYTES = 256 * 1024;
 
 // Reads within one delivery see one state, so a profile the rules read for every listener is
 // fetched once.
@@ -47,47 +39,55 @@ function cachedReader(db: StoreReader): StoreReader {
   };
 }
 
-/** Live listens: the current result first, then every change as each commit lands. */
+const tooLarge = (limit: number) => new StoreError('resource-exhausted', `the result is larger than ${limit} bytes`);
+
+/**
+ * Live listens and one-shot reads: the current result first, then every change as each commit
+ * lands. Equal targets share one result; a result holds paths and versions, not documents,
+ * which are read again as they are sent.
+ */
 export class Fanout {
   readonly #db: DocumentDatabase;
   readonly #access: AccessPolicy;
+  readonly #limits: Pick<ServerLimits, 'listens' | 'listenBytes'>;
+  readonly #pacer: Pacer;
   readonly #groups = new Map<string, Group>();
   readonly #docGroups = new Map<string, Group>();
   readonly #queryGroups = new Map<string, Set<Group>>();
+  #count = 0;
 
-  constructor(db: DocumentDatabase, access: AccessPolicy) {
+  constructor(db: DocumentDatabase, access: AccessPolicy, limits: Pick<ServerLimits, 'listens' | 'listenBytes'>, pacer: Pacer) {
     this.#db = db;
     this.#access = access;
+    this.#limits = limits;
+    this.#pacer = pacer;
   }
 
   /** Starts a listen and sends its first snapshot; throws when the read is refused. */
   listen(subscriber: Subscriber, listenId: number, target: ReadTarget): Subscription {
-    this.#access.checkRead(subscriber.caller, target, this.#db);
-    const group = this.#groupFor(target);
-    const subscription = { subscriber, listenId, group };
-    group.subscriptions.add(subscription);
-    this.#sendReset(subscription, this.#db);
-    return subscription;
+    return this.#subscribe(subscriber, listenId, target, false);
+  }
+
+  /** A one-shot read, answered with its result; throws when the read is refused. */
+  get(subscriber: Subscriber, requestId: number, target: ReadTarget): Subscription {
+    return this.#subscribe(subscriber, requestId, target, true);
   }
 
   unlisten(subscription: Subscription): void {
+    if (!subscription.active) return;
+    subscription.active = false;
+    this.#count--;
     const { group } = subscription;
     group.subscriptions.delete(subscription);
-    if (group.subscriptions.size > 0) return;
-    this.#groups.delete(group.key);
-    if ('doc' in group.target) {
-      this.#docGroups.delete(group.target.doc);
-    } else {
-      const set = this.#queryGroups.get(group.target.query.collection);
-      set?.delete(group);
-      if (set?.size === 0) this.#queryGroups.delete(group.target.query.collection);
-    }
+    if (group.subscriptions.size === 0) this.#discard(group);
   }
 
   /** Checks a listen again for its subscriber's current caller and sends it whole again. */
   refresh(subscription: Subscription): void {
+    if (!subscription.active || subscription.once) return;
     const reader = cachedReader(this.#db);
-    if (this.#stillAllowed(subscription, reader)) this.#sendReset(subscription, reader);
+    // A result still being built goes out whole when it is done.
+    if (this.#stillAllowed(subscription, reader) && !subscription.group.run) this.#sendWhole(subscription, reader);
   }
 
   /** Sends every affected listener its changes; runs before the commit is acknowledged. */
@@ -108,97 +108,204 @@ export class Fanout {
       else byCollection.set(collection, [change]);
     }
     for (const [collection, list] of byCollection) {
-      for (const group of this.#queryGroups.get(collection) ?? []) {
-        const query = (group.target as { query: QuerySpec }).query;
-        const found = query.limit === undefined ? openQueryChanges(group, query, list) : this.#windowChanges(group, query, list);
-        if (found.length > 0) deliveries.push([group, found]);
+      for (const group of [...(this.#queryGroups.get(collection) ?? [])]) {
+        const found = this.#queryChanges(group, list);
+        if (group.bytes > this.#limits.listenBytes) this.#fail(group, tooLarge(this.#limits.listenBytes));
+        else if (found.length > 0) deliveries.push([group, found]);
       }
     }
     const reader = cachedReader(this.#db);
     for (const [group, found] of deliveries) this.#deliver(group, found, version, reader);
   }
 
+  #subscribe(subscriber: Subscriber, listenId: number, target: ReadTarget, once: boolean): Subscription {
+    this.#access.checkRead(subscriber.caller, target, this.#db);
+    if (this.#count >= this.#limits.listens) {
+      throw new StoreError('resource-exhausted', `the server holds at most ${this.#limits.listens} listens`);
+    }
+    const group = this.#groupFor(target);
+    const subscription: Subscription = { subscriber, listenId, group, once, active: true, unsent: null };
+    group.subscriptions.add(subscription);
+    this.#count++;
+    if (!group.run) this.#sendWhole(subscription, cachedReader(this.#db));
+    return subscription;
+  }
+
   #groupFor(target: ReadTarget): Group {
     const key = targetKey(target);
     const existing = this.#groups.get(key);
     if (existing) return existing;
-    const group: Group = { key, target, subscriptions: new Set(), rows: new Map() };
+    const group: Group = { key, target, subscriptions: new Set(), entries: new Map(), bytes: 0, run: null };
+    this.#groups.set(key, group);
     if ('doc' in target) {
       const row = this.#db.getRow(target.doc);
-      if (row) group.rows.set(row.path, row);
+      if (row) setEntries(group, [entryOf(row, undefined)]);
       this.#docGroups.set(target.doc, group);
-    } else {
-      group.rows = new Map(this.#db.query(target.query).map((row) => [row.path, row]));
-      const set = this.#queryGroups.get(target.query.collection);
-      if (set) set.add(group);
-      else this.#queryGroups.set(target.query.collection, new Set([group]));
+      return group;
     }
-    this.#groups.set(key, group);
+    const set = this.#queryGroups.get(target.query.collection);
+    if (set) set.add(group);
+    else this.#queryGroups.set(target.query.collection, new Set([group]));
+    this.#build(group, null);
+    if (this.#groups.get(key) !== group) throw tooLarge(this.#limits.listenBytes);
     return group;
   }
 
-  // A limited window is merged in place when that is exact; it is run again (through its
-  // index) only when a full window loses a document, since the next one is not known here.
-  #windowChanges(group: Group, query: QuerySpec, changes: DocumentChange[]): GroupChange[] {
-    const limit = query.limit as number;
-    const compare = comparatorFor(query);
-    const full = group.rows.size >= limit;
-    const last = [...group.rows.values()].at(-1);
-    const mayEnter = (row: StoredRow | null) =>
-      row !== null && matchesFilters(query, row.data) && (!full || compare(row, last as StoredRow) < 0);
-    if (!changes.some((c) => group.rows.has(c.path) || mayEnter(c.after))) return [];
-    const candidates = new Map(group.rows);
-    let rerun = false;
-    for (const { path, after } of changes) {
-      const now = after !== null && matchesFilters(query, after.data) ? after : null;
-      const was = group.rows.has(path);
-      if (was && full && (now === null || compare(now, last as StoredRow) > 0)) rerun = true;
-      if (now) candidates.set(path, now);
-      else candidates.delete(path);
+  #queryChanges(group: Group, changes: DocumentChange[]): GroupChange[] {
+    if (group.run) {
+      for (const { path, after } of changes) group.run.apply(path, after);
+      return [];
     }
-    const fresh = rerun ? this.#db.query(query) : [...candidates.values()].sort(compare).slice(0, limit);
-    const next = new Map(fresh.map((row) => [row.path, row]));
-    const found: GroupChange[] = [];
-    for (const [path, row] of group.rows) if (!next.has(path)) found.push({ type: 'removed', path, row });
-    for (const [path, row] of next) {
-      const was = group.rows.get(path);
-      if (!was) found.push({ type: 'added', path, row });
-      else if (was.version !== row.version) found.push({ type: 'modified', path, row });
+    const query = (group.target as { query: QuerySpec }).query;
+    if (query.limit === undefined) return openQueryChanges(group, query, changes);
+    const found = windowChanges(group, query, changes);
+    if (found) return found;
+    this.#build(group, group.entries);
+    return [];
+  }
+
+  /**
+   * Builds the group's result: at once while that is quick, else in paced turns, its listeners
+   * then sent it whole. `before`: the result being replaced, whose listeners get the changes
+   * when the new one is ready at once.
+   */
+  #build(group: Group, before: Group['entries'] | null): void {
+    const query = (group.target as { query: QuerySpec }).query;
+    const run = new QueryRun(this.#db.pages(query), query);
+    group.run = run;
+    const end = performance.now() + AT_ONCE_MS;
+    let more = true;
+    while (more && performance.now() < end) more = this.#step(group, run);
+    if (!more) {
+      this.#finish(group, run, before);
+      return;
     }
-    group.rows = next;
-    return found;
+    this.#pacer.add(() => {
+      if (group.run !== run) return false;
+      if (this.#step(group, run)) return true;
+      this.#finish(group, run, null);
+      return false;
+    });
+  }
+
+  /** One page of the run; false once it is done or the group failed. */
+  #step(group: Group, run: QueryRun): boolean {
+    if (group.run !== run) return false;
+    run.step();
+    // An open query only grows as it is read.
+    if (run.query.limit === undefined && run.bytes > this.#limits.listenBytes) {
+      this.#fail(group, tooLarge(this.#limits.listenBytes));
+      return false;
+    }
+    return !run.done;
+  }
+
+  #finish(group: Group, run: QueryRun, before: Group['entries'] | null): void {
+    if (group.run !== run) return;
+    group.run = null;
+    setEntries(group, run.result());
+    if (group.bytes > this.#limits.listenBytes) {
+      this.#fail(group, tooLarge(this.#limits.listenBytes));
+      return;
+    }
+    const reader = cachedReader(this.#db);
+    if (before) {
+      const found = diffEntries(before, [...group.entries.values()], (path) => this.#db.getRow(path));
+      if (found.length > 0) this.#deliver(group, found, this.#db.version, reader);
+      return;
+    }
+    for (const subscription of [...group.subscriptions]) this.#sendWhole(subscription, reader);
   }
 
   #deliver(group: Group, found: GroupChange[], version: number, reader: StoreReader): void {
-    const shared = found.map((c) => changeText(c.type, c.path, c.type === 'removed' ? null : c.row.json, c.type === 'removed' ? version : c.row.version));
+    const shared = found.map((c) => changeText(c.type, c.path, c.row && c.row.json, c.row ? c.row.version : version));
     let sharedText: string | undefined;
     for (const subscription of [...group.subscriptions]) {
-      if (!this.#stillAllowed(subscription, reader)) continue;
+      if (subscription.once || !this.#stillAllowed(subscription, reader)) continue;
       try {
         let own: string[] | null = null;
         found.forEach((c, i) => {
-          if (c.type === 'removed') return;
+          // Its whole result, still being written, will carry this document as it is then.
+          if (subscription.unsent?.has(c.path)) {
+            own ??= [...shared];
+            own[i] = '';
+            return;
+          }
+          if (!c.row) return;
           const seen = this.#access.redact(subscription.subscriber.caller, c.path, c.row.data, reader);
           if (seen === c.row.data) return;
           own ??= [...shared];
           own[i] = changeText(c.type, c.path, encodeJson(seen), c.row.version);
         });
-        const text = own === null ? (sharedText ??= shared.join(',')) : (own as string[]).join(',');
-        subscription.subscriber.send(snapshotText(subscription.listenId, false, text));
+        const text = own === null ? (sharedText ??= shared.join(',')) : (own as string[]).filter((t) => t !== '').join(',');
+        if (text !== '') subscription.subscriber.send(snapshotText(subscription.listenId, false, text));
       } catch (e) {
         this.#drop(subscription, e);
       }
     }
   }
 
-  #sendReset(subscription: Subscription, reader: StoreReader): void {
-    const { caller } = subscription.subscriber;
-    const parts: string[] = [];
-    for (const row of subscription.group.rows.values()) {
-      const seen = this.#access.redact(caller, row.path, row.data, reader);
-      parts.push(changeText('added', row.path, seen === row.data ? row.json : encodeJson(seen), row.version));
+  /** Sends a subscription its whole result: at once when small, else a piece at a time as it is read. */
+  #sendWhole(subscription: Subscription, reader: StoreReader): void {
+    if (!subscription.active) return;
+    const { head, tail } = wholeResultFrame(subscription.once ? 'result' : 'snapshot', subscription.listenId);
+    const paths = [...subscription.group.entries.keys()];
+    if (subscription.group.bytes <= WHOLE_MESSAGE_BYTES) {
+      subscription.unsent = null;
+      try {
+        const items = paths.map((path) => this.#itemText(subscription, path, reader)).filter((t) => t !== null);
+        subscription.subscriber.send(head + items.join(',') + tail);
+      } catch (e) {
+        this.#drop(subscription, e);
+        return;
+      }
+      if (subscription.once) this.#end(subscription);
+      return;
     }
-    subscription.subscriber.send(snapshotText(subscription.listenId, true, parts.join(',')));
+    const unsent = new Set(paths);
+    subscription.unsent = unsent;
+    subscription.subscriber.stream(this.#pieces(subscription, paths, unsent, head, tail));
+  }
+
+  /**
+   * A large result in pieces, each read from the store as it is made: a document changed after
+   * its piece went out follows as a change; one changed before is written as it is then.
+   */
+  *#pieces(subscription: Subscription, paths: string[], unsent: Set<string>, head: string, tail: string): Generator<string> {
+    try {
+      yield head;
+      let first = true;
+      let i = 0;
+      while (i < paths.length && subscription.active) {
+        const reader = cachedReader(this.#db);
+        const items: string[] = [];
+        let size = 0;
+        while (i < paths.length && size < PIECE_BYTES) {
+          const path = paths[i++];
+          unsent.delete(path);
+          if (!subscription.group.entries.has(path)) continue;
+          const text = this.#itemText(subscription, path, reader);
+          if (text === null) continue;
+          items.push(text);
+          size += text.length;
+        }
+        if (items.length === 0) continue;
+        yield (first ? '' : ',') + items.join(',');
+        first = false;
+      }
+      yield tail;
+    } finally {
+      if (subscription.unsent === unsent) subscription.unsent = null;
+      if (subscription.once) this.#end(subscription);
+    }
+  }
+
+  #itemText(subscription: Subscription, path: string, reader: StoreReader): string | null {
+    const row = this.#db.getRow(path);
+    if (!row) return null;
+    const seen = this.#access.redact(subscription.subscriber.caller, path, row.data, reader);
+    const json = seen === row.data ? row.json : encodeJson(seen);
+    return subscription.once ? docText(path, json, row.version) : changeText('added', path, json, row.version);
   }
 
   // Rules may depend on the caller's profile or the document itself, so a listen is checked
@@ -213,37 +320,34 @@ export class Fanout {
     }
   }
 
+  #fail(group: Group, error: StoreError): void {
+    for (const subscription of [...group.subscriptions]) this.#drop(subscription, error);
+    this.#discard(group);
+  }
+
   #drop(subscription: Subscription, error: unknown): void {
     const code = error instanceof StoreError ? error.code : 'internal';
     const message = error instanceof StoreError ? error.message : 'the listen failed';
-    this.unlisten(subscription);
-    subscription.subscriber.dropped(subscription.listenId);
+    this.#end(subscription);
     subscription.subscriber.send(errorText(subscription.listenId, code, message));
   }
-}
 
-function docChange(group: Group, change: DocumentChange): GroupChange | null {
-  const was = group.rows.get(change.path);
-  group.rows.clear();
-  if (change.after) {
-    group.rows.set(change.path, change.after);
-    return { type: was ? 'modified' : 'added', path: change.path, row: change.after };
+  #end(subscription: Subscription): void {
+    if (!subscription.active) return;
+    this.unlisten(subscription);
+    subscription.subscriber.ended(subscription);
   }
-  return was ? { type: 'removed', path: change.path, row: was } : null;
-}
 
-function openQueryChanges(group: Group, query: QuerySpec, changes: DocumentChange[]): GroupChange[] {
-  const found: GroupChange[] = [];
-  for (const { path, after } of changes) {
-    const was = group.rows.get(path);
-    const now = after !== null && matchesFilters(query, after.data) ? after : null;
-    if (now) {
-      group.rows.set(path, now);
-      found.push({ type: was ? 'modified' : 'added', path, row: now });
-    } else if (was) {
-      group.rows.delete(path);
-      found.push({ type: 'removed', path, row: was });
+  #discard(group: Group): void {
+    group.run = null;
+    if (this.#groups.get(group.key) !== group) return;
+    this.#groups.delete(group.key);
+    if ('doc' in group.target) {
+      this.#docGroups.delete(group.target.doc);
+    } else {
+      const set = this.#queryGroups.get(group.target.query.collection);
+      set?.delete(group);
+      if (set?.size === 0) this.#queryGroups.delete(group.target.query.collection);
     }
   }
-  return found;
 }

@@ -1,60 +1,72 @@
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
-import { autoId, MAX_MESSAGE_BYTES, Timestamp, type DocumentData } from '@kavora/store';
+import { autoId, Timestamp, type DocumentData } from '@kavora/store';
 import type { AccessPolicy, Caller, ReadTarget, SessionResolver } from '../access.ts';
 import { commitBatch, type BatchRequest, type CommitOutcome } from '../db/commit.ts';
-import { encodeJson, type DocumentDatabase, type StoredRow } from '../db/database.ts';
+import { encodeJson, type DocumentDatabase } from '../db/database.ts';
+import type { ServerLimits } from '../limits.ts';
 import { Connection, type ConnectionHost } from './connection.ts';
 import { Fanout, type Subscriber, type Subscription } from './fanout.ts';
+import { Pacer } from './pacer.ts';
+import { errorText } from './wire.ts';
 
 export interface SyncOptions {
   db: DocumentDatabase;
   access: AccessPolicy;
   resolveSession: SessionResolver;
   logError: (what: string, error: unknown) => void;
+  limits: ServerLimits;
 }
-
-/** Phones that vanish from the Wi-Fi never close their sockets; pings find them. */
-const HEARTBEAT_MS = 30_000;
 
 /** The websocket side of the store: connections, reads, commits and their fan-out. */
 export class SyncService implements ConnectionHost {
-  readonly #fanout: Fanout;
   readonly resolveSession: SessionResolver;
   readonly logError: (what: string, error: unknown) => void;
   readonly #db: DocumentDatabase;
   readonly #access: AccessPolicy;
+  readonly #limits: ServerLimits;
+  readonly #pacer: Pacer;
+  readonly #fanout: Fanout;
   readonly #wss: WebSocketServer;
-  readonly #alive = new Map<WebSocket, boolean>();
+  readonly #connections = new Map<WebSocket, Connection>();
+  readonly #perAddress = new Map<string, number>();
   readonly #heartbeat: NodeJS.Timeout;
 
   constructor(options: SyncOptions) {
     this.#db = options.db;
     this.#access = options.access;
+    this.#limits = options.limits;
     this.resolveSession = options.resolveSession;
     this.logError = options.logError;
-    this.#fanout = new Fanout(options.db, options.access);
-    this.#wss = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES, perMessageDeflate: false });
-    this.#heartbeat = setInterval(() => this.#beat(), HEARTBEAT_MS).unref();
+    this.#pacer = new Pacer(options.logError);
+    this.#fanout = new Fanout(options.db, options.access, options.limits, this.#pacer);
+    // Every socket starts signed out; its connection raises the limit once it signs in.
+    this.#wss = new WebSocketServer({ noServer: true, maxPayload: options.limits.signedOutFrameBytes, perMessageDeflate: false });
+    // Phones that vanish from the Wi-Fi never close their sockets; pings find them.
+    this.#heartbeat = setInterval(() => this.#beat(), options.limits.heartbeatMs).unref();
   }
 
   get connectionCount(): number {
-    return this.#alive.size;
+    return this.#connections.size;
   }
 
   handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
-    this.#wss.handleUpgrade(req, socket, head, (ws) => this.#accept(ws));
+    const address = req.socket.remoteAddress ?? '';
+    this.#wss.handleUpgrade(req, socket, head, (ws) => this.#accept(ws, address));
   }
 
-  /** A one-shot read, checked and redacted for the caller. */
-  read(caller: Caller, target: ReadTarget): StoredRow[] {
-    this.#access.checkRead(caller, target, this.#db);
-    const rows = 'doc' in target ? [this.#db.getRow(target.doc)].filter((r) => r !== null) : this.#db.query(target.query);
-    return rows.map((row) => {
-      const data = this.#access.redact(caller, row.path, row.data, this.#db);
-      return data === row.data ? row : { ...row, data, json: encodeJson(data) };
-    });
+  /** Turns every socket of the ended sessions into a signed-out one at once, before it can read or write again. */
+  endSessions(sessions: string[]): void {
+    const ended = new Set(sessions);
+    for (const connection of this.#connections.values()) {
+      if (connection.caller.session !== undefined && ended.has(connection.caller.session)) connection.endSession();
+    }
+  }
+
+  /** The sessions that have a socket open now. */
+  openSessions(): string[] {
+    return [...this.#connections.values()].flatMap((c) => (c.caller.session === undefined ? [] : [c.caller.session]));
   }
 
   /** Applies a batch for the caller; every listener has the changes before this returns. */
@@ -82,6 +94,10 @@ export class SyncService implements ConnectionHost {
     return this.#fanout.listen(subscriber, listenId, target);
   }
 
+  get(subscriber: Subscriber, requestId: number, target: ReadTarget): Subscription {
+    return this.#fanout.get(subscriber, requestId, target);
+  }
+
   unlisten(subscription: Subscription): void {
     this.#fanout.unlisten(subscription);
   }
@@ -92,31 +108,35 @@ export class SyncService implements ConnectionHost {
 
   async close(): Promise<void> {
     clearInterval(this.#heartbeat);
-    for (const ws of this.#alive.keys()) ws.terminate();
+    this.#pacer.stop();
+    for (const ws of this.#connections.keys()) ws.terminate();
     await new Promise<void>((resolve) => this.#wss.close(() => resolve()));
   }
 
-  #accept(ws: WebSocket): void {
-    const connection = new Connection(ws, this);
-    this.#alive.set(ws, true);
-    ws.on('message', (data, isBinary) => connection.receive(data, isBinary));
-    ws.on('pong', () => this.#alive.set(ws, true));
+  #accept(ws: WebSocket, address: string): void {
     // Oversized frames and broken peers end here; the close below cleans up.
     ws.on('error', () => ws.terminate());
+    const open = this.#perAddress.get(address) ?? 0;
+    if (open >= this.#limits.connectionsPerAddress) {
+      ws.send(errorText(null, 'resource-exhausted', `at most ${this.#limits.connectionsPerAddress} connections from one address`));
+      ws.close(1013, 'too many connections');
+      return;
+    }
+    this.#perAddress.set(address, open + 1);
+    const connection = new Connection(ws, this, this.#limits, this.#pacer, address);
+    this.#connections.set(ws, connection);
+    ws.on('message', (data, isBinary) => connection.receive(data, isBinary));
+    ws.on('pong', () => connection.pong());
     ws.on('close', () => {
-      this.#alive.delete(ws);
+      this.#connections.delete(ws);
+      const left = (this.#perAddress.get(address) ?? 1) - 1;
+      if (left > 0) this.#perAddress.set(address, left);
+      else this.#perAddress.delete(address);
       connection.closed();
     });
   }
 
   #beat(): void {
-    for (const [ws, alive] of this.#alive) {
-      if (!alive) {
-        ws.terminate();
-        continue;
-      }
-      this.#alive.set(ws, false);
-      ws.ping();
-    }
+    for (const [ws, connection] of this.#connections) if (!connection.heartbeat()) ws.terminate();
   }
 }

@@ -20,20 +20,33 @@ import {
 } from '@kavora/store';
 import { allowAll, denied, type AccessPolicy } from '../access.ts';
 import { startServer, type RunningServer, type StartOptions } from '../index.ts';
+import { DEFAULT_LIMITS } from '../limits.ts';
 import { RawClient } from '../testing/raw-client.ts';
-import { MAX_LISTENS_PER_CONNECTION } from './connection.ts';
+
+const MAX_LISTENS_PER_CONNECTION = DEFAULT_LIMITS.listensPerConnection;
+const MEMBER = { uid: 'member', childUid: null };
 
 let dir: string;
 let server: RunningServer;
 const clients: RawClient[] = [];
 
 async function start(options: Partial<StartOptions> = {}): Promise<void> {
-  server = await startServer({ port: 0, dataDir: dir, appDir: join(dir, 'app'), quiet: true, access: allowAll, ...options });
+  server = await startServer({
+    port: 0,
+    dataDir: dir,
+    appDir: join(dir, 'app'),
+    quiet: true,
+    access: allowAll,
+    resolveSession: (token) => (token === 'member' ? MEMBER : null),
+    ...options,
+  });
 }
 
-async function connect(): Promise<RawClient> {
+/** A client signed in as a member (whom `allowAll` lets do anything), unless `signedIn` is false. */
+async function connect(signedIn = true): Promise<RawClient> {
   const client = await RawClient.connect(server.wsUrl);
   clients.push(client);
+  if (signedIn) await client.request({ t: 'auth', id: client.newId(), token: 'member' });
   return client;
 }
 

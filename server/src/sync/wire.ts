@@ -19,8 +19,13 @@ export function snapshotText(id: number, reset: boolean, changes: string): strin
   return `{"t":"snapshot","id":${id},"reset":${reset},"changes":[${changes}]}`;
 }
 
-export function resultText(id: number, docs: string[]): string {
-  return `{"t":"result","id":${id},"docs":[${docs.join(',')}]}`;
+/**
+ * The text before and after the items of a whole result: a reset snapshot of changes, or a
+ * read's result of docs. Between them go the comma-joined items, written a piece at a time.
+ */
+export function wholeResultFrame(kind: 'snapshot' | 'result', id: number): { head: string; tail: string } {
+  const head = kind === 'snapshot' ? `{"t":"snapshot","id":${id},"reset":true,"changes":[` : `{"t":"result","id":${id},"docs":[`;
+  return { head, tail: ']}' };
 }
 
 export function errorText(id: number | null, code: ErrorCode, message: string): string {

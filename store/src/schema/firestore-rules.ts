@@ -7,7 +7,7 @@ import { FORMATS, type FieldType } from './fields.ts';
  * cannot match a set of keys against a pattern, so fields named by a pattern are refused.
  */
 
-export const GENERATED_BEGIN = '// ---- Staff-written documents: generated from store/src/schema by `npm run rules`; do not edit ----';
+export const GENERATED_BEGIN = '// ---- Staff-written documents: generated from store/src/schema by `npm run firebase:rules`; do not edit ----';
 export const GENERATED_END = '// ---- End of the generated part ----';
 
 const quote = (s: string): string => `'${s.replaceAll('\\', '\\\\').replaceAll("'", "\\'")}'`;

@@ -3,6 +3,9 @@ import { db, doc, type DocumentReference } from '../backend/index.ts';
 /** The mobile-number index: who signed up with a number, `phones/{mobile}`. */
 export const phoneRef = (mobile: string): DocumentReference => doc(db, 'phones', mobile);
 
+/** Which profile holds a Madrasah ID key, `idKeys/{idKey}`: sign-up claims its own. */
+export const idKeyRef = (idKey: string): DocumentReference => doc(db, 'idKeys', idKey);
+
 /** Who holds the admin seat. */
 export const adminSeatRef = (): DocumentReference => doc(db, 'meta', 'admin');
 

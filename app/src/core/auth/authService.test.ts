@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { StoreError } from '@kavora/store';
 import { setBackend } from '../backend/index.ts';
 import { AppError } from './appError.ts';
 import { AuthService, type SignUpFields } from './authService.ts';
@@ -113,20 +114,16 @@ describe('login', () => {
     await vi.waitFor(() => expect(be.docs.get('credentials/u9')?.madrasahId).toBe(identifier.trim()));
   });
 
-  it('reads the phones index before signing in, and only for a valid mobile number', async () => {
+  it('leaves the phones index to the service, which signs a valid mobile number in itself', async () => {
     await AuthService.login('01700000000', ' secret ');
     await AuthService.login('AB123', ' secret ');
-    expect(be.log.filter((l) => !l.startsWith('commit'))).toEqual([
-      'getDoc default phones/01700000000',
-      `signIn ab123@${DOMAIN}`,
-      `signIn ab123@${DOMAIN}`,
-    ]);
+    expect(be.log.filter((l) => !l.startsWith('commit'))).toEqual(['signInWithMobile 01700000000', `signIn ab123@${DOMAIN}`]);
   });
 
   it.each([
     ['spaces only', '   ', 'err_fill_all', []],
     ['an identifier without letters or digits', '---', 'err_login', []],
-    ['a mobile number without an index entry', '01800000000', 'err_login', ['getDoc default phones/01800000000', `signIn 01800000000@${DOMAIN}`]],
+    ['a mobile number without an index entry', '01800000000', 'err_login', ['signInWithMobile 01800000000']],
   ])('refuses %s', async (_, identifier, key, calls) => {
     expect(await failure(AuthService.login(identifier, ' secret '))).toBe(key);
     expect(be.log).toEqual(calls);
@@ -136,24 +133,10 @@ describe('login', () => {
     expect(await failure(AuthService.login('ab123', 'secret'))).toBe('err_login');
   });
 
-  it('falls back to the digits when the index cannot be read', async () => {
-    be.outcomes.set('getDoc', new Error('offline'));
-    be.accounts.set(`01700000000@${DOMAIN}`, { uid: 'u5', password: 'pw1234' });
-    await AuthService.login('01700000000', 'pw1234');
+  it('tries the digits as an ID when the number has no index entry', async () => {
+    be.accounts.set(`8801800000000@${DOMAIN}`, { uid: 'u5', password: 'pw1234' });
+    await AuthService.login('+880 1800-000000', 'pw1234');
     expect(be.user?.uid).toBe('u5');
-  });
-
-  it('gives up on the index after 6 seconds', async () => {
-    vi.useFakeTimers();
-    try {
-      be.outcomes.set('getDoc', 'hang');
-      const run = failure(AuthService.login('01700000000', ' secret '));
-      await vi.advanceTimersByTimeAsync(6_000);
-      expect(await run).toBe('err_login');
-      expect(be.log.at(-1)).toBe(`signIn 01700000000@${DOMAIN}`);
-    } finally {
-      vi.useRealTimers();
-    }
   });
 
   it('passes failures that are not the account service’s through unchanged', async () => {
@@ -187,17 +170,19 @@ describe('signUp', () => {
       'getDoc server phones/01700000000',
       `createUser ${email}`,
       'getDoc server meta/admin',
-      'commit meta/admin users/u1 phones/01700000000',
+      'commit meta/admin users/u1 users/u1/private/profile phones/01700000000 idKeys/ab123',
       'commit credentials/u1',
     ]);
     expect(be.docs.get('meta/admin')).toEqual({ uid: 'u1' });
     expect(be.docs.get('phones/01700000000')).toEqual({ uid: 'u1', idKey: 'ab123' });
+    expect(be.docs.get('idKeys/ab123')).toEqual({ uid: 'u1' });
     expect(be.docs.get('credentials/u1')?.madrasahId).toBe('AB-12/3');
-    const { createdAt, parentCode, ...profile } = be.docs.get('users/u1') ?? {};
+    const { mobile, parentCode, ...rest } = be.docs.get('users/u1/private/profile') ?? {};
+    expect([mobile, rest]).toEqual(['01700000000', {}]);
+    const { createdAt, ...profile } = be.docs.get('users/u1') ?? {};
     expect(profile).toEqual({
       name: 'Amina',
       fatherName: 'Karim',
-      mobile: '01700000000',
       madrasahId: 'AB-12/3',
       classRoll: '7',
       section: 'A',
@@ -230,7 +215,7 @@ describe('signUp', () => {
       'getDoc server meta/admin',
       'getDoc server meta/idLock',
       ...(lock?.on === true ? ['getDoc server allowedIds/ab123'] : []),
-      'commit users/u1 phones/01700000000',
+      'commit users/u1 users/u1/private/profile phones/01700000000 idKeys/ab123',
       'commit credentials/u1',
     ]);
   });
@@ -290,6 +275,12 @@ describe('signUp', () => {
     be.docs.set('phones/01700000000', { uid: 'u0', idKey: 'x' });
     expect(await failure(AuthService.signUp({ ...fields, ...change }))).toBe(key);
     expect(be.log).toEqual(calls);
+  });
+
+  it('takes a number whose entry it may not read for a registered one', async () => {
+    be.outcomes.set('getDoc server phones/01700000000', new StoreError('permission-denied', 'not yours'));
+    expect(await failure(AuthService.signUp(fields))).toBe('err_phone_used');
+    expect(be.accounts.size).toBe(0);
   });
 
   it('goes on when the mobile number check cannot reach the server', async () => {

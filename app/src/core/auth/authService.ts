@@ -1,25 +1,27 @@
 import {
   AuthError,
+  backendErrorCode,
   createUserWithEmailAndPassword,
   db,
   deleteCurrentUser,
-  getDoc,
   getDocFromServer,
   serverTimestamp,
   setDoc,
   signInWithEmailAndPassword,
+  signInWithMobileAndPassword,
   signOut,
+  signOutEverywhere,
   writeBatch,
   type AuthUser,
   type DocumentReference,
 } from '../backend/index.ts';
 import { config } from '../config.ts';
 import type { TrKey } from '../i18n/index.ts';
+import { privateProfileRef } from '../session/userRefs.ts';
 import { DEFAULT_AVATAR_COLOR } from '../session/userProfile.ts';
 import { userRef } from '../session/userRefs.ts';
-import { str } from '../utils/convert.ts';
 import { AppError } from './appError.ts';
-import { adminSeatRef, allowedIdRef, credentialsRef, idLockRef, phoneRef } from './authRefs.ts';
+import { adminSeatRef, allowedIdRef, credentialsRef, idKeyRef, idLockRef, phoneRef } from './authRefs.ts';
 import { newParentCode } from './parentCode.ts';
 import { withTimeLimit } from './timeLimit.ts';
 
@@ -33,7 +35,6 @@ export interface SignUpFields {
   password: string;
 }
 
-const PHONE_LOOKUP_MS = 6_000;
 const PHONE_TAKEN_MS = 12_000;
 const SETUP_READ_MS = 15_000;
 const SETUP_COMMIT_MS = 20_000;
@@ -105,19 +106,14 @@ export class AuthService {
   static async login(identifier: string, password: string): Promise<void> {
     const id = identifier.trim();
     if (!id) throw new AppError('err_fill_all');
-    let key = AuthService.idKey(id);
-    if (AuthService.validPhone(id)) {
-      try {
-        const phone = await withTimeLimit(getDoc(phoneRef(AuthService.normPhone(id))), PHONE_LOOKUP_MS);
-        if (phone.exists()) key = str(phone.get('idKey'));
-      } catch {
-        // Without the index the digits themselves are tried as an ID.
-      }
-    }
+    const key = AuthService.idKey(id);
     if (!key) throw new AppError('err_login');
     let user: AuthUser;
     try {
-      user = await signInWithEmailAndPassword(AuthService.emailFor(key), password);
+      // The service finds a mobile number's account itself; a number it does not know is tried as an ID.
+      user = AuthService.validPhone(id)
+        ? await signInWithMobileAndPassword(AuthService.normPhone(id), password, AuthService.emailFor(key))
+        : await signInWithEmailAndPassword(AuthService.emailFor(key), password);
     } catch (e) {
       throw asAppError(e);
     }
@@ -133,8 +129,10 @@ export class AuthService {
     let phoneTaken = false;
     try {
       phoneTaken = (await withTimeLimit(getDocFromServer(phoneRef(mobile)), PHONE_TAKEN_MS)).exists();
-    } catch {
-      // Best effort: unreachable, the number's uniqueness is not enforced.
+    } catch (e) {
+      // Only a free number may be read by a stranger: a refusal means it is taken. Anything else
+      // is best effort: unreachable, the batch's rules still keep the number unique.
+      phoneTaken = backendErrorCode(e) === 'permission-denied';
     }
     if (phoneTaken) throw new AppError('err_phone_used');
 
@@ -159,7 +157,6 @@ export class AuthService {
         batch.set(userRef(user.uid), {
           name: fields.name.trim(),
           fatherName: fields.fatherName.trim(),
-          mobile,
           madrasahId: fields.madrasahId.trim(),
           classRoll: fields.classRoll.trim(),
           section: 'A',
@@ -170,10 +167,12 @@ export class AuthService {
           avatarColor: DEFAULT_AVATAR_COLOR,
           bio: '',
           photoUrl: '',
-          parentCode: newParentCode(),
           createdAt: serverTimestamp(),
         });
+        // Only the owner and the admin read these; the ID key is claimed so no other profile takes it.
+        batch.set(privateProfileRef(user.uid), { mobile, parentCode: newParentCode() });
         batch.set(phoneRef(mobile), { uid: user.uid, idKey: key });
+        batch.set(idKeyRef(key), { uid: user.uid });
         await withTimeLimit(batch.commit(), SETUP_COMMIT_MS);
       }
     } catch {
@@ -198,5 +197,14 @@ export class AuthService {
 
   static async logout(): Promise<void> {
     await signOut();
+  }
+
+  /** Signs the account out on every device, this one too. */
+  static async logoutEverywhere(): Promise<void> {
+    try {
+      await signOutEverywhere();
+    } catch (e) {
+      throw asAppError(e);
+    }
   }
 }

@@ -57,9 +57,16 @@ export interface AuthAdapter {
   /** Calls back with the current user at once, then after every change. */
   onAuthStateChanged(callback: (user: AuthUser | null) => void): Unsubscribe;
   signIn(email: string, password: string): Promise<AuthUser>;
+  /**
+   * Signs in the account of a mobile number, which the service looks up itself (nobody else
+   * reads the `phones` index); the number has no entry, `fallbackEmail` is signed in instead.
+   */
+  signInWithMobile(mobile: string, password: string, fallbackEmail: string): Promise<AuthUser>;
   /** Creates the account and leaves it signed in. */
   createUser(email: string, password: string): Promise<AuthUser>;
   signOut(): Promise<void>;
+  /** Ends every session of the signed-in account, on every device, this one too. */
+  signOutEverywhere(): Promise<void>;
   deleteCurrentUser(): Promise<void>;
   /**
    * Signs in with a session a server function made (parent access): a session token on the

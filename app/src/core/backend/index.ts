@@ -140,7 +140,10 @@ export function onAuthStateChanged(callback: (user: AuthUser | null) => void): U
 
 export const signInWithEmailAndPassword = (email: string, password: string) => backend().auth.signIn(email, password);
 export const createUserWithEmailAndPassword = (email: string, password: string) => backend().auth.createUser(email, password);
+export const signInWithMobileAndPassword = (mobile: string, password: string, fallbackEmail: string) =>
+  backend().auth.signInWithMobile(mobile, password, fallbackEmail);
 export const signOut = () => backend().auth.signOut();
+export const signOutEverywhere = () => backend().auth.signOutEverywhere();
 export const deleteCurrentUser = () => backend().auth.deleteCurrentUser();
 
 export function adoptSession(session: ServerSession): Promise<AuthUser> {

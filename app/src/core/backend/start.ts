@@ -1,4 +1,4 @@
-import type { AppConfig } from '../config.ts';
+import { serverOrigin, type AppConfig } from '../config.ts';
 import { Prefs, type PrefsStore } from '../prefs/index.ts';
 import type { Backend } from './adapter.ts';
 import type { SessionStorage } from './embedded/auth.ts';
@@ -21,7 +21,7 @@ export async function startBackend(cfg: AppConfig): Promise<Backend> {
   } else {
     const { createEmbeddedBackend } = await import('./embedded/backend.ts');
     backend = createEmbeddedBackend({
-      baseUrl: location.origin,
+      baseUrl: serverOrigin(),
       sessionStorage: prefsSessionStorage(Prefs),
     });
   }

@@ -32,6 +32,13 @@ async function jsonOf(res: Response): Promise<Record<string, unknown>> {
   }
 }
 
+/** A refusal with Drive's own reason when it gives one (a full quota, no right to upload). */
+async function refusalText(what: string, res: Response): Promise<string> {
+  const error = (await jsonOf(res)).error as { message?: unknown } | undefined;
+  const reason = res.status === 403 && typeof error?.message === 'string' ? `: ${error.message}` : '';
+  return `${what} ${res.status}${reason}`;
+}
+
 /** Uploads into the app's folder of the user's Drive and shares each file by link. */
 export class DriveUploader {
   readonly #createSignIn: () => DriveSignIn;
@@ -57,7 +64,7 @@ export class DriveUploader {
       headers: { ...headers, 'Content-Type': MULTIPART_CONTENT_TYPE },
       body: multipartBody(metadata, bytes, mimeType),
     });
-    if (res.status !== 200) throw new DriveError(`Drive upload error ${res.status}`);
+    if (res.status !== 200) throw new DriveError(await refusalText('Drive upload error', res));
     const id = (await jsonOf(res)).id;
     if (typeof id !== 'string' || id === '') throw new DriveError('Drive upload error: no file id');
     const share = await this.#fetch(`${api}/drive/v3/files/${encodeURIComponent(id)}/permissions`, {
@@ -98,7 +105,7 @@ export class DriveUploader {
       headers: { ...headers, 'Content-Type': 'application/json' },
       body: JSON.stringify({ name: FOLDER_NAME, mimeType: FOLDER_TYPE }),
     });
-    if (made.status !== 200) throw new DriveError(`Drive folder error ${made.status}`);
+    if (made.status !== 200) throw new DriveError(await refusalText('Drive folder error', made));
     const id = (await jsonOf(made)).id;
     if (typeof id !== 'string' || id === '') throw new DriveError('Drive folder error: no folder id');
     return id;

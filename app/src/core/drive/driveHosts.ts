@@ -1,4 +1,4 @@
-import { config, type AppConfig } from '../config.ts';
+import { config, serverOrigin, type AppConfig } from '../config.ts';
 import { str } from '../utils/convert.ts';
 
 /** Origins (scheme and host) of the three Drive services the uploader talks to. */
@@ -22,8 +22,8 @@ function originOf(setting: unknown, fallback: string): string {
   return text.includes('://') ? text : `https://${text}`;
 }
 
-/** Google's hosts on Firebase, the embedded server's own origin otherwise; the deployment may set each. */
-export function driveHosts(cfg: AppConfig = config(), ownOrigin: string = location.origin): DriveHosts {
+/** Google's hosts on Firebase, the embedded server's origin otherwise; the deployment may set each. */
+export function driveHosts(cfg: AppConfig = config(), ownOrigin: string = serverOrigin()): DriveHosts {
   const defaults = cfg.backend === 'firebase' ? GOOGLE : { api: ownOrigin, upload: ownOrigin, web: ownOrigin };
   return {
     api: originOf(cfg.extra.driveApiHost, defaults.api),

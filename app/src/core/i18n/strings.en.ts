@@ -434,6 +434,23 @@ export const en = {
   con_clear_crash: 'Clear this crash report',
   con_no_logs: 'No staff actions yet',
   con_show_all: 'Show all {n}',
+  logout_everywhere: 'Sign out on all devices',
+  logout_everywhere_confirm: 'Every phone signed in to this account will be signed out, this one too. Continue?',
+  // School server, installing and the Android package.
+  server_address_title: "School server",
+  server_address_sub: "Enter the address of your class's Kavora server, as the school gave it.",
+  server_address: "Server address",
+  server_address_hint: "If the server uses the school's own certificate, install it first from the server's /ca page in the browser.",
+  connect: "Connect",
+  server_address_empty: "Enter the server address",
+  server_address_bad: "That is not a server address",
+  server_address_https: "The app connects over HTTPS only: use the https:// address",
+  server_address_unreachable: "Could not reach the server. Check the address, the Wi-Fi and the school's certificate.",
+  server_address_not_kavora: "No Kavora server answers at this address",
+  install_app: "Install app",
+  insecure_origin_title: "Offline use needs a secure address",
+  insecure_origin_body: "This page is open over plain HTTP, so the browser will not keep the app for offline use or show notifications. Ask the admin for the school server's https:// address; its certificate installs from the server's /ca page.",
+  close: "Close",
 } satisfies Record<string, string>;
 
 export type TrKey = keyof typeof en;

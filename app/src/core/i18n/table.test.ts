@@ -43,6 +43,12 @@ const EXPECTED_KEYS = [
     'current_staff', 'find_user', 'make_admin', 'make_teacher', 'revoke_access', 'type_admin_confirm',
     'student_view_only', 'send_image', 'send_link', 'play_video', 'open_link', 'greet_morning',
     'greet_headline', 'your_activity', 'history', 'home_banner',
+    // School server, installing and the Android package.
+    'server_address_title', 'server_address_sub', 'server_address', 'server_address_hint', 'connect',
+    'server_address_empty', 'server_address_bad', 'server_address_https', 'server_address_unreachable',
+    'server_address_not_kavora', 'install_app', 'insecure_origin_title', 'insecure_origin_body', 'close',
+    // Account tab: ending every session of the account.
+    'logout_everywhere', 'logout_everywhere_confirm',
     // The staff console.
     'class_admin', 'con_for_staff', 'con_sub', 'con_group_content', 'con_group_records', 'con_group_people',
     'con_materials', 'con_interest_posts', 'con_interest_looks', 'con_islamic', 'con_exams', 'con_attendance',
@@ -81,9 +87,9 @@ const EXPECTED_KEYS = [
 ];
 
 describe('translation table', () => {
-  it('has exactly the expected 433 keys', () => {
-    expect(EXPECTED_KEYS).toHaveLength(433);
-    expect(new Set(EXPECTED_KEYS).size).toBe(433);
+  it('has exactly the expected 449 keys', () => {
+    expect(EXPECTED_KEYS).toHaveLength(449);
+    expect(new Set(EXPECTED_KEYS).size).toBe(449);
     expect([...S.keys()].sort()).toEqual([...EXPECTED_KEYS].sort());
   });
 

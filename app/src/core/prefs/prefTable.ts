@@ -34,6 +34,10 @@ export const PREF_TABLE = {
   hwDone: row('stringList', []),
   /** The items opened on one day: "seen_" + day key. */
   seenOn: row('stringList', [], 'seen_'),
+  /** The Android package's school server (an https origin) that the person entered. */
+  serverAddress: row('string', null),
+  /** The note on plain-HTTP addresses was shown on this device. */
+  insecureOriginNoticed: row('bool', false),
 } as const;
 
 export type PrefName = keyof typeof PREF_TABLE;

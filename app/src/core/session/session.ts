@@ -1,5 +1,6 @@
 import { onAuthStateChanged, onSnapshot, type AuthUser, type Unsubscribe } from '../backend/index.ts';
 import { Observable } from '../state/observable.ts';
+import { privateProfileRef } from './userRefs.ts';
 import { UserProfile } from './userProfile.ts';
 import { userRef } from './userRefs.ts';
 
@@ -11,6 +12,9 @@ export class Session extends Observable {
   loaded = false;
   #authSub: Unsubscribe | null = null;
   #profileSub: Unsubscribe | null = null;
+  #privateSub: Unsubscribe | null = null;
+  #data: Record<string, unknown> | null = null;
+  #privateData: Record<string, unknown> | null = null;
 
   start(): void {
     this.#authSub ??= onAuthStateChanged((user) => this.#onUser(user));
@@ -18,13 +22,24 @@ export class Session extends Observable {
 
   dispose(): void {
     this.#authSub?.();
+    this.#stopProfile();
+    this.#authSub = null;
+  }
+
+  #stopProfile(): void {
     this.#profileSub?.();
-    this.#authSub = this.#profileSub = null;
+    this.#privateSub?.();
+    this.#profileSub = this.#privateSub = null;
+    this.#data = this.#privateData = null;
+  }
+
+  #build(uid: string): void {
+    const data = this.#data;
+    this.profile = data && Object.keys(data).length > 0 ? UserProfile.fromMap(uid, data, this.#privateData) : null;
   }
 
   #onUser(user: AuthUser | null): void {
-    this.#profileSub?.();
-    this.#profileSub = null;
+    this.#stopProfile();
     this.user = user;
     this.profile = null;
     if (!user) {
@@ -38,8 +53,8 @@ export class Session extends Observable {
     this.#profileSub = onSnapshot(
       userRef(user.uid),
       (snap) => {
-        const data = snap.data();
-        this.profile = data && Object.keys(data).length > 0 ? UserProfile.fromMap(snap.id, data) : null;
+        this.#data = snap.data() ?? null;
+        this.#build(user.uid);
         this.loaded = true;
         this.notify();
       },
@@ -48,6 +63,16 @@ export class Session extends Observable {
         this.loaded = true;
         this.notify();
       },
+    );
+    // The owner's mobile number and parent access; refused to parent accounts, which have none.
+    this.#privateSub = onSnapshot(
+      privateProfileRef(user.uid),
+      (snap) => {
+        this.#privateData = snap.data() ?? null;
+        this.#build(user.uid);
+        this.notify();
+      },
+      () => {},
     );
   }
 }

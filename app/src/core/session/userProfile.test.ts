@@ -20,6 +20,16 @@ describe('UserProfile.fromMap', () => {
     expect(UserProfile.fromMap('u1', data)[field as keyof UserProfile]).toEqual(want);
   });
 
+  it.each<[string, Record<string, unknown>, Record<string, unknown> | null, string[]]>([
+    ['from the private part', { name: 'A' }, { mobile: '01700000001', parentCode: '123456', parentMobile: '01711111111' }, ['01700000001', '123456', '01711111111']],
+    ['from an old profile without one', { mobile: '01700000002', parentCode: '654321' }, null, ['01700000002', '654321', '']],
+    ['the private part winning over an old profile', { parentCode: '111111', parentMobile: '01711111111' }, { parentCode: '222222' }, ['', '222222', '01711111111']],
+    ['tolerantly', {}, { parentCode: 123456, mobile: null }, ['', '123456', '']],
+  ])('reads mobile and parent access %s', (_n, data, privateData, [mobile, parentCode, parentMobile]) => {
+    const p = UserProfile.fromMap('u1', data, privateData);
+    expect([p.mobile, p.parentCode, p.parentMobile]).toEqual([mobile, parentCode, parentMobile]);
+  });
+
   it.each([
     ['student', [false, false, false, true]],
     ['teacher', [false, true, true, false]],

@@ -23,8 +23,14 @@ export class UserProfile {
     readonly muted: boolean,
   ) {}
 
-  static fromMap(uid: string, data: Record<string, unknown> | null | undefined): UserProfile {
-    const d = data ?? {};
+  /**
+   * `privateData` is the profile's private part; a field it lacks is read from the profile
+   * itself, where profiles from before the private part still hold it.
+   */
+  static fromMap(uid: string, data: Record<string, unknown> | null | undefined, privateData?: Record<string, unknown> | null): UserProfile {
+    const own = privateData ?? {};
+    const d = { ...(data ?? {}) };
+    for (const f of ['mobile', 'parentCode', 'parentMobile']) if (Object.hasOwn(own, f)) d[f] = own[f];
     const role = d.role === undefined || d.role === null ? 'student' : str(d.role);
     const color = d.avatarColor;
     return new UserProfile(

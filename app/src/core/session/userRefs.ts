@@ -3,6 +3,12 @@ import { collection, db, doc, query, where, type DocumentReference, type Query }
 /** One person's profile, `users/{uid}`. */
 export const userRef = (uid: string): DocumentReference => doc(db, 'users', uid);
 
+/**
+ * The owner's private part of a profile: `mobile`, `parentCode` and `parentMobile`, which only
+ * the owner and the admin may read. Profiles from before it still hold these fields themselves.
+ */
+export const privateProfileRef = (uid: string): DocumentReference => doc(db, 'users', uid, 'private', 'profile');
+
 /** A profile named by an id from a document, or null when the id cannot name one. */
 export function userRefOrNull(uid: string): DocumentReference | null {
   try {

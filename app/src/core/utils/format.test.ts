@@ -14,12 +14,15 @@ describe('two', () => {
 });
 
 describe('dateKey', () => {
+  // The class's day, in its zone (Asia/Dhaka, UTC+6, unless the deployment says otherwise).
   it.each([
-    [new Date(2025, 2, 7, 23, 59), '2025-03-07'],
-    [new Date(2025, 11, 31, 0, 0), '2025-12-31'],
-    [new Date(987, 0, 1), '987-01-01'],
-  ])('%o gives %s', (date, expected) => {
-    expect(dateKey(date)).toBe(expected);
+    [new Date(Date.UTC(2025, 2, 7, 17, 59)), undefined, '2025-03-07'],
+    [new Date(Date.UTC(2025, 2, 7, 18, 0)), undefined, '2025-03-08'],
+    [new Date(Date.UTC(2025, 11, 31, 17, 0)), undefined, '2025-12-31'],
+    [new Date(Date.UTC(2025, 2, 7, 18, 0)), 'America/New_York', '2025-03-07'],
+    [new Date(Date.UTC(2025, 2, 7, 3, 0)), 'America/New_York', '2025-03-06'],
+  ])('%o in %s gives %s', (date, zone, expected) => {
+    expect(dateKey(date, zone)).toBe(expected);
   });
 });
 

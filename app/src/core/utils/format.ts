@@ -1,3 +1,4 @@
+import { config } from '../config.ts';
 import { toDate } from './convert.ts';
 
 /** Same in every UI language, by design. */
@@ -8,9 +9,23 @@ export function two(n: number): string {
   return String(n).padStart(2, '0');
 }
 
-/** The local day as YYYY-MM-DD: the identity of a day everywhere in the app. */
-export function dateKey(date: Date): string {
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+const zoneFormats = new Map<string, Intl.DateTimeFormat>();
+
+/** The year, month and day of a moment in the class's time zone (the deployment's `timeZone`). */
+export function classDate(date: Date, zone = config().timeZone): { year: number; month: number; day: number } {
+  let format = zoneFormats.get(zone);
+  if (!format) zoneFormats.set(zone, (format = new Intl.DateTimeFormat('en-US', { timeZone: zone, year: 'numeric', month: 'numeric', day: 'numeric' })));
+  const part = (type: string) => Number(format.formatToParts(date).find((p) => p.type === type)?.value);
+  return { year: part('year'), month: part('month'), day: part('day') };
+}
+
+/**
+ * The class's day as YYYY-MM-DD: the identity of a day everywhere in the app, the same on every
+ * phone of the class whatever its own clock's zone, as the server counts award days.
+ */
+export function dateKey(date: Date, zone?: string): string {
+  const { year, month, day } = classDate(date, zone);
+  return `${year}-${two(month)}-${two(day)}`;
 }
 
 /** "7 Mar 2025", or "7 Mar 2025, 9:05 PM" with time; "" when the value is no date. */

@@ -10,11 +10,11 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AuthService } from '../../core/auth/authService.ts';
 import { newParentCode } from '../../core/auth/parentCode.ts';
-import { updateDoc } from '../../core/backend/index.ts';
+import { setDoc, type WriteData } from '../../core/backend/index.ts';
 import { useTr } from '../../core/i18n/index.ts';
 import { platform } from '../../core/platform/index.ts';
 import type { UserProfile } from '../../core/session/userProfile.ts';
-import { userRef } from '../../core/session/userRefs.ts';
+import { privateProfileRef } from '../../core/session/userRefs.ts';
 import { Colors } from '../../core/theme/colors.ts';
 import { useThemeX } from '../../core/theme/themeX.ts';
 import { errText } from '../../core/utils/errText.ts';
@@ -43,7 +43,8 @@ export function ParentAccessCard({ profile }: { profile: UserProfile }) {
   const { tr } = useTr();
   const x = useThemeX();
   const [editing, setEditing] = useState(false);
-  const me = userRef(profile.uid);
+  // Kept in the private part of the profile, which only the student and the admin read.
+  const save = (data: WriteData) => setDoc(privateProfileRef(profile.uid), data, { merge: true });
   const code = profile.parentCode;
 
   // A profile without a code gets one the first time the card shows.
@@ -51,7 +52,7 @@ export function ParentAccessCard({ profile }: { profile: UserProfile }) {
   useEffect(() => {
     if (code !== '' || gaveCode.current) return;
     gaveCode.current = true;
-    updateDoc(userRef(profile.uid), { parentCode: newParentCode() }).catch(() => {});
+    setDoc(privateProfileRef(profile.uid), { parentCode: newParentCode() }, { merge: true }).catch(() => {});
   }, [code, profile.uid]);
 
   const copy = async () => {
@@ -69,7 +70,7 @@ export function ParentAccessCard({ profile }: { profile: UserProfile }) {
       tr('The old code will stop working. Continue?', 'পুরনো কোড আর কাজ করবে না। চালিয়ে যাবেন?'),
     );
     if (!yes) return;
-    await updateDoc(me, { parentCode: newParentCode() }).catch((e: unknown) => showSnack(errText(e), { error: true }));
+    await save({ parentCode: newParentCode() }).catch((e: unknown) => showSnack(errText(e), { error: true }));
   };
 
   const saveMobile = async (text: string) => {
@@ -79,7 +80,7 @@ export function ParentAccessCard({ profile }: { profile: UserProfile }) {
       showSnack(tr('Enter a valid mobile number', 'সঠিক মোবাইল নম্বর দিন'), { error: true });
       return;
     }
-    await updateDoc(me, { parentMobile: mobile }).catch((e: unknown) => showSnack(errText(e), { error: true }));
+    await save({ parentMobile: mobile }).catch((e: unknown) => showSnack(errText(e), { error: true }));
   };
 
   const mobileLabel = tr('Parent mobile number', 'অভিভাবকের মোবাইল নম্বর');

@@ -10,10 +10,11 @@ import { StudyTracker } from './StudyTracker.ts';
 
 describe('monthField', () => {
   it.each([
-    [new Date(2025, 6, 15, 12), 'pm_202507'],
-    [new Date(2025, 0, 1, 0, 0), 'pm_202501'],
-    [new Date(2025, 11, 31, 23, 59), 'pm_202512'],
-    [new Date(2026, 9, 3), 'pm_202610'],
+    // In the class's zone, Asia/Dhaka (UTC+6).
+    [new Date(Date.UTC(2025, 6, 15, 12)), 'pm_202507'],
+    [new Date(Date.UTC(2024, 11, 31, 18, 0)), 'pm_202501'],
+    [new Date(Date.UTC(2025, 11, 31, 17, 59)), 'pm_202512'],
+    [new Date(Date.UTC(2026, 9, 3)), 'pm_202610'],
   ])('%s is %s', (date, field) => {
     expect(monthField(date)).toBe(field);
   });
@@ -32,7 +33,8 @@ describe('awardOnce', () => {
 
   it('pays once per key: marker, points and the month field in one batch', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(new Date(2025, 6, 31, 23, 59));
+    // 23:59 of 31 July in Dhaka.
+    vi.setSystemTime(new Date(Date.UTC(2025, 6, 31, 17, 59)));
     expect(await awardOnce('lessons_l1', 5)).toBe(true);
     expect(await awardOnce('lessons_l1', 5)).toBe(false);
     expect(backend.commits).toHaveLength(1);

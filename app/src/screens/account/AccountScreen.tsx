@@ -4,11 +4,13 @@ import Badge from '@mui/icons-material/Badge';
 import Bookmarks from '@mui/icons-material/Bookmarks';
 import Edit from '@mui/icons-material/Edit';
 import FamilyRestroom from '@mui/icons-material/FamilyRestroom';
+import InstallMobile from '@mui/icons-material/InstallMobile';
 import Interests from '@mui/icons-material/Interests';
 import Logout from '@mui/icons-material/Logout';
 import Numbers from '@mui/icons-material/Numbers';
 import Person from '@mui/icons-material/Person';
 import PhoneAndroid from '@mui/icons-material/PhoneAndroid';
+import PhonelinkErase from '@mui/icons-material/PhonelinkErase';
 import PhotoLibrary from '@mui/icons-material/PhotoLibrary';
 import Translate from '@mui/icons-material/Translate';
 import Tune from '@mui/icons-material/Tune';
@@ -16,6 +18,7 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { useEffect, type ReactNode } from 'react';
+import { AppError } from '../../core/auth/appError.ts';
 import { AuthService } from '../../core/auth/authService.ts';
 import { LOADING, ready } from '../../core/backend/hooks.ts';
 import { config } from '../../core/config.ts';
@@ -31,11 +34,13 @@ import { str } from '../../core/utils/convert.ts';
 import { AppCard } from '../../core/widgets/AppCard.tsx';
 import { confirmDialog } from '../../core/widgets/confirm.ts';
 import { LiveView } from '../../core/widgets/LiveView.tsx';
+import { showSnack } from '../../core/widgets/snack.ts';
 import { SectionTitle } from '../../core/widgets/SectionTitle.tsx';
 import type { IconType } from '../../core/widgets/types.ts';
 import { BookmarksScreen } from '../../features/bookmarks/index.ts';
 import { openConsole, prefetchConsole } from '../../features/console/index.ts';
 import { GalleryScreen } from '../../features/gallery/index.ts';
+import { installOffer } from '../../features/install/index.ts';
 import { ParentAccessCard } from '../../features/parent/index.ts';
 import { EditProfileScreen } from '../../features/profile/index.ts';
 import { LanguageScreen } from '../../features/signin/index.ts';
@@ -64,6 +69,7 @@ function AccountBody({ profile }: { profile: UserProfile }) {
   const { lang } = useObservable(appSettings);
   const x = useThemeX();
   const nav = useNav();
+  const install = useObservable(installOffer);
   const credit = str(config().extra.credit);
   const staff = profile.isStaff;
   useEffect(() => {
@@ -73,6 +79,10 @@ function AccountBody({ profile }: { profile: UserProfile }) {
   const editProfile = (interestsOnly: boolean) => void nav.push(<EditProfileScreen profile={profile} interestsOnly={interestsOnly} />);
   const logout = async () => {
     if (await confirmDialog(t('logout'), t('logout_confirm'))) await AuthService.logout().catch(() => {});
+  };
+  const logoutEverywhere = async () => {
+    if (!(await confirmDialog(t('logout_everywhere'), t('logout_everywhere_confirm')))) return;
+    await AuthService.logoutEverywhere().catch((e: unknown) => showSnack(e instanceof AppError ? t(e.key) : t('err_generic'), { error: true }));
   };
 
   return (
@@ -126,7 +136,9 @@ function AccountBody({ profile }: { profile: UserProfile }) {
         <Section title={t('more')} icon={Apps}>
           <AppCard>
             <Tile icon={PhotoLibrary} color="#7C3AED" title={t('gallery')} onClick={() => void nav.push(<GalleryScreen />)} />
+            {install.available && <Tile icon={InstallMobile} color="#059669" title={t('install_app')} onClick={() => void install.install().catch(() => {})} />}
             <Tile icon={Logout} color={Colors.error} title={t('logout')} onClick={() => void logout()} />
+            <Tile icon={PhonelinkErase} color={Colors.error} title={t('logout_everywhere')} onClick={() => void logoutEverywhere()} />
           </AppCard>
         </Section>
 

@@ -43,6 +43,11 @@ const written = () => {
   const write = be.commits.flat().findLast((w) => w.path === 'users/u1');
   return write && write.op !== 'delete' ? write.data : undefined;
 };
+/** What the screen last wrote to the private part of the profile. */
+const privatePart = () => {
+  const write = be.commits.flat().findLast((w) => w.path === 'users/u1/private/profile');
+  return write && write.op !== 'delete' ? write.data : undefined;
+};
 
 describe('EditProfileScreen', () => {
   it('writes the trimmed working copies, with a removed photo as ""', async () => {
@@ -109,12 +114,28 @@ describe('AccountScreen', () => {
   });
 });
 
+describe('sign out on all devices', () => {
+  it.each([
+    [true, ['signOutEverywhere']],
+    [false, []],
+  ])('ends every session of the account only when confirmed (%s)', async (yes, calls) => {
+    Object.assign(session(), { profile: profileOf({}), loaded: true });
+    renderInApp(<AccountScreen />);
+    press('Sign out on all devices');
+    await waitFor(() => expect(confirmQueue.requests).toHaveLength(1));
+    expect(confirmQueue.requests[0].message).toBe('Every phone signed in to this account will be signed out, this one too. Continue?');
+    await act(async () => confirmQueue.requests[0].answer(yes));
+    await waitFor(() => expect(be.log).toEqual(calls));
+  });
+});
+
 describe('ParentAccessCard', () => {
   it('gives a profile without a code one at once, and cannot copy until it arrives', async () => {
     renderInApp(<ParentAccessCard profile={profileOf({ parentCode: '' })} />);
     expect(screen.getByTestId('parent-code').textContent).toBe('...');
     expect(screen.getByRole('button', { name: 'Copy' }).hasAttribute('disabled')).toBe(true);
-    await waitFor(() => expect(written()?.parentCode).toMatch(/^[1-9]\d{5}$/));
+    await waitFor(() => expect(privatePart()?.parentCode).toMatch(/^[1-9]\d{5}$/));
+    expect(written()).toBeUndefined();
   });
 
   it.each([
@@ -125,8 +146,8 @@ describe('ParentAccessCard', () => {
     press('Parent mobile number');
     fireEvent.change(screen.getByPlaceholderText('01XXXXXXXXX'), { target: { value: typed } });
     press('Save');
-    await waitFor(() => expect(written() ?? snackState.current).toBeTruthy());
-    expect(written()).toEqual(data);
+    await waitFor(() => expect(privatePart() ?? snackState.current).toBeTruthy());
+    expect(privatePart()).toEqual(data);
     expect(snackState.current?.text ?? null).toBe(message);
   });
 
@@ -140,7 +161,7 @@ describe('ParentAccessCard', () => {
     expect(confirmQueue.requests[0].message).toBe('The old code will stop working. Continue?');
     await act(async () => confirmQueue.requests[0].answer(yes));
     await waitFor(() => expect(be.log.filter((l) => l.startsWith('commit'))).toHaveLength(writes));
-    if (yes) expect(written()?.parentCode).toMatch(/^\d{6}$/);
+    if (yes) expect(privatePart()?.parentCode).toMatch(/^\d{6}$/);
   });
 });
 

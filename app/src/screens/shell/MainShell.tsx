@@ -5,7 +5,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { useTr } from '../../core/i18n/index.ts';
 import { useNav } from '../../core/navigation/index.ts';
 import { useThemeX } from '../../core/theme/index.ts';
-import { SHELL_TABS } from './tabs.tsx';
+import { launchTarget } from '../../features/install/index.ts';
+import { SHELL_TABS, tabOfLaunch } from './tabs.tsx';
 
 const ACTIVE_PILL = 'linear-gradient(to bottom right, #E8900C, #B45309)';
 const AMBER = '#B45309';
@@ -16,8 +17,10 @@ export function MainShell() {
   const { t } = useTr();
   const x = useThemeX();
   const nav = useNav();
-  const [current, setCurrent] = useState(0);
-  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
+  // An installed app's shortcut opens straight on its tab.
+  const [first] = useState(() => tabOfLaunch(launchTarget()));
+  const [current, setCurrent] = useState(first);
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([first]));
 
   const go = useCallback((index: number) => {
     setCurrent(index);

@@ -10,6 +10,7 @@ import StickyNote2 from '@mui/icons-material/StickyNote2';
 import StickyNote2Outlined from '@mui/icons-material/StickyNote2Outlined';
 import type { ReactNode } from 'react';
 import type { TrKey } from '../../core/i18n/index.ts';
+import type { LaunchTarget } from '../../features/install/index.ts';
 import type { IconType } from '../../core/widgets/types.ts';
 import { AccountScreen } from '../account/AccountScreen.tsx';
 import { LessonsScreen } from '../../features/lessons/index.ts';
@@ -31,3 +32,10 @@ export const SHELL_TABS: ShellTab[] = [
   { label: 'nav_rewards', icon: EmojiEventsOutlined, activeIcon: EmojiEvents, screen: () => <TabPlaceholder title="nav_rewards" icon={EmojiEventsOutlined} /> },
   { label: 'nav_account', icon: PersonOutlined, activeIcon: Person, screen: () => <AccountScreen /> },
 ];
+
+/** The tab a shortcut opens: notices show on the home tab. */
+export function tabOfLaunch(target: LaunchTarget | null): number {
+  if (target === 'lessons') return 1;
+  if (target === 'chat') return 2;
+  return 0;
+}

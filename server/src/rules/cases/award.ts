@@ -35,6 +35,10 @@ export const AWARD_REFUSALS: Array<[string, Write[]]> = [
   ['a daily challenge worth more than 10', awardBatch('stu', `daily_${TODAY}`, 11)],
   ['a quiz worth more than 2 per question', awardBatch('stu', 'quiz_q1', 8)],
   ['a check-in for another day', awardBatch('stu', 'checkin_2025-01-01', 2)],
+  // 18:00 in Dhaka: yesterday and tomorrow are over or to come, whatever a phone's clock says.
+  ['a check-in for yesterday', awardBatch('stu', 'checkin_2025-07-14', 2)],
+  ['a daily challenge for tomorrow', awardBatch('stu', 'daily_2025-07-16', 10)],
+  ['last month’s points field', awardBatch('stu', 'lessons_l1', 5, 'pm_202506')],
   ['a view of a post that does not exist', awardBatch('stu', 'lessons_nope', 5)],
   ['a key of no kind', awardBatch('stu', 'anything', 1)],
   ['a negative marker', awardBatch('stu', 'lessons_l1', -5)],
@@ -43,4 +47,11 @@ export const AWARD_REFUSALS: Array<[string, Write[]]> = [
   ['a marker with a client time', [{ op: 'set', path: 'users/stu/views/lessons_l1', data: { at: Timestamp.now(), points: 5 } }, raise(5)]],
   ['a change of an old marker', [{ op: 'update', path: 'users/stu/views/lessons_old', data: { points: 6 } }]],
   ['a removal of an old marker', [{ op: 'delete', path: 'users/stu/views/lessons_old' }]],
+];
+
+/** Moments of the class's day in Dhaka (UTC+6), the award day keys accepted then, and one refused. */
+export const AWARD_DAYS: Array<[string, number, string[], string]> = [
+  ['just after midnight, yesterday still counts', Date.UTC(2025, 6, 15, 18, 30), ['2025-07-16', '2025-07-15'], '2025-07-14'],
+  ['an hour past midnight, only today', Date.UTC(2025, 6, 15, 19, 1), ['2025-07-16'], '2025-07-15'],
+  ['late in the evening, not tomorrow', Date.UTC(2025, 6, 15, 17, 59), ['2025-07-15'], '2025-07-16'],
 ];

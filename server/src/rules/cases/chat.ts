@@ -28,6 +28,8 @@ export const react = (data: Record<string, unknown>): Write => ({ op: 'update', 
 export const REACTIONS: Array<[string, Write, boolean]> = [
   ['adding own reaction', react({ 'reactions.👍': arrayUnion('stu') }), true],
   ['adding own reaction under a new emoji', react({ 'reactions.🤲': arrayUnion('stu') }), true],
+  ['adding own reaction under a key that is none of the six', react({ 'reactions.ok': arrayUnion('stu') }), false],
+  ['adding own reaction under another emoji', react({ 'reactions.🔥': arrayUnion('stu') }), false],
   ['adding someone else’s uid', react({ 'reactions.👍': arrayUnion('tea') }), false],
   ['removing someone else’s reaction', react({ 'reactions.👍': arrayRemove('stu2') }), false],
   ['replacing the whole map', react({ reactions: { '👍': ['stu'] } }), false],

@@ -1,5 +1,5 @@
 import { ROLES } from '../class.fixture.ts';
-import { ADMIN, get, list, MEMBERS, NOBODY, now, q, remove, set, SIGNED_IN, STAFF, type FamilyCases } from './ops.ts';
+import { ACTIVE, ADMIN, get, list, MEMBERS, NOBODY, now, q, remove, set, SIGNED_IN, STAFF, type FamilyCases } from './ops.ts';
 
 export const CONTENT: FamilyCases = {
   reads: [
@@ -11,8 +11,9 @@ export const CONTENT: FamilyCases = {
     ['list events', list(q('events')), MEMBERS],
     ['list flashcards', list(q('flashcards')), MEMBERS],
     ['get meta/update', get('meta/update'), ROLES],
-    ['get meta/app', get('meta/app'), SIGNED_IN],
-    ['get meta/admin', get('meta/admin'), SIGNED_IN],
+    ['get meta/app', get('meta/app'), ACTIVE],
+    ['get meta/admin', get('meta/admin'), ACTIVE],
+    ['list meta', list(q('meta')), ACTIVE],
     ['get an allowed id', get('allowedIds/stu1'), SIGNED_IN],
     ['list allowed ids', list(q('allowedIds')), ADMIN],
   ],

@@ -59,6 +59,10 @@ export class EmbeddedAuth implements AuthAdapter {
     return this.#signInWith('/auth/v1/signIn', { email, password });
   }
 
+  signInWithMobile(mobile: string, password: string, fallbackEmail: string): Promise<AuthUser> {
+    return this.#signInWith('/auth/v1/signIn', { mobile, email: fallbackEmail, password });
+  }
+
   createUser(email: string, password: string): Promise<AuthUser> {
     return this.#signInWith('/auth/v1/signUp', { email, password });
   }
@@ -76,6 +80,19 @@ export class EmbeddedAuth implements AuthAdapter {
     if (token) await this.#call('/auth/v1/signOut', undefined, token).catch(() => {});
   }
 
+  /** The server ends every session of the account; this device signs out with them. */
+  async signOutEverywhere(): Promise<void> {
+    const token = this.token;
+    if (!token) return;
+    await this.#call('/auth/v1/signOutEverywhere', undefined, token);
+    if (this.token === token) await this.#set(null);
+  }
+
+  /** The server refused the token on the socket: the session ended elsewhere. */
+  sessionRefused(token: string): void {
+    if (this.token === token) void this.#set(null);
+  }
+
   async deleteCurrentUser(): Promise<void> {
     const token = this.token;
     if (!token) return;
@@ -83,7 +100,7 @@ export class EmbeddedAuth implements AuthAdapter {
     await this.#set(null);
   }
 
-  async #signInWith(path: string, body: { email: string; password: string }): Promise<AuthUser> {
+  async #signInWith(path: string, body: { email: string; password: string; mobile?: string }): Promise<AuthUser> {
     const answer = await this.#call(path, body, null);
     const session = parseStored(JSON.stringify(answer));
     if (!session) throw new AuthError('internal', 'the server gave no session');

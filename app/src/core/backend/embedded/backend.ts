@@ -17,7 +17,10 @@ export interface EmbeddedBackend extends Backend {
 export function createEmbeddedBackend(options: EmbeddedBackendOptions): EmbeddedBackend {
   const wsUrl = new URL('/ws', options.baseUrl);
   wsUrl.protocol = wsUrl.protocol === 'https:' ? 'wss:' : 'ws:';
-  const store = createEmbeddedStore({ ...options, url: wsUrl.toString() });
-  const auth = new EmbeddedAuth(options.baseUrl, options.sessionStorage, (token) => void store.setToken(token), options.fetch);
-  return { kind: 'embedded', store, auth, functions: new EmbeddedFunctions(options.baseUrl, () => auth.token, options.fetch) };
+  // A session ended elsewhere closes this socket; the server then refuses the token and the device signs out.
+  let auth: EmbeddedAuth | null = null;
+  const store = createEmbeddedStore({ ...options, url: wsUrl.toString(), onSessionRefused: (token) => auth?.sessionRefused(token) });
+  auth = new EmbeddedAuth(options.baseUrl, options.sessionStorage, (token) => void store.setToken(token), options.fetch);
+  const signedIn = auth;
+  return { kind: 'embedded', store, auth: signedIn, functions: new EmbeddedFunctions(options.baseUrl, () => signedIn.token, options.fetch) };
 }

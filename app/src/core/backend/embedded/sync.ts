@@ -32,6 +32,8 @@ export interface EmbeddedStoreOptions {
   indexedDB?: IDBFactory;
   dbName?: string;
   backoff?: Backoff;
+  /** The server knows the session no more (signed out elsewhere, expired, account deleted). */
+  onSessionRefused?: (token: string) => void;
 }
 
 export interface EmbeddedStore extends StoreAdapter {
@@ -83,7 +85,10 @@ class SyncEngine implements EmbeddedStore {
   #settledWaiters: Array<() => void> = [];
   #retryTimer: ReturnType<typeof setTimeout> | null = null;
 
+  readonly #onSessionRefused: (token: string) => void;
+
   constructor(options: EmbeddedStoreOptions) {
+    this.#onSessionRefused = options.onSessionRefused ?? (() => {});
     this.#local = new LocalStore(options.indexedDB ?? globalThis.indexedDB, options.dbName ?? 'kavora-store');
     this.#remote = new Remote(
       options.url,
@@ -306,7 +311,13 @@ class SyncEngine implements EmbeddedStore {
   async setToken(token: string | null): Promise<void> {
     this.#token = token;
     if (this.#remote.state !== 'open') return;
-    await this.#request({ t: 'auth', id: 0, token }).catch(() => {});
+    await this.#authenticate(token);
+  }
+
+  /** Sends the session; a token the server refuses is reported, so the device signs out too. */
+  async #authenticate(token: string | null): Promise<void> {
+    const answer = await this.#request<{ uid: string | null }>({ t: 'auth', id: 0, token }).catch(() => null);
+    if (answer && answer.uid === null && token !== null && token === this.#token) this.#onSessionRefused(token);
   }
 
   async terminate(): Promise<void> {
@@ -327,7 +338,7 @@ class SyncEngine implements EmbeddedStore {
   }
 
   #onOpen(): void {
-    if (this.#token !== null) void this.#request({ t: 'auth', id: 0, token: this.#token }).catch(() => {});
+    if (this.#token !== null) void this.#authenticate(this.#token);
     for (const target of this.#targets.values()) this.#sendListen(target);
     for (const batch of this.#view.batches()) this.#sendBatch(batch);
   }
@@ -371,6 +382,11 @@ class SyncEngine implements EmbeddedStore {
       }
       case 'result':
       case 'authed': {
+        // Not an answer: the server ended the session (signed out elsewhere, expired, deleted).
+        if (message.t === 'authed' && !this.#requests.has(message.id) && message.uid === null && this.#token !== null) {
+          this.#onSessionRefused(this.#token);
+          return;
+        }
         const waiter = this.#requests.get(message.id);
         this.#requests.delete(message.id);
         waiter?.resolve(message as never);

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { FirebaseError } from 'firebase/app';
 import type { Auth, User } from 'firebase/auth';
 import * as sdk from 'firebase/auth';
-import type { AuthAdapter } from '../adapter.ts';
+import type { AuthAdapter, FunctionsAdapter } from '../adapter.ts';
+import { FunctionsError } from '../errors.ts';
 import { AuthError } from '../errors.ts';
 import { createFirebaseAuth } from './auth.ts';
 
@@ -15,6 +16,16 @@ vi.mock('firebase/auth', () => ({
 }));
 
 const sdkUser = (uid: string, email: string | null, remove = vi.fn()) => ({ uid, email, delete: remove }) as unknown as User;
+
+/** The functions a test answers: name → result, or an error to throw. */
+let answers: Record<string, unknown> = {};
+const functions: FunctionsAdapter = {
+  call: async (name) => {
+    const answer = answers[name];
+    if (answer instanceof Error) throw answer;
+    return answer ?? null;
+  },
+};
 
 function fakeAuth(currentUser: User | null = null): Auth {
   return { currentUser } as Auth;
@@ -32,7 +43,28 @@ const calls: Array<[string, (a: AuthAdapter) => Promise<unknown>, SdkCall]> = [
 ];
 
 describe('firebase accounts adapter', () => {
-  beforeEach(() => vi.resetAllMocks());
+  beforeEach(() => {
+    vi.resetAllMocks();
+    answers = {};
+  });
+
+  it.each<[string, unknown, string]>([
+    ['the address the function finds', { email: 'ab123@school.example' }, 'ab123@school.example'],
+    ['the fallback when the number has none', { email: null }, 'fallback@school.example'],
+    ['the fallback when the function cannot be reached', new FunctionsError('unavailable'), 'fallback@school.example'],
+  ])('signs in a mobile number with %s', async (_, answer, email) => {
+    answers.signInAddress = answer;
+    mocked('signInWithEmailAndPassword').mockResolvedValue({ user: sdkUser('u1', email) });
+    await createFirebaseAuth(fakeAuth(), functions).signInWithMobile('01700000000', 'secret1', 'fallback@school.example');
+    expect(mocked('signInWithEmailAndPassword')).toHaveBeenCalledWith(expect.anything(), email, 'secret1');
+  });
+
+  it('reports a lookup refused for too many attempts as such', async () => {
+    answers.signInAddress = new FunctionsError('resource-exhausted');
+    const error = await createFirebaseAuth(fakeAuth(), functions).signInWithMobile('01700000000', 'x', 'f@x.example').catch((e: unknown) => e);
+    expect(error).toMatchObject({ code: 'too-many-requests' });
+    expect(mocked('signInWithEmailAndPassword')).not.toHaveBeenCalled();
+  });
 
   describe.each(calls)('%s', (_, run, sdkCall) => {
     // Every code's mapping is in errors.test.ts; these show each call goes through it.
@@ -42,7 +74,7 @@ describe('firebase accounts adapter', () => {
       ['auth/network-request-failed', 'network-request-failed'],
     ])('turns the SDK failure %s into an AuthError with code %s', async (thrown, code) => {
       mocked(sdkCall).mockRejectedValue(new FirebaseError(thrown, `Firebase: Error (${thrown}).`));
-      const error = await run(createFirebaseAuth(fakeAuth())).catch((e: unknown) => e);
+      const error = await run(createFirebaseAuth(fakeAuth(), functions)).catch((e: unknown) => e);
       expect(error).toBeInstanceOf(AuthError);
       expect(error).toMatchObject({ code, name: 'AuthError' });
     });
@@ -50,7 +82,7 @@ describe('firebase accounts adapter', () => {
 
   it.each(calls.slice(0, 2))('%s gives the plain user, an address the SDK left out as empty', async (_, run, sdkCall) => {
     mocked(sdkCall).mockResolvedValue({ user: sdkUser('u1', null) });
-    expect(await run(createFirebaseAuth(fakeAuth()))).toEqual({ uid: 'u1', email: '' });
+    expect(await run(createFirebaseAuth(fakeAuth(), functions))).toEqual({ uid: 'u1', email: '' });
   });
 
   it('reads the current user and hands the state stream plain users', () => {
@@ -59,7 +91,7 @@ describe('firebase accounts adapter', () => {
       emit = next as (user: User | null) => void;
       return () => {};
     });
-    const adapter = createFirebaseAuth(fakeAuth(sdkUser('u1', 'a@school.example')));
+    const adapter = createFirebaseAuth(fakeAuth(sdkUser('u1', 'a@school.example')), functions);
     expect(adapter.currentUser).toEqual({ uid: 'u1', email: 'a@school.example' });
     const seen: unknown[] = [];
     adapter.onAuthStateChanged((u) => seen.push(u));
@@ -70,10 +102,10 @@ describe('firebase accounts adapter', () => {
 
   it('deletes the signed-in user, maps its failure, and does nothing when nobody is signed in', async () => {
     const remove = vi.fn().mockResolvedValueOnce(undefined).mockRejectedValueOnce(new FirebaseError('auth/requires-recent-login', 'x'));
-    const adapter = createFirebaseAuth(fakeAuth(sdkUser('u1', 'a@school.example', remove)));
+    const adapter = createFirebaseAuth(fakeAuth(sdkUser('u1', 'a@school.example', remove)), functions);
     await adapter.deleteCurrentUser();
     await expect(adapter.deleteCurrentUser()).rejects.toMatchObject({ code: 'requires-recent-login' });
     expect(remove).toHaveBeenCalledTimes(2);
-    await expect(createFirebaseAuth(fakeAuth(null)).deleteCurrentUser()).resolves.toBeUndefined();
+    await expect(createFirebaseAuth(fakeAuth(null), functions).deleteCurrentUser()).resolves.toBeUndefined();
   });
 });

@@ -44,11 +44,6 @@ export function createFirebaseBackend(config: FirebaseBackendConfig, options: Fi
         : memoryLocalCache(),
   });
   if (options.emulator) connectFirestoreEmulator(db, options.emulator.host, options.emulator.port);
-  return {
-    kind: 'firebase',
-    app,
-    store: createFirebaseStore(db),
-    auth: createFirebaseAuth(getAuth(app)),
-    functions: createFirebaseFunctions(getFunctions(app, functionsRegion)),
-  };
+  const functions = createFirebaseFunctions(getFunctions(app, functionsRegion));
+  return { kind: 'firebase', app, store: createFirebaseStore(db), auth: createFirebaseAuth(getAuth(app), functions), functions };
 }

@@ -14,7 +14,7 @@ import { auth, updateDoc } from '../../../core/backend/index.ts';
 import { useDocument } from '../../../core/backend/hooks.ts';
 import { useTr } from '../../../core/i18n/index.ts';
 import { UserProfile } from '../../../core/session/userProfile.ts';
-import { userRef } from '../../../core/session/userRefs.ts';
+import { privateProfileRef, userRef } from '../../../core/session/userRefs.ts';
 import { confirmDialog } from '../../../core/widgets/confirm.ts';
 import { AppCard, LiveView, PageScaffold, RoleBadge, showSnack, UserAvatar } from '../../../core/widgets/index.ts';
 import { saveErrorKey, staffWrite } from '../consoleWrite.ts';
@@ -27,7 +27,10 @@ import { PasswordDialog } from './PasswordDialog.tsx';
 export function MemberPage({ uid }: { uid: string }) {
   const { t } = useTr();
   const live = useDocument(useMemo(() => userRef(uid), [uid]));
-  const profile = live.status === 'data' && live.data.exists() ? UserProfile.fromMap(uid, live.data.data()) : null;
+  // The mobile number lives in the profile's private part, which only the owner and the admin read.
+  const own = useDocument(useMemo(() => privateProfileRef(uid), [uid]));
+  const privateData = own.status === 'data' ? own.data.data() : null;
+  const profile = live.status === 'data' && live.data.exists() ? UserProfile.fromMap(uid, live.data.data(), privateData) : null;
   return (
     <PageScaffold title={profile ? profile.name || profile.madrasahId : t('con_members')} subtitle={profile ? t(roleKey(profile.role)) : undefined}>
       <LiveView state={live} empty={{ icon: SearchOffRounded, text: 'not_found' }}>

@@ -41,7 +41,7 @@ export function MembersPage() {
             </Box>
             <Box component="ul" aria-label={t('con_members')} sx={{ listStyle: 'none', m: 0, p: 0 }}>
               {members
-                .filter((p) => needle === '' || [p.name, p.madrasahId, p.mobile, p.classRoll].some((f) => f.toLowerCase().includes(needle)))
+                .filter((p) => needle === '' || [p.name, p.madrasahId, p.classRoll].some((f) => f.toLowerCase().includes(needle)))
                 .map((p) => (
                   <Box component="li" key={p.uid}>
                     <ButtonBase

@@ -4,12 +4,13 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useMemo, useState } from 'react';
-import { deleteDoc, type DocumentSnapshot } from '../../../core/backend/index.ts';
-import { useQuery } from '../../../core/backend/hooks.ts';
+import { deleteDoc, type DocumentSnapshot, type QueryDocumentSnapshot } from '../../../core/backend/index.ts';
+import { useDocument, useQuery } from '../../../core/backend/hooks.ts';
 import { AuthService } from '../../../core/auth/authService.ts';
 import { config } from '../../../core/config.ts';
 import { useTr } from '../../../core/i18n/index.ts';
 import { UserProfile } from '../../../core/session/userProfile.ts';
+import { privateProfileRef } from '../../../core/session/userRefs.ts';
 import { formatDate, str } from '../../../core/utils/index.ts';
 import { AppCard, LiveView, PageScaffold, showSnack, UserAvatar } from '../../../core/widgets/index.ts';
 import { membersWithIdKey, newestResetRequests, resetRequestRef } from '../consoleQueries.ts';
@@ -37,6 +38,30 @@ export function PasswordHelpPage() {
   );
 }
 
+/** A member the request names, with the mobile number their account has (from its private part). */
+function MatchRow({ member, requested, onHelp }: { member: QueryDocumentSnapshot; requested: string; onHelp: (m: UserProfile) => void }) {
+  const { t } = useTr();
+  const own = useDocument(useMemo(() => privateProfileRef(member.id), [member.id]));
+  const m = UserProfile.fromMap(member.id, member.data(), own.status === 'data' ? own.data.data() : null);
+  const same = m.mobile === requested;
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, flexWrap: 'wrap' }}>
+      <UserAvatar name={m.name} color={m.avatarColor} photoUrl={m.photoUrl} size={40} />
+      <Box sx={{ flex: 1, minWidth: 120 }}>
+        <Typography sx={{ fontWeight: 600 }}>
+          <bdi>{m.nameWithRoll}</bdi>
+        </Typography>
+        <Typography sx={{ fontSize: 13, color: same ? MUTED : '#B91C1C' }}>
+          <bdi>{m.mobile}</bdi> {same ? '' : `· ${t('con_mobile_differs')}`}
+        </Typography>
+      </Box>
+      <Button variant="contained" startIcon={<LockResetRounded />} onClick={() => onHelp(m)} sx={{ minHeight: 48, borderRadius: '14px' }}>
+        {t('con_pw_set_button')}
+      </Button>
+    </Box>
+  );
+}
+
 function RequestCard({ request }: { request: DocumentSnapshot }) {
   const { t } = useTr();
   const madrasahId = str(request.get('madrasahId'));
@@ -44,7 +69,7 @@ function RequestCard({ request }: { request: DocumentSnapshot }) {
   const key = AuthService.idKey(madrasahId);
   const matches = useQuery(useMemo(() => (key ? membersWithIdKey(key) : null), [key]));
   const [helping, setHelping] = useState<UserProfile | null>(null);
-  const members = matches.status === 'data' ? matches.data.docs.map((m) => UserProfile.fromMap(m.id, m.data())) : [];
+  const members = matches.status === 'data' ? matches.data.docs : [];
 
   const settle = async () => {
     try {
@@ -68,18 +93,7 @@ function RequestCard({ request }: { request: DocumentSnapshot }) {
         </Typography>
         {matches.status === 'data' && members.length === 0 && <Typography sx={{ fontSize: 14, fontWeight: 600, color: '#B91C1C' }}>{t('con_no_match')}</Typography>}
         {members.map((m) => (
-          <Box key={m.uid} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, flexWrap: 'wrap' }}>
-            <UserAvatar name={m.name} color={m.avatarColor} photoUrl={m.photoUrl} size={40} />
-            <Box sx={{ flex: 1, minWidth: 120 }}>
-              <Typography sx={{ fontWeight: 600 }}>{m.nameWithRoll}</Typography>
-              <Typography sx={{ fontSize: 13, color: m.mobile === AuthService.normPhone(mobile) ? MUTED : '#B91C1C' }}>
-                <bdi>{m.mobile}</bdi> {m.mobile === AuthService.normPhone(mobile) ? '' : `· ${t('con_mobile_differs')}`}
-              </Typography>
-            </Box>
-            <Button variant="contained" startIcon={<LockResetRounded />} onClick={() => setHelping(m)} sx={{ minHeight: 48, borderRadius: '14px' }}>
-              {t('con_pw_set_button')}
-            </Button>
-          </Box>
+          <MatchRow key={m.id} member={m} requested={AuthService.normPhone(mobile)} onHelp={setHelping} />
         ))}
         <Button startIcon={<DoneAllRounded />} onClick={() => void settle()} sx={{ alignSelf: 'flex-start', minHeight: 48 }}>
           {t('con_mark_done')}

@@ -1,0 +1,5 @@
+package app.kavora.classroom;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

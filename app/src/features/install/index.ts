@@ -1,0 +1,3 @@
+export { installOffer, type BeforeInstallPromptEvent, type InstallOffer } from './installOffer.ts';
+export { InsecureOriginNote } from './InsecureOriginNote.tsx';
+export { launchTarget, type LaunchTarget } from './launchTarget.ts';

@@ -1,0 +1,2 @@
+export { ServerAddressScreen } from './ServerAddressScreen.tsx';
+export { parseServerAddress, savedServerAddress } from './serverAddress.ts';
