@@ -101,6 +101,11 @@ describe('signed in without a profile', () => {
   });
 });
 
+/** A profile changed past the rules and schemas, as a file import does; open listeners hear of it. */
+function storeAsIs(uid: string, fields: Record<string, unknown>): void {
+  e2e.server.sync.importDocuments([{ path: `users/${uid}`, data: { ...e2e.server.db.get(`users/${uid}`), ...fields } as never }]);
+}
+
 describe('suspension', () => {
   it('follows the live profile: only the boolean true suspends, and lifting it returns to the shell', async () => {
     const { uid, page } = await studentInShell('suspend1', { suspended: 'true' });
@@ -113,7 +118,9 @@ describe('suspension', () => {
       [true, 'suspended'],
       [false, 'shell'],
     ] as const) {
-      commitAs(e2e, STAFF, [{ op: 'update', path: `users/${uid}`, data: { suspended: value } }]);
+      // A staff write keeps to the profile's schema; a malformed value is one older tools left.
+      if (typeof value === 'boolean') commitAs(e2e, STAFF, [{ op: 'update', path: `users/${uid}`, data: { suspended: value } }]);
+      else storeAsIs(uid, { suspended: value });
       if (expected === 'suspended') {
         await suspended.waitFor();
         await shell(page).waitFor({ state: 'detached' });

@@ -7,14 +7,14 @@ import Typography from '@mui/material/Typography';
 import { useMemo } from 'react';
 import type { Field, Problem } from '@kavora/store/schema';
 import { useQuery } from '../../../core/backend/hooks.ts';
+import { useTr } from '../../../core/i18n/index.ts';
 import { UserProfile } from '../../../core/session/userProfile.ts';
+import { useThemeX } from '../../../core/theme/themeX.ts';
 import { str } from '../../../core/utils/index.ts';
+import { AppField, ERROR_TEXT } from '../../../core/widgets/AppField.tsx';
 import { allTeachers } from '../../teachers/index.ts';
 import { allMembers } from '../consoleQueries.ts';
 import { MUTED } from '../styles.ts';
-import { useTr } from '../../../core/i18n/index.ts';
-import { useThemeX } from '../../../core/theme/themeX.ts';
-import { AppField, ERROR_TEXT } from '../../../core/widgets/AppField.tsx';
 import { CountdownsInput } from './CountdownsInput.tsx';
 import type { Choice, CountdownValue, FormField, FormValue, QuestionValue, RoutineValue } from './formModel.ts';
 import { ImagesInput } from './ImagesInput.tsx';
@@ -31,7 +31,7 @@ export interface FieldInputProps {
   problems: readonly Problem[];
 }
 
-const KEYBOARD = { text: 'text', multiline: 'multiline', int: 'number', link: 'url', phone: 'tel', day: 'date', date: 'date', color: 'text', image: 'url' } as const;
+const KEYBOARD = { text: 'text', multiline: 'multiline', int: 'number', link: 'url', phone: 'tel', day: 'date', date: 'date', color: 'text' } as const;
 
 /** One field of a console form, with what is wrong with it right under it. */
 export function FieldInput({ field, spec, value, onChange, problems }: FieldInputProps) {

@@ -10,12 +10,12 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import type { Problem } from '@kavora/store/schema';
 import { usePickImageData } from '../../../core/drive/usePickImageData.ts';
-import { MUTED } from '../styles.ts';
 import { useTr } from '../../../core/i18n/index.ts';
 import { useBusy } from '../../../core/state/useBusy.ts';
 import { AppField, ERROR_TEXT } from '../../../core/widgets/AppField.tsx';
 import { NetImage } from '../../../core/widgets/index.ts';
 import { showSnack } from '../../../core/widgets/snack.ts';
+import { MUTED } from '../styles.ts';
 import type { FormValue } from './formModel.ts';
 import { fill, problemText } from './messages.ts';
 

@@ -8,10 +8,10 @@ import IconButton from '@mui/material/IconButton';
 import Radio from '@mui/material/Radio';
 import Typography from '@mui/material/Typography';
 import type { Problem } from '@kavora/store/schema';
-import { MUTED } from '../styles.ts';
 import { useTr } from '../../../core/i18n/index.ts';
 import { AppField, ERROR_TEXT } from '../../../core/widgets/AppField.tsx';
 import { AppCard } from '../../../core/widgets/index.ts';
+import { MUTED } from '../styles.ts';
 import type { QuestionValue } from './formModel.ts';
 import { fill, problemText } from './messages.ts';
 

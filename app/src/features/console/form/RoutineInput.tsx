@@ -10,10 +10,10 @@ import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { ROUTINE_DAYS, type Problem } from '@kavora/store/schema';
-import { MUTED } from '../styles.ts';
 import { useTr, type TrKey } from '../../../core/i18n/index.ts';
 import { AppField } from '../../../core/widgets/AppField.tsx';
 import { AppCard } from '../../../core/widgets/index.ts';
+import { MUTED } from '../styles.ts';
 import type { PeriodValue, RoutineValue } from './formModel.ts';
 import { fill, problemText } from './messages.ts';
 
