@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import WebSocketImpl from 'ws';
-import { collection, db, doc, getDocFromServer, increment, setDoc } from '../src/core/backend/index.ts';
+import { collection, db, doc, getDocFromServer, increment, setDoc, writeBatch } from '../src/core/backend/index.ts';
 import { makeEmbeddedEnv, type EmbeddedContractEnv } from './embeddedEnv.ts';
 import type { ContractClient } from './env.ts';
 import { as, ids, live } from './live.ts';
@@ -44,6 +44,14 @@ describe('embedded client on a flaky connection', () => {
     await as(phone, () => setDoc(doc(db, 'once/c'), { n: increment(1) }, { merge: true }));
     expect(flaky.state.lost).toBe(1);
     expect((await as(other, () => getDocFromServer(doc(db, 'once/c')))).data()).toEqual({ n: 1 });
+  });
+
+  it('refuses a batch larger than the server reads, without sending it', async () => {
+    const phone = await env.newClient();
+    const batch = as(phone, () => writeBatch(db));
+    batch.set(doc(db, 'big/a'), { s: 'a'.repeat(600_000) }).set(doc(db, 'big/b'), { s: 'b'.repeat(600_000) });
+    await expect(as(phone, () => batch.commit())).rejects.toMatchObject({ code: 'invalid-argument', message: expect.stringMatching(/a batch may hold/) });
+    expect((await as(other, () => getDocFromServer(doc(db, 'big/a')))).exists()).toBe(false);
   });
 
   it('reconnects by itself when the server comes back, listens and queue included', async () => {

@@ -43,7 +43,7 @@ describe('profile editing in the browser', () => {
     expect(image.headers.get('content-type')).toBe('image/png');
     expect(Buffer.from(await image.arrayBuffer()).equals(PNG)).toBe(true);
     // The account tab follows the live profile.
-    const photo = page.locator('img[alt="Amina Khatun"]');
+    const photo = page.getByRole('tabpanel', { name: 'Account' }).locator('img[alt="Amina Khatun"]');
     await photo.waitFor();
     expect(await photo.getAttribute('src')).toBe(link);
 

@@ -6,7 +6,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { startServer, type RunningServer } from '@kavora/server';
 import { issueCertificates } from '@kavora/server/certificates';
 
-const APP_DIR = resolve(import.meta.dirname, '../dist');
+export const APP_DIR = resolve(import.meta.dirname, '../dist');
 export const PHONE = { width: 390, height: 844 };
 
 /** A program from the system (a setting, else the PATH); the tests never download one. */
@@ -46,7 +46,7 @@ export interface E2EOptions {
   tls?: boolean;
   /** The built app to serve; default app/dist. */
   appDir?: string;
-  /** Start with the demo class. */
+  /** Start with the demo class (benchmarks, and the console's test of it); other tests start empty. */
   demo?: boolean;
 }
 
@@ -54,15 +54,17 @@ export interface E2E {
   url: string;
   /** The running server, for a test to arrange or check stored data directly. */
   server: RunningServer;
+  /** The server's data directory (KAVORA_DATA), for commands run beside it. */
+  dataDir: string;
   browser: Browser;
   /** With `tls`: the plain HTTP address that hands out the authority and sends the rest on to `url`. */
   plainUrl: string | null;
   /**
    * A new phone: its own storage, phone viewport; the service worker only where a test asks for
    * it. `profile` gives it a browser profile of its own instead of a private window, as browsers
-   * offer installation only outside private windows.
+   * offer installation only outside private windows. The system's time zone unless one is given.
    */
-  phone(options?: { serviceWorker?: boolean; profile?: boolean }): Promise<{ context: BrowserContext; page: Page }>;
+  phone(options?: { serviceWorker?: boolean; profile?: boolean; timezoneId?: string }): Promise<{ context: BrowserContext; page: Page }>;
   close(): Promise<void>;
 }
 
@@ -94,9 +96,10 @@ export async function startE2E(options: E2EOptions = {}): Promise<E2E> {
     url: `${scheme}://${hostName}:${server.port}`,
     plainUrl: server.redirectPort === null ? null : `http://${hostName}:${server.redirectPort}`,
     server,
+    dataDir,
     browser,
     async phone(phoneOptions = {}) {
-      const device = { viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, serviceWorkers: phoneOptions.serviceWorker ? 'allow' : 'block' } as const;
+      const device = { viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, serviceWorkers: phoneOptions.serviceWorker ? 'allow' : 'block', timezoneId: phoneOptions.timezoneId } as const;
       if (phoneOptions.profile) {
         const profile = mkdtempSync(join(tmpdir(), 'kavora-e2e-profile-'));
         profiles.push(profile);

@@ -22,12 +22,12 @@ describe('offline start', () => {
     await page.reload();
     await page.getByRole('tablist').waitFor();
     await page.getByRole('tab', { name: 'Account' }).click();
-    await page.getByText('Amina Offline').first().waitFor();
+    await page.getByRole('tabpanel', { name: 'Account' }).getByText('Amina Offline').first().waitFor();
 
     await context.setOffline(true);
     await page.reload();
     await page.getByRole('tab', { name: 'Account' }).click();
-    await page.getByText('Amina Offline').first().waitFor();
+    await page.getByRole('tabpanel', { name: 'Account' }).getByText('Amina Offline').first().waitFor();
     expect(await page.evaluate(() => navigator.onLine)).toBe(false);
     await context.close();
   });

@@ -28,6 +28,8 @@ async function student(e2e: E2E, key: string, name: string) {
 }
 
 const accountTab = (page: Page) => page.getByRole('tab', { name: 'Account' });
+// The home header shows the name too, on its own (hidden) tab.
+const accountPanel = (page: Page) => page.getByRole('tabpanel', { name: 'Account' });
 
 describe('the school server over HTTPS on its LAN name', () => {
   it('is a secure origin that the browser offers to install', async () => {
@@ -55,7 +57,7 @@ describe('the school server over HTTPS on its LAN name', () => {
 
     // The account tab passes the browser's offer on, once.
     await accountTab(page).click();
-    await page.getByText('Amina Secure').first().waitFor();
+    await accountPanel(page).getByText('Amina Secure').first().waitFor();
     const install = page.getByRole('button', { name: 'Install app' });
     await install.waitFor();
     await install.click();
@@ -74,12 +76,12 @@ describe('the school server over HTTPS on its LAN name', () => {
     await page.getByRole('tablist').waitFor();
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
     await accountTab(page).click();
-    await page.getByText('Hafsa Offline').first().waitFor();
+    await accountPanel(page).getByText('Hafsa Offline').first().waitFor();
 
     await context.setOffline(true);
     await page.reload();
     await accountTab(page).click();
-    await page.getByText('Hafsa Offline').first().waitFor();
+    await accountPanel(page).getByText('Hafsa Offline').first().waitFor();
     expect(await page.evaluate(() => navigator.onLine)).toBe(false);
     await context.close();
   });
@@ -129,12 +131,12 @@ describe('the school server over plain HTTP on its LAN name', () => {
     await note.waitFor({ state: 'detached' });
     await signIn(page, 'http1', 'secret1');
     await accountTab(page).click();
-    await page.getByText('Chand Plain').first().waitFor();
+    await accountPanel(page).getByText('Chand Plain').first().waitFor();
 
     await page.reload();
     await page.getByRole('tablist').waitFor();
     await accountTab(page).click();
-    await page.getByText('Chand Plain').first().waitFor();
+    await accountPanel(page).getByText('Chand Plain').first().waitFor();
     expect(await note.count()).toBe(0);
     // Browsers give plain-HTTP pages no service worker.
     expect(await page.evaluate(() => 'serviceWorker' in navigator)).toBe(false);
@@ -187,7 +189,7 @@ describe('the Android package in the browser', () => {
     await page.getByText('Welcome back!').waitFor();
     await signIn(page, 'apk1', 'secret1');
     await accountTab(page).click();
-    await page.getByText('Dina Package').first().waitFor();
+    await accountPanel(page).getByText('Dina Package').first().waitFor();
 
     // Kept on the device: the next start goes straight on.
     await page.reload();

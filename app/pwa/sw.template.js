@@ -4,8 +4,14 @@ const SHELL = `kavora-shell-${VERSION}`;
 const RUNTIME = 'kavora-runtime';
 const PRECACHE = __PRECACHE__;
 
+// A newer build waits until the user taps "Update", so a page never runs half old, half new code;
+// the very first install has nothing to wait for.
 self.addEventListener('install', (event) => {
-  event.waitUntil(caches.open(SHELL).then((cache) => cache.addAll(PRECACHE)).then(() => self.skipWaiting()));
+  event.waitUntil(caches.open(SHELL).then((cache) => cache.addAll(PRECACHE)));
+});
+
+self.addEventListener('message', (event) => {
+  if (event.data && event.data.type === 'skipWaiting') self.skipWaiting();
 });
 
 self.addEventListener('activate', (event) => {

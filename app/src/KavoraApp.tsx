@@ -13,6 +13,8 @@ import { useObservable } from './core/state/observable.ts';
 import { buildTheme, loadFonts } from './core/theme/index.ts';
 import { DialogHost } from './core/widgets/DialogHost.tsx';
 import { SnackHost } from './core/widgets/SnackHost.tsx';
+// Directly, not through the feature's index: the first screen needs only the gate.
+import { UpdateGate } from './features/update/UpdateGate.tsx';
 import { PACKAGED } from './core/platform/build.ts';
 import { InsecureOriginNote } from './features/install/index.ts';
 import { ServerAddressScreen } from './features/serverAddress/index.ts';
@@ -25,7 +27,9 @@ export function KavoraApp() {
   const { langChosen } = useObservable(appSettings);
   return (
     <AppFrame>
-      <Navigator>{langChosen ? <AuthGate /> : <LanguageScreen firstRun />}</Navigator>
+      <UpdateGate>
+        <Navigator>{langChosen ? <AuthGate /> : <LanguageScreen firstRun />}</Navigator>
+      </UpdateGate>
       {!PACKAGED && <InsecureOriginNote />}
     </AppFrame>
   );

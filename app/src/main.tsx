@@ -34,7 +34,11 @@ async function main(): Promise<void> {
   // The package carries the app itself; the web app keeps it with a service worker.
   if (!PACKAGED && 'serviceWorker' in navigator && import.meta.env.PROD) {
     // After the first screen's downloads; the page may have finished loading during start-up.
-    const register = () => void navigator.serviceWorker.register('/sw.js').catch(() => {});
+    const register = () =>
+      void navigator.serviceWorker
+        .register('/sw.js')
+        .then(async (registration) => (await import('./features/update/webUpdate.ts')).webUpdate.watch(registration, navigator.serviceWorker))
+        .catch(() => {});
     if (document.readyState === 'complete') register();
     else window.addEventListener('load', register, { once: true });
   }

@@ -141,8 +141,9 @@ async function main(): Promise<void> {
     return dir;
   };
   try {
-    // The store's own cost: the class rules are measured by their own tests.
-    const server = await startServer({ port: 0, dataDir: temp(), quiet: true, access: allowAll });
+    // The store's own cost: the class rules are measured by their own tests. All its phones
+    // connect from this one machine.
+    const server = await startServer({ port: 0, dataDir: temp(), quiet: true, access: allowAll, limits: { connectionsPerAddress: 2000 } });
     try {
       await writeToListener(server);
       await fanout(server);

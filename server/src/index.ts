@@ -21,6 +21,7 @@ import { whoIs } from './rules/who.ts';
 import { loadPublicConfig, type PublicConfig } from './settings.ts';
 import { SyncService } from './sync/service.ts';
 import { loadDemoIfEmpty } from './demo/load-demo.ts';
+import { registerReleaseRoutes } from './releases/routes.ts';
 import { mobileAddress } from './accounts/mobile-address.ts';
 import { migratePrivateProfiles } from './migrate/private-profiles.ts';
 import { registerAuthorityPage } from './tls/authority-page.ts';
@@ -29,7 +30,8 @@ import { markServing } from './db/server-pid.ts';
 import { startControlServer } from './control/control-server.ts';
 export { allowAll, ANONYMOUS, denied, type AccessPolicy, type Caller, type SessionResolver, type StoreReader } from './access.ts';
 export { commitBatch, type BatchRequest, type CommitOutcome, type DocumentChange } from './db/commit.ts';
-export { DATABASE_FILE, DocumentDatabase, openDatabase, type StoredRow } from './db/database.ts';
+export { DATABASE_FILE, DocumentDatabase, openDatabase } from './db/database.ts';
+export type { StoredRow } from './db/stored-row.ts';
 export { errorResponse, Router, type JsonHandler, type JsonRequest, type JsonResponse, type JsonRoute, type RawHandler } from './http/router.ts';
 export { DEFAULT_LIMITS, loadLimits, type LimitOverrides, type Limits, type ServerLimits } from './limits.ts';
 export { loadPublicConfig, settingsFromEnv, type PublicConfig, type ServerSettings } from './settings.ts';
@@ -127,6 +129,7 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
     quotaBytes: limits.driveQuotaBytes,
   });
   router.get('/config.json', () => ({ status: 200, body: publicConfig }));
+  registerReleaseRoutes(router, { dataDir: opts.dataDir, repository: publicConfig.releaseHost === '' ? publicConfig.releaseRepository : '' });
   router.get('/healthz', () => ({ status: 200, body: { ok: true, version: db.version, connections: sync.connectionCount } }));
   let port = 0;
   registerAuthorityPage(router, { dataDir: opts.dataDir, httpsPort: () => (opts.tls ? port : null) });

@@ -9,12 +9,11 @@ import type { PacePolicy } from './accounts/limiter.ts';
  * machine raise them.
  */
 export interface ServerLimits {
-  /** Largest frame read from a socket that has not signed in; a larger one closes it. */
+  /** Largest frame handled from a socket that has not signed in; a larger one is refused unread. */
   signedOutFrameBytes: number;
   /**
-   * Largest frame handled from a signed-in socket, sized so that handling one never holds the
-   * server for much more than 50 ms. One up to twice as large is refused unread; a larger one
-   * closes the socket.
+   * Largest frame read at all, sized so that handling one holds the server for about 50 ms; a
+   * larger one closes the socket as soon as its header arrives. The app never sends one.
    */
   frameBytes: number;
   /** Open sockets from one network address. */

@@ -7,6 +7,8 @@ export interface PublicConfig {
   backend: 'embedded' | 'firebase';
   accountDomain: string;
   releaseRepository: string;
+  /** API host of the release feed; empty is this server, which serves what `kavora release` published. */
+  releaseHost: string;
   /** The class's time zone: the app's days and the award days are its dates. */
   timeZone: string;
   [setting: string]: unknown;
@@ -30,8 +32,12 @@ export const DEFAULT_PUBLIC_CONFIG: PublicConfig = {
   backend: 'embedded',
   accountDomain: 'kavora.local',
   releaseRepository: '',
+  releaseHost: '',
   timeZone: 'Asia/Dhaka',
 };
+
+/** The repository name of this server's own release feed, used unless the deployment names one. */
+export const LOCAL_RELEASE_REPOSITORY = 'kavora/releases';
 
 /** Optional file in the data directory with more public settings (class texts, hosts). */
 export const PUBLIC_CONFIG_FILE = 'app-config.json';
@@ -75,6 +81,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
   const publicConfig: Partial<PublicConfig> = {};
   if (env.KAVORA_ACCOUNT_DOMAIN) publicConfig.accountDomain = env.KAVORA_ACCOUNT_DOMAIN;
   if (env.KAVORA_RELEASE_REPOSITORY) publicConfig.releaseRepository = env.KAVORA_RELEASE_REPOSITORY;
+  if (env.KAVORA_RELEASE_HOST) publicConfig.releaseHost = env.KAVORA_RELEASE_HOST;
   if (env.KAVORA_TIME_ZONE) publicConfig.timeZone = env.KAVORA_TIME_ZONE;
   return {
     port: parsePort('PORT', env.PORT, 8080),
@@ -103,8 +110,12 @@ export function loadPublicConfig(dataDir: string, overrides: Partial<PublicConfi
     if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) throw new Error(`${PUBLIC_CONFIG_FILE} must hold a JSON object`);
     fromFile = parsed as Record<string, unknown>;
   }
-  const config = { ...DEFAULT_PUBLIC_CONFIG, ...fromFile, ...overrides };
+  const config: PublicConfig = { ...DEFAULT_PUBLIC_CONFIG, ...fromFile, ...overrides };
   if (!isTimeZone(config.timeZone)) throw new Error(`timeZone must name a time zone such as "Asia/Dhaka", not ${JSON.stringify(config.timeZone)}`);
+  // This server's own feed by default; another host without a named repository is not asked at all
+  // (an unnamed default there could be anyone's repository), and an empty name switches the check off.
+  const named = 'releaseRepository' in fromFile || 'releaseRepository' in overrides;
+  if (!named && config.releaseHost === '') config.releaseRepository = LOCAL_RELEASE_REPOSITORY;
   return config;
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { autoId, checkDocPath, decodeData, decodeWrite, encodeData, encodeWrite, increment, serverTimestamp, Timestamp } from './index.ts';
+import { autoId, checkDocPath, checkValue, decodeData, decodeWrite, documentBytes, encodeData, encodeWrite, increment, serverTimestamp, Timestamp } from './index.ts';
 import type { WireWrite, Write } from './index.ts';
 
 const code = (f: () => unknown) => {
@@ -32,6 +32,17 @@ describe('codec', () => {
     ['bad update path', { op: 'update', path: 'a/b', data: { 'a..b': 1 } }],
   ])('refuses %s with invalid-argument', (_n, w) => {
     expect(code(() => decodeWrite(w as WireWrite))).toBe('invalid-argument');
+  });
+
+  it('counts a document in the UTF-8 bytes of its JSON', () => {
+    const data = { t: 'pass ✓ পাস ناجح 😀', n: [1.5, -2], at: new Timestamp(1, 2), m: { '😀': 'é' } };
+    expect(documentBytes(data)).toBe(new TextEncoder().encode(JSON.stringify(encodeData(data))).length);
+  });
+
+  it('names the place of a bad value', () => {
+    expect(() => checkValue({ a: [1, [2]] }, 'data')).toThrow('list directly inside a list at data.a[1]');
+    expect(() => checkValue({ a: [1, { b: [Infinity] }] }, 'data')).toThrow('number is not finite at data.a[1].b[0]');
+    expect(() => checkValue({ a: [1, { b: Infinity }] }, 'data')).toThrow('number is not finite at data.a[1].b');
   });
 
   it('makes 20-character ids that are valid paths', () => {

@@ -19,6 +19,7 @@ import { checkWrite, type Write, type WriteData, type WriteValue } from './write
 export type Json = null | boolean | number | string | Json[] | { [k: string]: Json };
 
 export function encodeValue(v: WriteValue): Json {
+  if (v === null || typeof v !== 'object') return v;
   if (v instanceof Timestamp) return { __time__: [v.seconds, v.nanoseconds] };
   if (v instanceof PendingServerTime) throw invalid('a pending server time is never sent');
   if (v instanceof ServerTimestampTransform) return { __op__: 'serverTime' };
@@ -81,6 +82,12 @@ export function decodeData(j: unknown): DocumentData {
   return data;
 }
 
+/** Decodes data this store wrote itself, which was checked when it was written. */
+export function decodeStoredData(j: unknown): DocumentData {
+  if (!isPlainObject(j)) throw invalid('document data must be a map');
+  return decodeAny(j, false, 0) as DocumentData;
+}
+
 export function decodeValue(j: unknown): Value {
   const v = decodeAny(j, false, 0) as Value;
   checkValue(v, 'value');
@@ -111,13 +118,32 @@ export function decodeWrite(w: WireWrite): Write {
   return write;
 }
 
-/** Bytes of a document's JSON form, close to what Firestore counts. */
-export function documentBytes(data: DocumentData): number {
-  return new TextEncoder().encode(JSON.stringify(encodeData(data))).length;
+/** UTF-8 bytes of a text, counted without encoding it. */
+export function utf8Length(text: string): number {
+  let bytes = text.length;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0x80) continue;
+    if (c < 0x800) {
+      bytes += 1;
+    } else if (c >= 0xd800 && c <= 0xdbff) {
+      // A surrogate pair: two units, four bytes.
+      bytes += 2;
+      i++;
+    } else {
+      bytes += 2;
+    }
+  }
+  return bytes;
 }
 
-export function checkDocumentSize(path: string, data: DocumentData): void {
-  if (documentBytes(data) > MAX_DOCUMENT_BYTES) throw invalid(`document larger than 1 MiB: ${path}`);
+/** Bytes of a document's JSON form, close to what Firestore counts; `json` when it is at hand. */
+export function documentBytes(data: DocumentData, json = JSON.stringify(encodeData(data))): number {
+  return utf8Length(json);
+}
+
+export function checkDocumentSize(path: string, data: DocumentData, json?: string): void {
+  if (documentBytes(data, json) > MAX_DOCUMENT_BYTES) throw invalid(`document larger than 1 MiB: ${path}`);
 }
 
 export { isTransform };

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { ERROR_CODES } from './errors.ts';
+import { MAX_DOCUMENT_BYTES } from './values.ts';
 
 /** Messages over the one websocket between a client and the embedded server. */
 
@@ -62,7 +63,8 @@ export type ServerMessage =
   | { t: 'error'; id: number | null; code: (typeof ERROR_CODES)[number]; message: string };
 
 /**
- * Largest message a client sends, its batch included: room for a document of the largest size
- * and then some. The server's frame limit is a setting that defaults to this.
+ * Largest message a client sends, its batch included: a document of the largest size and some
+ * room. The server's frame limit is a setting that defaults to this; a frame of it is handled in
+ * about 50 ms of the server's time.
  */
-export const MAX_MESSAGE_BYTES = 2 * 1024 * 1024;
+export const MAX_MESSAGE_BYTES = MAX_DOCUMENT_BYTES + 64 * 1024;

@@ -142,30 +142,49 @@ export function checkValue(
   depth = 0,
   inArray = false,
 ): void {
-  if (depth > MAX_DEPTH) throw invalid(`value nested deeper than ${MAX_DEPTH} at ${where}`);
+  checkNode(value, [where], allow, depth, inArray);
+}
+
+// The path to a value is kept as steps and written out only for an error, so that checking a
+// large document makes no text per element.
+type Step = string | number;
+
+function pathText(steps: Step[]): string {
+  return steps.map((s, i) => (i === 0 ? String(s) : typeof s === 'number' ? `[${s}]` : `.${s}`)).join('');
+}
+
+function checkNode(value: unknown, steps: Step[], allow: (v: unknown) => boolean, depth: number, inArray: boolean): void {
+  if (depth > MAX_DEPTH) throw invalid(`value nested deeper than ${MAX_DEPTH} at ${pathText(steps)}`);
   if (value === null || typeof value === 'boolean' || typeof value === 'string') return;
   if (typeof value === 'number') {
-    if (!Number.isFinite(value)) throw invalid(`number is not finite at ${where}`);
+    if (!Number.isFinite(value)) throw invalid(`number is not finite at ${pathText(steps)}`);
     return;
   }
   if (value instanceof Timestamp || value instanceof PendingServerTime) return;
   if (allow(value)) {
-    if (inArray) throw invalid(`special value inside a list at ${where}`);
+    if (inArray) throw invalid(`special value inside a list at ${pathText(steps)}`);
     return;
   }
   if (Array.isArray(value)) {
-    if (inArray) throw invalid(`list directly inside a list at ${where}`);
-    value.forEach((item, i) => checkValue(item, `${where}[${i}]`, allow, depth + 1, true));
-    return;
-  }
-  if (isPlainObject(value)) {
-    for (const [k, v] of Object.entries(value)) {
-      checkFieldName(k);
-      checkValue(v, `${where}.${k}`, allow, depth + 1, false);
+    if (inArray) throw invalid(`list directly inside a list at ${pathText(steps)}`);
+    for (let i = 0; i < value.length; i++) {
+      steps.push(i);
+      checkNode(value[i], steps, allow, depth + 1, true);
+      steps.pop();
     }
     return;
   }
-  throw invalid(`unsupported value at ${where}: ${value === undefined ? 'undefined' : typeof value}`);
+  if (isPlainObject(value)) {
+    for (const k in value) {
+      if (!Object.hasOwn(value, k)) continue;
+      checkFieldName(k);
+      steps.push(k);
+      checkNode(value[k], steps, allow, depth + 1, false);
+      steps.pop();
+    }
+    return;
+  }
+  throw invalid(`unsupported value at ${pathText(steps)}: ${value === undefined ? 'undefined' : typeof value}`);
 }
 
 export function cloneValue<T extends Value>(value: T): T {

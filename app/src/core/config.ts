@@ -5,6 +5,8 @@ export interface AppConfig {
   backend: 'embedded' | 'firebase';
   accountDomain: string;
   releaseRepository: string;
+  /** API host of the release feed; empty means the app's own server. */
+  releaseHost: string;
   /** The class's time zone: day keys are its dates on every phone, wherever its clock is set. */
   timeZone: string;
   /** Firebase web options, for a Firebase deployment. */
@@ -14,10 +16,12 @@ export interface AppConfig {
 }
 
 const CACHE_KEY = 'kavora.config';
+const GITHUB_API = 'https://api.github.com';
 const DEFAULTS: AppConfig = {
   backend: 'embedded',
   accountDomain: 'kavora.local',
   releaseRepository: '',
+  releaseHost: '',
   timeZone: 'Asia/Dhaka',
   firebase: null,
   extra: {},
@@ -30,6 +34,8 @@ export function parseConfig(raw: unknown): AppConfig {
     backend: o.backend === 'firebase' && firebase ? 'firebase' : 'embedded',
     accountDomain: str(o.accountDomain) || DEFAULTS.accountDomain,
     releaseRepository: str(o.releaseRepository),
+    // A Firebase deployment has no server of its own to publish releases on.
+    releaseHost: str(o.releaseHost) || (o.backend === 'firebase' && firebase ? GITHUB_API : ''),
     timeZone: isTimeZone(o.timeZone) ? o.timeZone : DEFAULTS.timeZone,
     firebase,
     extra: o,

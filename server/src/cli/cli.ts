@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { decodeData } from '@kavora/store';
 import { readControlFile } from '../control/control-file.ts';
 import { openDatabase, type DocumentDatabase } from '../db/database.ts';
+import { publishRelease, ReleaseError } from '../releases/releases.ts';
 import { writeBackup } from '../backup/backup-file.ts';
 import { restoreBackup, RestoreError } from '../backup/restore.ts';
 import { settingsFromEnv } from '../settings.ts';
@@ -18,7 +19,9 @@ const USAGE = `usage: npm run kavora -- <command>
   restore FILE       replace the class data with a backup (server stopped); the
                      replaced data is kept in KAVORA_DATA/replaced-<time>/
   cert [NAME...]     make the school's certificate authority (once) and a server
-                     certificate for this machine's names and addresses and NAMEs`;
+                     certificate for this machine's names and addresses and NAMEs
+  release FILE --build N [--notes TEXT]
+                     publish an app package as build N; the running server offers it at once`;
 
 /** Writes all of a file's documents in one transaction, or none. */
 export function importDocumentsFile(db: DocumentDatabase, text: string): number {
@@ -117,6 +120,22 @@ async function main(args: string[]): Promise<number> {
       db.close();
     }
   }
+  if (command === 'release' && file) {
+    const options = releaseOptions(args.slice(2));
+    if (!options) {
+      console.error(USAGE);
+      return 2;
+    }
+    try {
+      const release = publishRelease(dataDir, resolve(file), options.build, options.notes);
+      console.error(`published build ${release.build} as ${release.file} in ${dataDir}`);
+      return 0;
+    } catch (e) {
+      if (!(e instanceof ReleaseError)) throw e;
+      console.error(`${file}: ${e.message}; nothing was published`);
+      return 1;
+    }
+  }
   if (command === 'restore' && file) {
     try {
       const summary = restoreBackup(dataDir, resolve(file));
@@ -134,6 +153,20 @@ async function main(args: string[]): Promise<number> {
   if (command === 'cert') return certificates(dataDir, args.slice(1));
   console.error(USAGE);
   return 2;
+}
+
+/** `--build N` (required, a whole number) and `--notes TEXT`, in any order; anything else is refused. */
+export function releaseOptions(args: string[]): { build: number; notes: string } | null {
+  let build: number | null = null;
+  let notes = '';
+  for (let i = 0; i < args.length; i += 2) {
+    const value = args[i + 1];
+    if (value === undefined) return null;
+    if (args[i] === '--build' && /^\d+$/.test(value)) build = Number(value);
+    else if (args[i] === '--notes') notes = value;
+    else return null;
+  }
+  return build === null ? null : { build, notes };
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

@@ -11,7 +11,8 @@ import {
 } from '@kavora/store';
 import type { AccessPolicy, Caller, StoreReader, WriteCheck } from '../access.ts';
 import type { AppliedWrite } from './applied-writes.ts';
-import { encodeJson, type DocumentDatabase, type StoredRow } from './database.ts';
+import { encodeJson, type DocumentDatabase } from './database.ts';
+import type { StoredRow } from './stored-row.ts';
 
 export interface BatchRequest {
   writeId: string;
@@ -77,9 +78,12 @@ export function commitBatch(db: DocumentDatabase, access: AccessPolicy, caller: 
   const after: StoreReader = { get: (path) => (state.has(path) ? (state.get(path) as DocumentData | null) : db.get(path)) };
   access.checkWrites(caller, checks, { before: db, after });
   if (missing !== null) throw new StoreError('not-found', `no document to update: ${missing}`);
-  for (const [path, data] of state) if (data) checkDocumentSize(path, data);
 
-  const puts = [...state].map(([path, data]) => ({ path, data, json: data && encodeJson(data) }));
+  const puts = [...state].map(([path, data]) => {
+    const json = data && encodeJson(data);
+    if (data) checkDocumentSize(path, data, json as string);
+    return { path, data, json };
+  });
   const applied = db.apply(puts, writeId, time);
   const changes: DocumentChange[] = [];
   for (const { path, data, json } of puts) {

@@ -5,7 +5,7 @@ import {
   checkDocPath,
   checkDocumentSize,
   checkValue,
-  decodeData,
+  decodeStoredData,
   encodeData,
   APP_QUERY_SHAPES,
   idOf,
@@ -38,7 +38,7 @@ const IMPORT_CHUNK = 20_000;
 export const DATABASE_FILE = 'kavora.db';
 
 function toRow(raw: RawRow): StoredRow {
-  return { path: raw.path, json: raw.data, data: decodeData(JSON.parse(raw.data)), version: raw.version };
+  return { path: raw.path, json: raw.data, data: decodeStoredData(JSON.parse(raw.data)), version: raw.version };
 }
 
 export const encodeJson = (data: DocumentData): string => JSON.stringify(encodeData(data));
@@ -89,9 +89,9 @@ export class DocumentDatabase implements StoreReader {
 
   /** Runs a query to its end at once; the sync service builds large results a page at a time instead. */
   query(q: QuerySpec): StoredRow[] {
-    const run = new QueryRun(this.pages(q), q);
+    const run = new QueryRun(this.pages(q), q, { keepRows: true });
     while (!run.done) run.step();
-    return run.result().map((entry) => this.getRow(entry.path) as StoredRow);
+    return run.result().map((entry) => entry.row as StoredRow);
   }
 
   /**

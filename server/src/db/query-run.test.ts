@@ -38,7 +38,7 @@ describe.each([
     temp.db.importDocuments([...docs].map(([path, data]) => ({ path, data })));
 
     for (let round = 0; round < 20; round++) {
-      const run = new QueryRun(temp.db.pages(query), query, { rows: 3, bytes: 1e9 });
+      const run = new QueryRun(temp.db.pages(query), query, { budget: { rows: 3, bytes: 1e9 } });
       let writes = 0;
       while (!run.done) {
         run.step();

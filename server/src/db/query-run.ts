@@ -10,6 +10,8 @@ export interface Entry {
   bytes: number;
   /** The value of the ordered field (ordered queries only). */
   value: Value | undefined;
+  /** The document itself, when the run was asked to keep them. */
+  row?: StoredRow;
 }
 
 /** A collection read a page at a time: through the query's order index, or by id. */
@@ -64,17 +66,22 @@ export class QueryRun {
   /** Rows arrive in query order, so the run may stop at the limit. */
   readonly #inOrder: boolean;
   readonly #budget: PageBudget;
+  readonly #keepRows: boolean;
   #cursor: ScanCursor | null = null;
   #done = false;
+  /** The whole collection was read. */
+  #atEnd = false;
   /** Entries past the limit were let go; a change to a kept one may need them back. */
   #trimmed = false;
 
-  constructor(source: PageSource, query: QuerySpec, budget: PageBudget = PAGE) {
+  /** `keepRows`: entries keep their documents, for a result that is used at once. */
+  constructor(source: PageSource, query: QuerySpec, options: { budget?: PageBudget; keepRows?: boolean } = {}) {
     this.query = query;
     this.#source = source;
     this.#order = entryOrder(query);
     this.#inOrder = source.indexed || query.orderBy === undefined;
-    this.#budget = budget;
+    this.#budget = options.budget ?? PAGE;
+    this.#keepRows = options.keepRows ?? false;
   }
 
   get done(): boolean {
@@ -84,13 +91,15 @@ export class QueryRun {
   /** Reads the next page. */
   step(): void {
     if (this.#done) return;
-    const { rows, end } = this.#source.page(this.#cursor, this.#budget);
+    const limit = this.query.limit;
+    // Rows in query order past the limit are not needed, unless filters leave some out.
+    const budget = this.#inOrder && limit !== undefined ? { ...this.#budget, rows: Math.min(this.#budget.rows, limit) } : this.#budget;
+    const { rows, end } = this.#source.page(this.#cursor, budget);
     for (const row of rows) {
       this.#cursor = this.#positionOf(row.path, row.data);
-      if (matchesFilters(this.query, row.data)) this.#put(entryOf(row, this.query.orderBy));
+      if (matchesFilters(this.query, row.data)) this.#put(this.#entryOf(row));
     }
-    const limit = this.query.limit;
-    if (end) this.#done = true;
+    if (end) this.#done = this.#atEnd = true;
     else if (limit !== undefined && this.#inOrder) {
       this.#done = this.found.size >= limit && !isCompositeKey((this.#cursor as ScanCursor).key);
     } else if (limit !== undefined && this.found.size > 2 * limit) {
@@ -105,15 +114,23 @@ export class QueryRun {
       this.#restart();
       return;
     }
-    if (now && this.#passed(path, now.data)) this.#put(entryOf(now, this.query.orderBy));
+    if (now && this.#passed(path, now.data)) this.#put(this.#entryOf(now));
     // A document not yet reached is read in its new state when the run gets there.
     else this.#remove(path);
+    // Stopped at the limit, the run may now be short of it.
+    if (!this.#atEnd) this.#done = false;
   }
 
   /** The result in query order. */
   result(): Entry[] {
     const sorted = [...this.found.values()].sort(this.#order);
     return this.query.limit === undefined ? sorted : sorted.slice(0, this.query.limit);
+  }
+
+  #entryOf(row: StoredRow): Entry {
+    const entry = entryOf(row, this.query.orderBy);
+    if (this.#keepRows) entry.row = row;
+    return entry;
   }
 
   #positionOf(path: string, data: DocumentData): ScanCursor {
@@ -158,6 +175,7 @@ export class QueryRun {
     this.bytes = 0;
     this.#cursor = null;
     this.#done = false;
+    this.#atEnd = false;
     this.#trimmed = false;
   }
 }

@@ -2,6 +2,7 @@ import { demoBooks } from './books.ts';
 import { demoClock, type DemoDoc, type DemoPart } from './demo-doc.ts';
 import { demoExams } from './exams.ts';
 import { demoGallery } from './gallery.ts';
+import { demoHome } from './home.ts';
 import { demoInterestPosts } from './interests.ts';
 import { demoIslamic } from './islamic.ts';
 import { demoLessons } from './lessons.ts';
@@ -9,7 +10,7 @@ import { demoNotices } from './notices.ts';
 import { demoQuizzes } from './quizzes.ts';
 import { demoTeachers } from './teachers.ts';
 
-const PARTS: DemoPart[] = [demoBooks, demoTeachers, demoLessons, demoInterestPosts, demoGallery, demoQuizzes, demoIslamic, demoExams, demoNotices];
+const PARTS: DemoPart[] = [demoBooks, demoTeachers, demoLessons, demoInterestPosts, demoGallery, demoQuizzes, demoIslamic, demoExams, demoNotices, demoHome];
 
 /** The demo class: what a new server shows until the staff bring their own. Dates are around `now`. */
 export function demoClass(now: Date = new Date()): DemoDoc[] {

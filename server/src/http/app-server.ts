@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type RequestListener, type Server, type ServerResponse } from 'node:http';
 import { createServer as createTlsServer } from 'node:https';
 import type { Duplex } from 'node:stream';
-import type { Router } from './router.ts';
+import { abandoned, type Router } from './router.ts';
 import { staticFiles } from './static-files.ts';
 
 export interface AppServerOptions {
@@ -42,6 +42,10 @@ export function createAppServer(options: AppServerOptions): Server {
       if (!(await options.router.handle(req, res))) await serveFile(req, res);
     };
     answer().catch((e: unknown) => {
+      if (abandoned(req)) {
+        res.destroy();
+        return;
+      }
       options.logError(`${req.method} request failed`, e);
       if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' }).end('internal error');
       else res.destroy();

@@ -1,9 +1,10 @@
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { StoreError } from '@kavora/store';
 import { startServer, type RunningServer } from '../index.ts';
 
@@ -100,7 +101,7 @@ describe('app files', () => {
 describe('endpoints', () => {
   it('gives the public settings, defaults under the file under the options', async () => {
     const answer = await send('GET', '/config.json');
-    expect(json(answer)).toEqual({ backend: 'embedded', accountDomain: 'from-file.test', releaseRepository: 'school/kavora', classTitle: 'Class 9', timeZone: 'Asia/Dhaka' });
+    expect(json(answer)).toEqual({ backend: 'embedded', accountDomain: 'from-file.test', releaseRepository: 'school/kavora', releaseHost: '', classTitle: 'Class 9', timeZone: 'Asia/Dhaka' });
     expect(answer.headers['access-control-allow-origin']).toBe('*');
   });
 
@@ -126,5 +127,44 @@ describe('endpoints', () => {
     expect((await send('GET', '/echo/a')).status).toBe(405);
     expect((await send('OPTIONS', '/echo/a')).status).toBe(204);
     expect((await send('DELETE', '/anything')).status).toBe(405);
+  });
+});
+
+describe('a request the client abandons', () => {
+  let loud: RunningServer;
+  beforeAll(async () => {
+    loud = await startServer({
+      port: 0,
+      dataDir: join(dir, 'loud'),
+      appDir: join(dir, 'app'),
+      resolveSession: () => ({ uid: 'u1', childUid: null }),
+    });
+    loud.router.post('/note', (req) => ({ status: 200, body: req.body }));
+  });
+  afterAll(() => loud.close());
+
+  // Headers and a first part of the body, then the connection is cut.
+  async function abandon(path: string, contentType: string): Promise<void> {
+    const socket = connect(loud.port, '127.0.0.1');
+    await new Promise((resolve) => socket.once('connect', resolve));
+    socket.write(`POST ${path} HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer t\r\nContent-Type: ${contentType}\r\nContent-Length: 100000\r\n\r\n`);
+    socket.write('x'.repeat(1000));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    socket.destroy();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+
+  it.each([
+    ['a JSON route', '/note', 'application/json'],
+    ['an upload', '/upload/drive/v3/files?uploadType=multipart', 'multipart/related; boundary=b'],
+  ])('is not an error: %s logs nothing', async (_name, path, contentType) => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      await abandon(path, contentType);
+      expect((await fetch(`${loud.url}/healthz`)).status).toBe(200);
+      expect(logged).not.toHaveBeenCalled();
+    } finally {
+      logged.mockRestore();
+    }
   });
 });

@@ -114,6 +114,11 @@ async function readJsonBody(req: IncomingMessage, maxBytes: number): Promise<unk
   }
 }
 
+/** The client went away before its request was read: there is no one to answer and nothing went wrong. */
+export function abandoned(req: IncomingMessage): boolean {
+  return req.destroyed && !req.complete;
+}
+
 function bearer(req: IncomingMessage): string | null {
   const header = req.headers.authorization;
   const found = header ? /^Bearer\s+(\S+)$/i.exec(header) : null;
@@ -147,6 +152,7 @@ export class Router {
         const client = req.socket.remoteAddress ?? '';
         response = await route.handle({ body, token: bearer(req), client, params, query: url.searchParams, headers: req.headers });
       } catch (e) {
+        if (abandoned(req)) return;
         response = this.#failure(`${route.method} ${route.path}`, e);
       }
       // A refused body may still be arriving; closing spares reading it.
@@ -161,7 +167,8 @@ export class Router {
       try {
         await handler(req, res, params);
       } catch (e) {
-        if (!res.headersSent) sendJson(res, this.#failure(`${method} ${path}`, e));
+        if (abandoned(req)) res.destroy();
+        else if (!res.headersSent) sendJson(res, this.#failure(`${method} ${path}`, e));
         else res.destroy();
       }
     });

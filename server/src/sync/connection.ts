@@ -41,16 +41,6 @@ function describeIssue(error: { issues: Array<{ path: PropertyKey[]; message: st
   return issue ? `${issue.path.map(String).join('.') || 'message'}: ${issue.message}` : 'malformed message';
 }
 
-// ws takes one payload limit for the whole server; its receiver reads the limit afresh for every
-// frame, so one socket's can be changed. A frame over it closes the socket as soon as its header
-// arrives, before any of it is buffered.
-function setFrameLimit(ws: WebSocket, bytes: number): boolean {
-  const receiver = (ws as unknown as { _receiver?: { _maxPayload?: unknown } })._receiver;
-  if (typeof receiver?._maxPayload !== 'number') return false;
-  receiver._maxPayload = bytes;
-  return true;
-}
-
 /** One client's websocket: its caller, its listens and reads, and the handling of its messages. */
 export class Connection implements Subscriber {
   caller: Caller;
@@ -60,10 +50,9 @@ export class Connection implements Subscriber {
   readonly #outbox: Outbox;
   readonly #listens = new Map<number, Subscription>();
   readonly #reads = new Set<Subscription>();
+  readonly #address: string;
   #answeredPing = true;
   #progressSeen = -1;
-
-  readonly #address: string;
 
   constructor(ws: WebSocket, host: ConnectionHost, limits: ServerLimits, pacer: Pacer, address = '') {
     this.#ws = ws;
@@ -72,7 +61,6 @@ export class Connection implements Subscriber {
     this.caller = { ...ANONYMOUS, address };
     this.#limits = limits;
     this.#outbox = new Outbox(ws, pacer, limits.queuedBytesPerConnection);
-    this.#setFrameLimit();
   }
 
   /**
@@ -81,7 +69,6 @@ export class Connection implements Subscriber {
    */
   endSession(): void {
     this.#setCaller(null);
-    this.#setFrameLimit();
     this.send(JSON.stringify({ t: 'authed', id: SESSION_ENDED, uid: null }));
     for (const subscription of [...this.#listens.values()]) this.#host.refresh(subscription);
   }
@@ -110,8 +97,11 @@ export class Connection implements Subscriber {
       return;
     }
     const bytes = Buffer.isBuffer(data) ? data : Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data);
-    if (bytes.length > this.#limits.frameBytes) {
-      this.send(errorText(leadingRequestId(bytes), 'invalid-argument', `a message may hold at most ${this.#limits.frameBytes} bytes`));
+    // Refused unread: a stranger's messages stay small, and no message costs more than its limit.
+    const limit = this.caller.uid === null ? this.#limits.signedOutFrameBytes : this.#limits.frameBytes;
+    if (bytes.length > limit) {
+      const why = this.caller.uid === null ? ' before signing in' : '';
+      this.send(errorText(leadingRequestId(bytes), 'invalid-argument', `a message may hold at most ${limit} bytes${why}`));
       return;
     }
     let raw: unknown;
@@ -195,17 +185,9 @@ export class Connection implements Subscriber {
 
   #auth(id: number, token: string | null): void {
     this.#setCaller(token === null ? null : this.#host.resolveSession(token));
-    this.#setFrameLimit();
     this.send(JSON.stringify({ t: 'authed', id, uid: this.caller.uid }));
     // What this connection may see has changed: every listen is checked and sent again.
     for (const subscription of [...this.#listens.values()]) this.#host.refresh(subscription);
-  }
-
-  // A stranger's frames stay small. A member's may be up to twice the limit, to be refused
-  // with an answer the app can show; a larger one ends the connection.
-  #setFrameLimit(): void {
-    const bytes = this.caller.uid === null ? this.#limits.signedOutFrameBytes : 2 * this.#limits.frameBytes;
-    if (!setFrameLimit(this.#ws, bytes)) this.#host.logError('frame limit', new Error('this version of ws has no per-socket payload limit'));
   }
 
   #unlisten(id: number): void {

@@ -214,7 +214,9 @@ export class Fanout {
       if (found.length > 0) this.#deliver(group, found, this.#db.version, reader);
       return;
     }
-    for (const subscription of [...group.subscriptions]) this.#sendWhole(subscription, reader);
+    for (const subscription of [...group.subscriptions]) {
+      if (this.#stillAllowed(subscription, reader)) this.#sendWhole(subscription, reader);
+    }
   }
 
   #deliver(group: Group, found: GroupChange[], version: number, reader: StoreReader): void {
@@ -278,6 +280,8 @@ export class Fanout {
       let i = 0;
       while (i < paths.length && subscription.active) {
         const reader = cachedReader(this.#db);
+        // What the caller may see can change while a large result is written out.
+        if (!this.#stillAllowed(subscription, reader)) break;
         const items: string[] = [];
         let size = 0;
         while (i < paths.length && size < PIECE_BYTES) {

@@ -1,7 +1,7 @@
 import { matchesFilters, type QuerySpec, type WireChange } from '@kavora/store';
 import type { Caller, ReadTarget } from '../access.ts';
 import type { DocumentChange } from '../db/commit.ts';
-import type { StoredRow } from '../db/database.ts';
+import type { StoredRow } from '../db/stored-row.ts';
 import { entryOf, entryOrder, type Entry, type QueryRun } from '../db/query-run.ts';
 
 /** The end of a listen or read: a client connection. */

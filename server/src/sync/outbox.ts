@@ -76,7 +76,7 @@ export class Outbox {
   }
 
   #makePiece(pieces: Iterator<string>): boolean {
-    if (this.#closed || this.#inFlight >= WINDOW_BYTES) {
+    if (this.#closed || this.#ws.readyState !== this.#ws.OPEN || this.#inFlight >= WINDOW_BYTES) {
       this.#making = false;
       return false;
     }

@@ -41,8 +41,15 @@ export class SyncService implements ConnectionHost {
     this.logError = options.logError;
     this.#pacer = new Pacer(options.logError);
     this.#fanout = new Fanout(options.db, options.access, options.limits, this.#pacer);
-    // Every socket starts signed out; its connection raises the limit once it signs in.
-    this.#wss = new WebSocketServer({ noServer: true, maxPayload: options.limits.signedOutFrameBytes, perMessageDeflate: false });
+    // A frame over the limit closes its socket as soon as its header arrives, before any of it is
+    // read. Messages are taken one per turn of the event loop, so a client that packs thousands of
+    // small frames into one packet never holds everyone else up.
+    this.#wss = new WebSocketServer({
+      noServer: true,
+      maxPayload: options.limits.frameBytes,
+      perMessageDeflate: false,
+      allowSynchronousEvents: false,
+    });
     // Phones that vanish from the Wi-Fi never close their sockets; pings find them.
     this.#heartbeat = setInterval(() => this.#beat(), options.limits.heartbeatMs).unref();
   }

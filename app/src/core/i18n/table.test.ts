@@ -49,6 +49,16 @@ const EXPECTED_KEYS = [
     'server_address_not_kavora', 'install_app', 'insecure_origin_title', 'insecure_origin_body', 'close',
     // Account tab: ending every session of the account.
     'logout_everywhere', 'logout_everywhere_confirm',
+    // home, tools hub, routine, chat card and updates
+    'home_customize', 'home_reset', 'home_customize_hint', 'home_show_section', 'home_drag_handle',
+    'home_drag_instructions', 'home_drag_picked', 'home_drag_over', 'home_drag_dropped',
+    'home_drag_cancelled', 'home_sec_slider', 'home_sec_quick', 'home_sec_teachers', 'quick_routine',
+    'study_tools', 'hub_saved_notes', 'hub_search', 'class_chat', 'chat_no_new', 'chat_new_count',
+    'routine_title', 'routine_subtitle', 'routine_subject_tab', 'routine_day_sat', 'routine_day_sun',
+    'routine_day_mon', 'routine_day_tue', 'routine_day_wed', 'routine_day_thu', 'routine_day_fri',
+    'routine_no_class', 'routine_today', 'routine_tomorrow', 'routine_none_today',
+    'routine_none_tomorrow', 'routine_teacher_photo', 'update_required', 'update_required_text',
+    'update_now', 'update_available', 'update_available_text', 'update_button',
     // The staff console.
     'class_admin', 'con_for_staff', 'con_sub', 'con_group_content', 'con_group_records', 'con_group_people',
     'con_materials', 'con_interest_posts', 'con_interest_looks', 'con_islamic', 'con_exams', 'con_attendance',
@@ -70,8 +80,7 @@ const EXPECTED_KEYS = [
     'con_no_students', 'con_f_register_photo', 'con_more_photos', 'con_add_photo', 'con_photos_count',
     'con_f_position', 'con_f_questions', 'con_question_n', 'con_option_n', 'con_correct_answer',
     'con_mark_correct', 'con_add_question', 'con_add_option', 'con_remove_question', 'con_remove_option',
-    'con_questions_count', 'con_day_sat', 'con_day_sun', 'con_day_mon', 'con_day_tue', 'con_day_wed',
-    'con_day_thu', 'con_day_fri', 'con_period_n', 'con_time', 'con_add_period', 'con_remove_period',
+    'con_questions_count', 'con_period_n', 'con_time', 'con_add_period', 'con_remove_period',
     'con_move_up', 'con_move_down', 'con_no_periods', 'con_f_countdowns', 'con_countdown_day',
     'con_countdown_name', 'con_add_countdown', 'con_remove_countdown', 'con_f_madrasah_name',
     'con_f_madrasah_phone', 'con_f_madrasah_map', 'con_f_teacher_of_week', 'con_f_student_of_month',
@@ -86,10 +95,11 @@ const EXPECTED_KEYS = [
     'con_no_crashes', 'con_build_n', 'con_clear_crash', 'con_no_logs', 'con_show_all',
 ];
 
+
 describe('translation table', () => {
-  it('has exactly the expected 449 keys', () => {
-    expect(EXPECTED_KEYS).toHaveLength(449);
-    expect(new Set(EXPECTED_KEYS).size).toBe(449);
+  it('has exactly the expected 484 keys', () => {
+    expect(EXPECTED_KEYS).toHaveLength(484);
+    expect(new Set(EXPECTED_KEYS).size).toBe(484);
     expect([...S.keys()].sort()).toEqual([...EXPECTED_KEYS].sort());
   });
 

@@ -38,6 +38,14 @@ export const PREF_TABLE = {
   serverAddress: row('string', null),
   /** The note on plain-HTTP addresses was shown on this device. */
   insecureOriginNoticed: row('bool', false),
+  /** The home's section keys in display order. */
+  homeOrder: row('stringList', []),
+  /** The home's hidden section keys. */
+  homeHidden: row('stringList', []),
+  /** Server time (ms) of the newest chat message seen when the chat was last opened from its home card. */
+  chatSeen: row('int', 0),
+  /** The release feed's last answer and when it came (JSON), asked again after an hour. */
+  latestRelease: row('string', null),
 } as const;
 
 export type PrefName = keyof typeof PREF_TABLE;

@@ -176,12 +176,14 @@ describe('the registered forms', () => {
     expect(backend.commits).toEqual([]);
   });
 
-  it('routine: a period without its subject is told under that field', async () => {
+  it('routine: starts from the routine the app carries; a period added without its subject is told under that field', async () => {
     open(formOf('routine'));
+    // Sunday's eight built-in periods.
+    expect(screen.getAllByRole('textbox', { name: /^Subject/ })).toHaveLength(8);
     fireEvent.click(screen.getByRole('button', { name: 'Add period' }));
-    type(/^Time/, '08:00–08:45');
+    fireEvent.change(screen.getAllByRole('textbox', { name: /^Time/ }).at(-1) as HTMLElement, { target: { value: '01:40–02:20' } });
     await save();
-    expectMessageOn(screen.getByRole('textbox', { name: /^Subject/ }), 'Required');
+    expectMessageOn(screen.getAllByRole('textbox', { name: /^Subject/ }).at(-1) as HTMLElement, 'Required');
     expect(backend.commits).toEqual([]);
   });
 

@@ -40,6 +40,7 @@ import type { IconType } from '../../core/widgets/types.ts';
 import { BookmarksScreen } from '../../features/bookmarks/index.ts';
 import { openConsole, prefetchConsole } from '../../features/console/index.ts';
 import { GalleryScreen } from '../../features/gallery/index.ts';
+import { ToolsHubScreen } from '../../features/hub/index.ts';
 import { installOffer } from '../../features/install/index.ts';
 import { ParentAccessCard } from '../../features/parent/index.ts';
 import { EditProfileScreen } from '../../features/profile/index.ts';
@@ -97,6 +98,7 @@ function AccountBody({ profile }: { profile: UserProfile }) {
             <InfoRow icon={Badge} label={t('madrasah_id')} value={profile.madrasahId} />
             <Divider sx={{ my: 1, borderColor: x.goldBorder }} />
             <Tile icon={Edit} color={Colors.linkBlue} title={t('edit_profile')} onClick={() => editProfile(false)} />
+            <Tile icon={Apps} color="#7C3AED" title={t('study_tools')} onClick={() => void nav.push(<ToolsHubScreen />)} />
             <Tile
               icon={Bookmarks}
               color="#0D9488"

@@ -12,9 +12,9 @@ import type { ReactNode } from 'react';
 import type { TrKey } from '../../core/i18n/index.ts';
 import type { LaunchTarget } from '../../features/install/index.ts';
 import type { IconType } from '../../core/widgets/types.ts';
+import { HomeScreen } from '../../features/home/index.ts';
 import { AccountScreen } from '../account/AccountScreen.tsx';
 import { LessonsScreen } from '../../features/lessons/index.ts';
-import { HomeSearchBar } from '../../features/search/index.ts';
 import { TabPlaceholder } from './TabPlaceholder.tsx';
 
 export interface ShellTab {
@@ -26,7 +26,7 @@ export interface ShellTab {
 }
 
 export const SHELL_TABS: ShellTab[] = [
-  { label: 'nav_home', icon: HomeOutlined, activeIcon: Home, screen: () => <TabPlaceholder title="nav_home" icon={HomeOutlined}><HomeSearchBar /></TabPlaceholder> },
+  { label: 'nav_home', icon: HomeOutlined, activeIcon: Home, screen: (go) => <HomeScreen go={go} /> },
   { label: 'nav_lesson', icon: StickyNote2Outlined, activeIcon: StickyNote2, screen: () => <LessonsScreen /> },
   { label: 'nav_chat', icon: ForumOutlined, activeIcon: Forum, screen: () => <TabPlaceholder title="nav_chat" icon={ForumOutlined} /> },
   { label: 'nav_rewards', icon: EmojiEventsOutlined, activeIcon: EmojiEvents, screen: () => <TabPlaceholder title="nav_rewards" icon={EmojiEventsOutlined} /> },

@@ -6,11 +6,13 @@ import {
   decodeData,
   encodeWrite,
   isErrorCode,
+  MAX_MESSAGE_BYTES,
   parentOf,
   queryKey,
   runQuery,
   StoreError,
   Timestamp,
+  utf8Length,
   type ClientMessage,
   type QuerySpec,
   type ServerMessage,
@@ -258,7 +260,10 @@ class SyncEngine implements EmbeddedStore {
 
   async commit(writes: Write[]): Promise<void> {
     checkBatch(writes);
-    writes.forEach(encodeWrite);
+    // The server refuses a larger message; sent, it would be refused again after every reconnect.
+    if (utf8Length(JSON.stringify(writes.map(encodeWrite))) > MAX_MESSAGE_BYTES - 1024) {
+      throw new StoreError('invalid-argument', `a batch may hold at most ${MAX_MESSAGE_BYTES - 1024} bytes`);
+    }
     if (this.#terminated) throw new StoreError('failed-precondition', 'the store was terminated');
     await this.#ready;
     if (writes.length === 0) return;

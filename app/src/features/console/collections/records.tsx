@@ -8,11 +8,13 @@ import { EXAM_TYPES, type Problem } from '@kavora/store/schema';
 import { serverTimestamp, type DocumentData } from '../../../core/backend/index.ts';
 import type { TrKey } from '../../../core/i18n/index.ts';
 import { asInt, str } from '../../../core/utils/index.ts';
+import { kDefaultRoutine } from '../../routine/index.ts';
 import type { CollectionPage, DocumentPage } from '../consolePage.ts';
 import { allResultPhotos, newestAttendance, newestExams, newestQuizzes } from '../consoleQueries.ts';
 import { ascendingBy } from '../list/arrange.ts';
 import { AttendancePhotos } from '../records/AttendancePhotos.tsx';
 import { MarksButton } from '../records/MarksButton.tsx';
+import { toFormValue } from '../form/formModel.ts';
 import { fill } from '../form/messages.ts';
 
 const joined = (...parts: string[]) => parts.filter((p) => p !== '').join(' · ');
@@ -141,6 +143,8 @@ export const ROUTINE_PAGE: DocumentPage = {
   form: {
     schema: 'meta/routine',
     fields: [{ name: 'days', label: 'con_routine', widget: 'routine' }],
+    // Until staff write their own, the class follows the routine the app carries: start from it.
+    defaults: () => ({ days: toFormValue('routine', kDefaultRoutine as never) }),
     log: { noun: 'routine', name: () => 'meta/routine' },
   },
 };

@@ -43,7 +43,7 @@ export function RoutineInput({ name, label, value, onChange, problems }: Routine
     [next[i], next[i + by]] = [next[i + by], next[i]];
     setRows(next);
   };
-  const dayName = (d: string) => t(`con_day_${d}` as TrKey);
+  const dayName = (d: string) => t(`routine_day_${d}` as TrKey);
   const hasProblem = (d: string) => problems.some((p) => p.field.startsWith(`${name}.${d}.`));
 
   return (

@@ -1,0 +1,1 @@
+export { ChatResumeCard } from './ChatResumeCard.tsx';

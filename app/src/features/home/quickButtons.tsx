@@ -1,0 +1,22 @@
+import Apps from '@mui/icons-material/Apps';
+import CalendarMonth from '@mui/icons-material/CalendarMonth';
+import CoPresent from '@mui/icons-material/CoPresent';
+import MenuBook from '@mui/icons-material/MenuBook';
+import PhotoLibrary from '@mui/icons-material/PhotoLibrary';
+import Today from '@mui/icons-material/Today';
+import { ToolsHubScreen } from '../hub/index.ts';
+import { RoutineScreen } from '../routine/index.ts';
+import { BooksPage } from '../books/index.ts';
+import { GalleryScreen } from '../gallery/index.ts';
+import { TeachersScreen } from '../teachers/index.ts';
+import { TAB, type QuickButton } from './homeSection.ts';
+
+/** The home's quick buttons in display order; a feature adds its tile with one row, at its place. */
+export const QUICK_BUTTONS: QuickButton[] = [
+  { icon: Today, label: 'todays_lesson', open: (home) => home.go(TAB.lessons) },
+  { icon: CoPresent, label: 'teacher_page', open: (home) => void home.nav.push(<TeachersScreen />) },
+  { icon: PhotoLibrary, label: 'gallery', open: (home) => void home.nav.push(<GalleryScreen />) },
+  { icon: CalendarMonth, label: 'quick_routine', open: (home) => void home.nav.push(<RoutineScreen />) },
+  { icon: Apps, label: 'study_tools', open: (home) => void home.nav.push(<ToolsHubScreen />) },
+  { icon: MenuBook, label: 'books', open: (home) => void home.nav.push(<BooksPage />) },
+];

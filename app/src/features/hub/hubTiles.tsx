@@ -1,0 +1,30 @@
+import Bookmarks from '@mui/icons-material/Bookmarks';
+import CoPresent from '@mui/icons-material/CoPresent';
+import MenuBook from '@mui/icons-material/MenuBook';
+import PhotoLibrary from '@mui/icons-material/PhotoLibrary';
+import Search from '@mui/icons-material/Search';
+import type { TrKey } from '../../core/i18n/index.ts';
+import type { NavController } from '../../core/navigation/index.ts';
+import type { IconType } from '../../core/widgets/index.ts';
+import { BookmarksScreen } from '../bookmarks/index.ts';
+import { BooksPage } from '../books/index.ts';
+import { GalleryScreen } from '../gallery/index.ts';
+import { GlobalSearchScreen } from '../search/index.ts';
+import { TeachersScreen } from '../teachers/index.ts';
+
+export interface HubTile {
+  icon: IconType;
+  /** The icon box's colour. */
+  color: string;
+  label: TrKey;
+  open(nav: NavController): void;
+}
+
+/** The tools hub's tiles in display order; a feature adds its tool with one row. */
+export const HUB_TILES: HubTile[] = [
+  { icon: MenuBook, color: '#0D9488', label: 'books', open: (nav) => void nav.push(<BooksPage />) },
+  { icon: CoPresent, color: '#2563EB', label: 'teacher_page', open: (nav) => void nav.push(<TeachersScreen />) },
+  { icon: PhotoLibrary, color: '#7C3AED', label: 'gallery', open: (nav) => void nav.push(<GalleryScreen />) },
+  { icon: Bookmarks, color: '#DB2777', label: 'hub_saved_notes', open: (nav) => void nav.push(<BookmarksScreen />) },
+  { icon: Search, color: '#C2410C', label: 'hub_search', open: (nav) => void nav.push(<GlobalSearchScreen />) },
+];

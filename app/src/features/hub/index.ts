@@ -1,0 +1,1 @@
+export { ToolsHubScreen } from './ToolsHubScreen.tsx';
