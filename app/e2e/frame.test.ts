@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ar } from '../src/core/i18n/strings.ar.ts';
 import { en } from '../src/core/i18n/strings.en.ts';
 import { startE2E, type E2E } from './harness.ts';
-import { chooseEnglish, commitAs, createAccount, createStudent, presetPrefs, storedSession } from './helpers.ts';
+import { chooseEnglish, commitAs, createAccount, createStudent, presetPrefs, storedSession, storeAsIs } from './helpers.ts';
 
 let e2e: E2E;
 const STAFF = 'staff-tool';
@@ -101,11 +101,6 @@ describe('signed in without a profile', () => {
   });
 });
 
-/** A profile changed past the rules and schemas, as a file import does; open listeners hear of it. */
-function storeAsIs(uid: string, fields: Record<string, unknown>): void {
-  e2e.server.sync.importDocuments([{ path: `users/${uid}`, data: { ...e2e.server.db.get(`users/${uid}`), ...fields } as never }]);
-}
-
 describe('suspension', () => {
   it('follows the live profile: only the boolean true suspends, and lifting it returns to the shell', async () => {
     const { uid, page } = await studentInShell('suspend1', { suspended: 'true' });
@@ -120,7 +115,7 @@ describe('suspension', () => {
     ] as const) {
       // A staff write keeps to the profile's schema; a malformed value is one older tools left.
       if (typeof value === 'boolean') commitAs(e2e, STAFF, [{ op: 'update', path: `users/${uid}`, data: { suspended: value } }]);
-      else storeAsIs(uid, { suspended: value });
+      else storeAsIs(e2e, `users/${uid}`, { ...e2e.server.db.get(`users/${uid}`), suspended: value });
       if (expected === 'suspended') {
         await suspended.waitFor();
         await shell(page).waitFor({ state: 'detached' });

@@ -2,6 +2,7 @@ import {
   bool,
   choice,
   choiceOrNone,
+  dayOrTime,
   ID_MAX,
   image,
   IMAGE_MAX,
@@ -92,7 +93,7 @@ const question = record({
   options: required(list(text(500, { min: 1 }), 10, 2)),
   answer: required(int(0, 9)),
 });
-const countdown = record({ date: required(timestamp), name });
+const countdown = record({ date: required(dayOrTime()), name });
 
 /** Every document that staff write, described once. */
 export const SCHEMAS: readonly DocSchema[] = [
@@ -182,7 +183,7 @@ export const SCHEMAS: readonly DocSchema[] = [
     writer: 'admin',
     fields: {
       banner: optional(text(500)),
-      examDate: optional(timestamp),
+      examDate: optional(dayOrTime()),
       countdowns: optional(list(countdown, 20)),
       madrasahName: name,
       madrasahPhone: optional(text(20, { format: 'phone' })),

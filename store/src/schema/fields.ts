@@ -30,7 +30,9 @@ export type FieldType =
   /** A map of any keys (or only `keys`) to values of one type. */
   | { kind: 'map'; of: FieldType; max: number; keys?: readonly string[] }
   /** A map with named fields, as an item of a list. */
-  | { kind: 'record'; fields: Readonly<Record<string, Field>> };
+  | { kind: 'record'; fields: Readonly<Record<string, Field>> }
+  /** A value of any one of the types (a date stored as a timestamp or as its day's text). */
+  | { kind: 'oneOf'; types: readonly FieldType[] };
 
 export interface Field {
   readonly type: FieldType;
@@ -53,6 +55,9 @@ export const choiceOrNone = (values: readonly string[]): FieldType => choice([''
 export const list = (of: FieldType, max: number, min = 0): FieldType => ({ kind: 'list', of, min, max });
 export const map = (of: FieldType, max: number, keys?: readonly string[]): FieldType => ({ kind: 'map', of, max, ...(keys && { keys }) });
 export const record = (fields: Record<string, Field>): FieldType => ({ kind: 'record', fields });
+export const oneOf = (...types: FieldType[]): FieldType => ({ kind: 'oneOf', types });
+/** A day as the home screen reads it: a timestamp, or the day's YYYY-MM-DD text. */
+export const dayOrTime = (): FieldType => oneOf(timestamp, text(10, { min: 10, format: 'dayKey' }));
 
 export const optional = (type: FieldType): Field => ({ type, required: false });
 export const required = (type: FieldType): Field => ({ type, required: true });

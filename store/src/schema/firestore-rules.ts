@@ -41,6 +41,8 @@ function typeTest(type: FieldType, v: string): string {
       return `(${v} is map && ${v}.size() <= ${type.max}${type.keys ? ` && ${v}.keys().hasOnly(${listOf(type.keys)})` : ''})`;
     case 'record':
       return `${v} is map`;
+    case 'oneOf':
+      return `(${type.types.map((t) => typeTest(t, v)).join(' || ')})`;
   }
 }
 

@@ -34,12 +34,14 @@ export function sampleValue(type: FieldType): Value {
       return { [type.keys?.[0] ?? 'k1']: sampleValue(type.of) };
     case 'record':
       return Object.fromEntries(Object.entries(type.fields).map(([name, f]) => [name, sampleValue(f.type)]));
+    case 'oneOf':
+      return sampleValue(type.types[0]);
   }
 }
 
 /** A value of another type than the field's. */
 function wrongType(type: FieldType): Value {
-  return type.kind === 'text' || type.kind === 'choice' ? 42 : 'x';
+  return type.kind === 'text' || type.kind === 'choice' || type.kind === 'oneOf' ? 42 : 'x';
 }
 
 export function sampleDocument(schema: DocSchema): DocumentData {

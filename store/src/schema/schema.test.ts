@@ -77,6 +77,14 @@ describe('writeProblems', () => {
     expect(writeProblems(routine, 'routine', null, { days: { sunday: [] } })).toEqual([{ field: 'days.sunday', code: 'unknown' }]);
   });
 
+  it('takes a countdown day as a timestamp or as its day\'s text, as the home screen reads either', () => {
+    const app = schemaOf('meta/app');
+    const at = (date: unknown) => writeProblems(app, 'app', null, { examDate: date, countdowns: [{ name: 'Mock', date }] } as never).map((p) => p.field);
+    expect(at(Timestamp.fromMillis(0))).toEqual([]);
+    expect(at('2026-12-23')).toEqual([]);
+    expect(at('soon')).toEqual(['examDate', 'countdowns.0.date']);
+  });
+
   it('refuses ids outside the allowed ones', () => {
     expect(writeProblems(schemaOf('interestLook'), 'arts', null, { icon: 'brush' })).toEqual([]);
     expect(writeProblems(schemaOf('interestLook'), 'cooking', null, { icon: 'brush' })).toEqual([{ field: '', code: 'id' }]);

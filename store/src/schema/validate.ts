@@ -79,6 +79,8 @@ export function valueProblems(type: FieldType, value: unknown, field: string): P
     case 'record':
       if (!isPlainObject(value)) return at('type');
       return fieldsProblems(type.fields, value, Object.keys(value), field);
+    case 'oneOf':
+      return type.types.some((t) => valueProblems(t, value, field).length === 0) ? [] : at('type');
   }
 }
 
