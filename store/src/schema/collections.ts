@@ -87,7 +87,7 @@ function postFields(kind: 'lesson' | 'material' | 'interest'): Record<string, Fi
   };
 }
 
-const period = record({ time: required(text(40)), subject: required(text(NAME_MAX, { min: 1 })), teacher: name });
+const period = record({ time: required(text(40, { min: 1 })), subject: required(text(NAME_MAX, { min: 1 })), teacher: name });
 const question = record({
   q: required(text(2000, { min: 1 })),
   options: required(list(text(500, { min: 1 }), 10, 2)),

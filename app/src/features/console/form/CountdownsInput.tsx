@@ -28,7 +28,7 @@ export function CountdownsInput({ name, label, value, onChange, problems }: Coun
   };
   const set = (i: number, c: CountdownValue) => onChange(value.map((old, j) => (j === i ? c : old)));
   return (
-    <Box component="fieldset" sx={{ border: 0, p: 0, m: 0, display: 'flex', flexDirection: 'column', gap: 1 }}>
+    <Box component="fieldset" sx={{ border: 0, p: 0, m: 0, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 1 }}>
       <Typography component="legend" sx={{ fontWeight: 700, fontSize: 15, mb: 0.5 }}>
         {label}
       </Typography>

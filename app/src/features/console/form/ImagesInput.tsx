@@ -59,7 +59,7 @@ export function ImagesInput({ name, label, single, value, onChange, problems, hi
   };
 
   return (
-    <Box component="fieldset" sx={{ border: 0, p: 0, m: 0, display: 'flex', flexDirection: 'column', gap: 1 }}>
+    <Box component="fieldset" sx={{ border: 0, p: 0, m: 0, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 1 }}>
       <Typography component="legend" sx={{ fontWeight: 700, fontSize: 15, mb: 0.5 }}>
         {label}
       </Typography>

@@ -37,7 +37,7 @@ export function QuestionsInput({ name, label, value, onChange, problems }: Quest
   const setQuestion = (i: number, q: QuestionValue) => onChange(value.map((old, j) => (j === i ? q : old)));
 
   return (
-    <Box component="fieldset" sx={{ border: 0, p: 0, m: 0, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+    <Box component="fieldset" sx={{ border: 0, p: 0, m: 0, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       <Typography component="legend" sx={{ fontWeight: 700, fontSize: 15, mb: 0.5 }}>
         {label}
       </Typography>

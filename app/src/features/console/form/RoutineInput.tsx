@@ -47,7 +47,7 @@ export function RoutineInput({ name, label, value, onChange, problems }: Routine
   const hasProblem = (d: string) => problems.some((p) => p.field.startsWith(`${name}.${d}.`));
 
   return (
-    <Box component="fieldset" sx={{ border: 0, p: 0, m: 0, display: 'flex', flexDirection: 'column', gap: 1 }}>
+    <Box component="fieldset" sx={{ border: 0, p: 0, m: 0, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 1 }}>
       <Typography component="legend" sx={{ fontWeight: 700, fontSize: 15, mb: 0.5 }}>
         {label}
       </Typography>
