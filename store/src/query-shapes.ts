@@ -26,6 +26,7 @@ export const APP_QUERY_SHAPES: readonly QueryShape[] = [
   { collection: 'notices', orderBy: 'createdAt' },
   { collection: 'exams', orderBy: 'createdAt' },
   { collection: 'quizzes', orderBy: 'createdAt' },
+  { collection: 'flashcards', orderBy: 'createdAt' },
   { collection: 'attendance', orderBy: 'date' },
   { collection: 'users', orderBy: 'points' },
   { collection: 'users', orderBy: 'pm_{month}' },

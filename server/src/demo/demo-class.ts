@@ -1,6 +1,7 @@
 import { demoBooks } from './books.ts';
 import { demoClock, type DemoDoc, type DemoPart } from './demo-doc.ts';
 import { demoExams } from './exams.ts';
+import { demoFlashcards } from './flashcards.ts';
 import { demoGallery } from './gallery.ts';
 import { demoHome } from './home.ts';
 import { demoInterestPosts } from './interests.ts';
@@ -10,7 +11,7 @@ import { demoNotices } from './notices.ts';
 import { demoQuizzes } from './quizzes.ts';
 import { demoTeachers } from './teachers.ts';
 
-const PARTS: DemoPart[] = [demoBooks, demoTeachers, demoLessons, demoInterestPosts, demoGallery, demoQuizzes, demoIslamic, demoExams, demoNotices, demoHome];
+const PARTS: DemoPart[] = [demoBooks, demoTeachers, demoLessons, demoInterestPosts, demoGallery, demoQuizzes, demoIslamic, demoExams, demoNotices, demoHome, demoFlashcards];
 
 /** The demo class: what a new server shows until the staff bring their own. Dates are around `now`. */
 export function demoClass(now: Date = new Date()): DemoDoc[] {

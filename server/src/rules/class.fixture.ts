@@ -31,6 +31,7 @@ export function classSeed(): Record<string, DocumentData> {
     'users/adm/private/profile': privatePart('01700000004', '222222'),
     'users/sus': profile('student', { suspended: true }),
     'users/stu/notes/n1': { title: 'mine', body: '' },
+    'users/stu/todos/t1': { title: 'Revise', due: '', done: false },
     'users/stu/views/lessons_old': { points: 5 },
     'phones/01700000001': { uid: 'stu', idKey: 'stu1' },
     'idKeys/stu1': { uid: 'stu' },

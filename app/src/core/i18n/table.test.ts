@@ -59,6 +59,13 @@ const EXPECTED_KEYS = [
     'routine_no_class', 'routine_today', 'routine_tomorrow', 'routine_none_today',
     'routine_none_tomorrow', 'routine_teacher_photo', 'update_required', 'update_required_text',
     'update_now', 'update_available', 'update_available_text', 'update_button',
+    'dialog_ok', 'waiting_to_send', 'flashcards', 'flashcards_sub', 'card_add', 'cards_all_known',
+    'cards_none', 'cards_known', 'cards_only_unknown', 'card_flip_hint', 'card_known',
+    'card_mark_known', 'card_delete', 'card_delete_title', 'card_new', 'card_front_hint',
+    'card_back_hint', 'card_previous', 'card_next', 'notes_title', 'note_new', 'notes_none',
+    'note_untitled', 'note_page', 'note_title_hint', 'note_body_hint', 'note_save', 'note_delete',
+    'todo_title', 'todo_sub', 'task_add', 'tasks_none', 'task_new', 'task_hint', 'task_due',
+    'task_delete',
     // The staff console.
     'class_admin', 'con_for_staff', 'con_sub', 'con_group_content', 'con_group_records', 'con_group_people',
     'con_materials', 'con_interest_posts', 'con_interest_looks', 'con_islamic', 'con_exams', 'con_attendance',
@@ -97,9 +104,9 @@ const EXPECTED_KEYS = [
 
 
 describe('translation table', () => {
-  it('has exactly the expected 484 keys', () => {
-    expect(EXPECTED_KEYS).toHaveLength(484);
-    expect(new Set(EXPECTED_KEYS).size).toBe(484);
+  it('has exactly the expected 520 keys', () => {
+    expect(EXPECTED_KEYS).toHaveLength(520);
+    expect(new Set(EXPECTED_KEYS).size).toBe(520);
     expect([...S.keys()].sort()).toEqual([...EXPECTED_KEYS].sort());
   });
 

@@ -46,6 +46,8 @@ export const PREF_TABLE = {
   chatSeen: row('int', 0),
   /** The release feed's last answer and when it came (JSON), asked again after an hour. */
   latestRelease: row('string', null),
+  /** Flashcard ids marked as known on this device. */
+  knownCards: row('stringList', []),
 } as const;
 
 export type PrefName = keyof typeof PREF_TABLE;

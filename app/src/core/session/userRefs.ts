@@ -1,4 +1,4 @@
-import { collection, db, doc, query, where, type DocumentReference, type Query } from '../backend/index.ts';
+import { collection, db, doc, query, where, type CollectionReference, type DocumentReference, type Query } from '../backend/index.ts';
 
 /** One person's profile, `users/{uid}`. */
 export const userRef = (uid: string): DocumentReference => doc(db, 'users', uid);
@@ -20,3 +20,6 @@ export function userRefOrNull(uid: string): DocumentReference | null {
 
 /** The students who chose one interest. */
 export const usersWithInterest = (interestId: string): Query => query(collection(db, 'users'), where('interests', 'array-contains', interestId));
+
+/** One of a person's private lists, `users/{uid}/{name}` (notes, todos). */
+export const mine = (uid: string, name: string): CollectionReference => collection(db, 'users', uid, name);

@@ -29,12 +29,14 @@ interface AppFieldProps {
   onSubmit?: () => void;
   autoComplete?: string;
   disabled?: boolean;
+  /** Free text in any language: each text reads in its own direction. */
+  freeText?: boolean;
   /** What is wrong with the value, shown under the field. */
   error?: string;
   /** Most characters it takes. */
   maxLength?: number;
-  /** Direction of the value: "auto" for text people write in any language. */
-  dir?: 'rtl' | 'ltr' | 'auto';
+  /** A value that always reads one way (an Arabic original, a link or a time). */
+  dir?: 'rtl' | 'ltr';
   inputRef?: Ref<HTMLInputElement>;
   onKeyDown?: (e: KeyboardEvent<HTMLElement>) => void;
 }
@@ -55,7 +57,7 @@ const inputModes: Record<Keyboard, HTMLAttributes<HTMLInputElement>['inputMode']
 
 /** The app's text field: filled, rounded, gold border, sky border when focused. */
 export function AppField(props: AppFieldProps) {
-  const { value, onChange, label, icon: Icon, password = false, lines = 1, hint, enterKeyHint, onSubmit, autoComplete, disabled, error, maxLength, dir } = props;
+  const { value, onChange, label, icon: Icon, password = false, lines = 1, hint, enterKeyHint, onSubmit, autoComplete, disabled, freeText = false, error, maxLength, dir } = props;
   const x = useThemeX();
   const { tr } = useTr();
   const [hidden, setHidden] = useState(true);
@@ -116,7 +118,7 @@ export function AppField(props: AppFieldProps) {
           enterKeyHint,
           autoComplete,
           maxLength,
-          dir,
+          dir: dir ?? (freeText ? 'auto' : undefined),
           'aria-invalid': error ? true : undefined,
           'aria-describedby': error ? errorId : undefined,
           // No auto-correction of what is typed while it is hidden.

@@ -21,6 +21,8 @@ export { showSnack } from './snack.ts';
 export { SnackHost } from './SnackHost.tsx';
 export { SmallChip } from './SmallChip.tsx';
 export { SwipePages } from './SwipePages.tsx';
+export { dateDialog, splitFields, textDialog } from './textDialog.ts';
 export type { IconType } from './types.ts';
 export { useOpenLink } from './useOpenLink.ts';
 export { UserAvatar } from './UserAvatar.tsx';
+export { WaitingToSend } from './WaitingToSend.tsx';

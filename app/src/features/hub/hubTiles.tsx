@@ -1,16 +1,22 @@
 import Bookmarks from '@mui/icons-material/Bookmarks';
+import Checklist from '@mui/icons-material/Checklist';
 import CoPresent from '@mui/icons-material/CoPresent';
 import MenuBook from '@mui/icons-material/MenuBook';
 import PhotoLibrary from '@mui/icons-material/PhotoLibrary';
 import Search from '@mui/icons-material/Search';
+import StickyNote2 from '@mui/icons-material/StickyNote2';
+import Style from '@mui/icons-material/Style';
 import type { TrKey } from '../../core/i18n/index.ts';
 import type { NavController } from '../../core/navigation/index.ts';
 import type { IconType } from '../../core/widgets/index.ts';
 import { BookmarksScreen } from '../bookmarks/index.ts';
 import { BooksPage } from '../books/index.ts';
+import { FlashcardsScreen } from '../flashcards/index.ts';
 import { GalleryScreen } from '../gallery/index.ts';
+import { NotesScreen } from '../notes/index.ts';
 import { GlobalSearchScreen } from '../search/index.ts';
 import { TeachersScreen } from '../teachers/index.ts';
+import { TodoScreen } from '../todo/index.ts';
 
 export interface HubTile {
   icon: IconType;
@@ -22,6 +28,9 @@ export interface HubTile {
 
 /** The tools hub's tiles in display order; a feature adds its tool with one row. */
 export const HUB_TILES: HubTile[] = [
+  { icon: Style, color: '#7C3AED', label: 'flashcards', open: (nav) => void nav.push(<FlashcardsScreen />) },
+  { icon: Checklist, color: '#0369A1', label: 'todo_title', open: (nav) => void nav.push(<TodoScreen />) },
+  { icon: StickyNote2, color: '#BE185D', label: 'notes_title', open: (nav) => void nav.push(<NotesScreen />) },
   { icon: MenuBook, color: '#0D9488', label: 'books', open: (nav) => void nav.push(<BooksPage />) },
   { icon: CoPresent, color: '#2563EB', label: 'teacher_page', open: (nav) => void nav.push(<TeachersScreen />) },
   { icon: PhotoLibrary, color: '#7C3AED', label: 'gallery', open: (nav) => void nav.push(<GalleryScreen />) },

@@ -36,7 +36,7 @@ export function CountdownsInput({ name, label, value, onChange, problems }: Coun
         <Box key={i} sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}>
           <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
             <AppField dir="ltr" label={fill(t('con_countdown_day'), { n: i + 1 })} keyboard="date" value={c.date} onChange={(date) => set(i, { ...c, date })} error={errorAt(`${name}.${i}.date`, 'date')} />
-            <AppField dir="auto" label={fill(t('con_countdown_name'), { n: i + 1 })} value={c.name} onChange={(text) => set(i, { ...c, name: text })} error={errorAt(`${name}.${i}.name`, 'text')} maxLength={200} />
+            <AppField freeText label={fill(t('con_countdown_name'), { n: i + 1 })} value={c.name} onChange={(text) => set(i, { ...c, name: text })} error={errorAt(`${name}.${i}.name`, 'text')} maxLength={200} />
           </Box>
           <IconButton aria-label={fill(t('con_remove_countdown'), { n: i + 1 })} onClick={() => onChange(value.filter((_, j) => j !== i))} sx={{ width: 48, height: 48 }}>
             <CloseRounded />

@@ -83,7 +83,8 @@ export function FieldInput({ field, spec, value, onChange, problems }: FieldInpu
             hint={field.widget === 'color' ? '#0EA5E9' : undefined}
             error={error}
             maxLength={maxLength}
-            dir={field.rtl ? 'rtl' : field.widget === 'text' || field.widget === 'multiline' ? 'auto' : 'ltr'}
+            freeText={field.widget === 'text' || field.widget === 'multiline'}
+            dir={field.rtl ? 'rtl' : field.widget === 'text' || field.widget === 'multiline' ? undefined : 'ltr'}
           />
           {hint && !error && <Typography sx={{ fontSize: 13, color: MUTED, mx: 1.5, mt: 0.5 }}>{hint}</Typography>}
         </Box>

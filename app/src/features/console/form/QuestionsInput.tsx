@@ -56,7 +56,7 @@ export function QuestionsInput({ name, label, value, onChange, problems }: Quest
                   <DeleteOutlineRounded />
                 </IconButton>
               </Box>
-              <AppField label={title} dir="auto" value={question.q} onChange={(q) => setQuestion(i, { ...question, q })} lines={2} error={errorAt(`${name}.${i}.q`)} maxLength={2000} />
+              <AppField label={title} freeText value={question.q} onChange={(q) => setQuestion(i, { ...question, q })} lines={2} error={errorAt(`${name}.${i}.q`)} maxLength={2000} />
               <Typography sx={{ fontSize: 13, color: MUTED }}>{t('con_correct_answer')}</Typography>
               {question.options.map((option, k) => {
                 const optionLabel = fill(t('con_option_n'), { n: k + 1 });
@@ -69,7 +69,7 @@ export function QuestionsInput({ name, label, value, onChange, problems }: Quest
                       sx={{ width: 48, height: 48 }}
                     />
                     <AppField
-                      dir="auto"
+                      freeText
                       label={optionLabel}
                       value={option}
                       onChange={(text) => setQuestion(i, { ...question, options: question.options.map((o, j) => (j === k ? text : o)) })}

@@ -79,8 +79,8 @@ export function RoutineInput({ name, label, value, onChange, problems }: Routine
                 </IconButton>
               </Box>
               <AppField label={`${t('con_time')} *`} hint="08:00–08:45" value={row.time} onChange={(time) => set({ time })} error={errorAt(`${at}.time`)} maxLength={40} dir="ltr" />
-              <AppField dir="auto" label={`${t('subject')} *`} value={row.subject} onChange={(subject) => set({ subject })} error={errorAt(`${at}.subject`)} maxLength={200} />
-              <AppField dir="auto" label={t('role_teacher')} value={row.teacher} onChange={(teacher) => set({ teacher })} error={errorAt(`${at}.teacher`)} maxLength={200} />
+              <AppField freeText label={`${t('subject')} *`} value={row.subject} onChange={(subject) => set({ subject })} error={errorAt(`${at}.subject`)} maxLength={200} />
+              <AppField freeText label={t('role_teacher')} value={row.teacher} onChange={(teacher) => set({ teacher })} error={errorAt(`${at}.teacher`)} maxLength={200} />
             </Box>
           </AppCard>
         );
