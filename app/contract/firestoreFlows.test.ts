@@ -187,7 +187,7 @@ describe.skipIf(!emulator.available)(`Firestore rules on the emulator, app flows
 
   describe('homework, doubts and notices', () => {
     const submission = (path: string, uid: string): Write =>
-      set(path, { hwId: 'hw1', hwTitle: 'Homework', uid, name: 'n', note: 'done', image: '', createdAt: serverTimestamp() });
+      set(path, { hwId: 'hw1', hwTitle: 'Homework', uid, name: 'student name', note: 'done', image: '', createdAt: serverTimestamp() });
 
     it.each<[string, { uid: string; childUid: null }, Write, boolean]>([
       ['replacing own submission', student, submission('submissions/hw1_stu', 'stu'), true],
@@ -202,6 +202,18 @@ describe.skipIf(!emulator.available)(`Firestore rules on the emulator, app flows
     ])('%s', async (_name, caller, write, expected) => {
       await rules.seed();
       expect(await commit(caller, [write])).toBe(expected);
+    });
+
+    it.each<[string, unknown, string, boolean]>([
+      ['the name with the class roll', '7', 'student name (রোল 7)', true],
+      ['a roll stored as a number', 7, 'student name (রোল 7)', true],
+      ['the name without the roll it has', '7', 'student name', false],
+      ['a roll it does not have', '', 'student name (রোল 7)', false],
+    ])('a student’s submission carries %s', async (_name, classRoll, name, expected) => {
+      const seed = classSeed();
+      await rules.seed({ ...seed, 'users/stu': { ...seed['users/stu'], classRoll } as never });
+      const write = set('submissions/hw1_stu', { hwId: 'hw1', hwTitle: 'Homework', uid: 'stu', name, note: 'done', image: '', createdAt: serverTimestamp() });
+      expect(await commit(student, [write])).toBe(expected);
     });
 
     // Before submitting, the homework screen looks its own submission up.

@@ -171,8 +171,11 @@ describe('the shell', () => {
     const { context, page } = await e2e.phone();
     page.on('websocket', (ws) =>
       ws.on('framesent', ({ payload }) => {
-        const message = JSON.parse(String(payload)) as { t: string; target?: { doc?: string; query?: { collection: string } } };
-        if (message.t === 'listen') listened.push(message.target?.doc ?? message.target?.query?.collection ?? '?');
+        const message = JSON.parse(String(payload)) as { t: string; target?: { doc?: string; query?: { collection: string; filters?: unknown[] } } };
+        const query = message.target?.query;
+        // The home's homework card reads homework lessons only; the Lesson tab reads them all.
+        const target = query ? `${query.collection}${query.filters?.length ? ' (filtered)' : ''}` : message.target?.doc;
+        if (message.t === 'listen') listened.push(target ?? '?');
       }),
     );
     const account = await createStudent(e2e, 'lazy1', { name: 'Amina' });

@@ -172,11 +172,13 @@ describe('customising the home', () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect.poll(async () => (await sheet.getByRole('listitem').first().textContent()) ?? '').toContain('Teacher page');
 
-    // The keyboard: pick up "Class chat", two rows up, drop; each step waits for what a screen reader hears.
+    // The keyboard: pick up "Class chat", three rows up, drop; each step waits for what a screen reader hears.
     const heard = (text: string) => page.getByText(text, { exact: true }).waitFor({ state: 'attached' });
     await sheet.getByRole('button', { name: 'Move Class chat' }).focus();
     await page.keyboard.press('Space');
-    await heard('Class chat picked up, at position 5');
+    await heard('Class chat picked up, at position 6');
+    await page.keyboard.press('ArrowUp');
+    await heard('Class chat moved to position 5');
     await page.keyboard.press('ArrowUp');
     await heard('Class chat moved to position 4');
     await page.keyboard.press('ArrowUp');
@@ -187,6 +189,7 @@ describe('customising the home', () => {
       'Notice slider',
       'Class chat',
       'Quick buttons',
+      'Homework due',
       "Today's classes",
     ]);
     // The home behind the sheet follows at once.
@@ -194,7 +197,7 @@ describe('customising the home', () => {
 
     await sheet.getByRole('switch', { name: 'Show Quick buttons' }).click();
     await sheet.getByRole('button', { name: 'Reset' }).click();
-    await expect.poll(() => sheet.getByRole('listitem').allTextContents()).toEqual(['Notice slider', 'Quick buttons', "Today's classes", 'Class chat', 'Teacher page']);
+    await expect.poll(() => sheet.getByRole('listitem').allTextContents()).toEqual(['Notice slider', 'Quick buttons', 'Homework due', "Today's classes", 'Class chat', 'Teacher page']);
     expect(await sheet.getByRole('switch', { name: 'Show Quick buttons' }).isChecked()).toBe(true);
     await expect.poll(async () => (await topOf(page, 'teachers')) > (await topOf(page, 'chat'))).toBe(true);
     await page.context().close();

@@ -30,7 +30,20 @@ describe('demo class', () => {
       return schema ? writeProblems(schema, idOf(path), null, data).map((p) => `${path}: ${p.field} ${p.code}`) : [];
     });
     expect(faults).toEqual([]);
-    expect(docs.filter((d) => d.path.startsWith('exams/')).length).toBeGreaterThan(0);
+  });
+
+  it('holds a month of attendance, three exams with marks and homework with submissions', () => {
+    loadDemoIfEmpty(temp.db, new Date(2026, 11, 19, 9, 0));
+    const days = temp.db.query({ collection: 'attendance', filters: [], orderBy: 'date' });
+    expect(days.length).toBeGreaterThanOrEqual(24);
+    // 18 December 2026 is a Friday.
+    expect(days[0].data.date).toBe('2026-12-17');
+    const exams = temp.db.query({ collection: 'exams', filters: [] });
+    expect(exams).toHaveLength(3);
+    expect(exams.every((e) => Object.keys(e.data.marks as object).length === 8)).toBe(true);
+    const submissions = temp.db.query({ collection: 'submissions', filters: [] });
+    expect(submissions.length).toBeGreaterThan(0);
+    expect(submissions.every((s) => temp.db.get(`lessons/${String(s.data.hwId)}`)?.type === 'hw')).toBe(true);
   });
 
   it('leaves a store that holds anything alone', () => {

@@ -213,10 +213,10 @@ describe('polls', () => {
 });
 
 describe('homework, doubts and notices', () => {
-  const submission = (path: string, uid: string, hwId = 'hw1'): Write => ({
+  const submission = (path: string, uid: string, hwId = 'hw1', name = 'student name'): Write => ({
     op: 'set',
     path,
-    data: { hwId, hwTitle: 'Homework', uid, name: 'n', note: 'done', image: '', createdAt: serverTimestamp() },
+    data: { hwId, hwTitle: 'Homework', uid, name, note: 'done', image: '', createdAt: serverTimestamp() },
   });
 
   it.each<[string, Write, boolean]>([
@@ -229,6 +229,17 @@ describe('homework, doubts and notices', () => {
     ['answering own doubt', { op: 'update', path: 'doubts/d1', data: { answer: 'self-help' } }, false],
   ])('a student: %s', (_name, write, expected) => {
     expect(allowed(() => classStore().commit(student, [write]))).toBe(expected);
+  });
+
+  it.each<[string, unknown, string, boolean]>([
+    ['the name with the class roll', '7', 'student name (রোল 7)', true],
+    ['a roll stored as a number', 7, 'student name (রোল 7)', true],
+    ['the name without the roll it has', '7', 'student name', false],
+    ['a roll it does not have', '', 'student name (রোল 7)', false],
+  ])('a student’s submission carries %s', (_name, classRoll, name, expected) => {
+    const seed = classSeed();
+    const store = classStore({ ...seed, 'users/stu': { ...seed['users/stu'], classRoll } as never });
+    expect(allowed(() => store.commit(student, [submission('submissions/hw1_stu', 'stu', 'hw1', name)]))).toBe(expected);
   });
 
   it.each<[string, Write, boolean]>([

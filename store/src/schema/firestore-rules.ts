@@ -52,7 +52,11 @@ function schemaFunction(schema: DocSchema): string {
   const fields = Object.entries(schema.fields);
   const requiredFields = fields.filter(([, f]) => f.required).map(([name]) => name);
   const tests = [writerTest(schema), `k.hasOnly(${listOf(fields.map(([name]) => name))})`];
-  if (requiredFields.length > 0) tests.push(`d.keys().hasAll(${listOf(requiredFields)})`);
+  // A new document has them all; an edit removes none (an older document may lack one).
+  if (requiredFields.length > 0) {
+    const names = listOf(requiredFields);
+    tests.push(`(resource == null ? d.keys().hasAll(${names}) : !d.diff(resource.data).removedKeys().hasAny(${names}))`);
+  }
   if (schema.ids) tests.push('values' in schema.ids ? `id in ${listOf(schema.ids.values)}` : `id.matches(${quote(FORMATS[schema.ids.format])})`);
   for (const [name, field] of fields) tests.push(`(!k.hasAny([${quote(name)}]) || ${typeTest(field.type, `d[${quote(name)}]`)})`);
   return [

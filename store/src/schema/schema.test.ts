@@ -50,8 +50,9 @@ describe('writeProblems', () => {
     expect(writeProblems(lessons, 'l1', old, { ...old, title: 5 })).toEqual([{ field: 'title', code: 'type' }]);
   });
 
-  it('still wants the required fields after an edit', () => {
+  it('lets no edit remove a required field, but edits an older document that never had one', () => {
     expect(writeProblems(lessons, 'l1', lesson, { title: 'No kind' })).toEqual([{ field: 'type', code: 'required' }]);
+    expect(writeProblems(schemaOf('exams'), 'e1', { marks: { u1: 40 } }, { marks: { u1: 41 } })).toEqual([]);
   });
 
   it.each([
@@ -128,7 +129,7 @@ describe('Firestore rules from the schemas', () => {
   it('name every field of a schema and test its type', () => {
     const text = firestoreSchemaRules([schemaOf('teachers')]);
     expect(text).toContain("k.hasOnly(['name', 'photoUrl', 'designation', 'subject', 'classTeacher', 'order', 'phone', 'bio'])");
-    expect(text).toContain("d.keys().hasAll(['name'])");
+    expect(text).toContain("(resource == null ? d.keys().hasAll(['name']) : !d.diff(resource.data).removedKeys().hasAny(['name']))");
     expect(text).toContain("(!k.hasAny(['classTeacher']) || d['classTeacher'] is bool)");
     expect(text).toContain("d['phone'].matches('[+0-9][0-9 -]{2,19}')");
   });

@@ -92,6 +92,8 @@ function fieldsProblems(
   checked: string[],
   prefix: string,
   fieldOf: FieldOf = (f) => (Object.hasOwn(fields, f) ? fields[f] : undefined),
+  /** Whether a required field must be there; every one, but for an edit of an older document. */
+  mustHave: (field: string) => boolean = () => true,
 ): Problem[] {
   const where = (f: string) => (prefix ? `${prefix}.${f}` : f);
   const problems: Problem[] = [];
@@ -101,7 +103,7 @@ function fieldsProblems(
     else if (Object.hasOwn(data, f)) problems.push(...valueProblems(field.type, data[f], where(f)));
   }
   for (const [f, field] of Object.entries(fields)) {
-    if (field.required && !Object.hasOwn(data, f)) problems.push({ field: where(f), code: 'required' });
+    if (field.required && !Object.hasOwn(data, f) && mustHave(f)) problems.push({ field: where(f), code: 'required' });
   }
   return problems;
 }
@@ -114,19 +116,21 @@ export function writtenFields(before: Fields | null, after: Fields): string[] {
 // Field transforms (a form's server time) always count as written.
 const sameValue = (a: unknown, b: unknown): boolean => !isTransform(a) && !isTransform(b) && valuesEqual(a as Value, b as Value);
 
-/**
- * What is wrong with a staff write that leaves `after` (null before a create): every field it
- * sets must be known and well formed, and the required ones must be there. Fields it leaves as
- * they were are not judged, so documents older than the schema can still be edited.
- */
 /** The field of a schema by name, a field of its patterns included. */
 function schemaField(schema: DocSchema): FieldOf {
   const patterns = (schema.patterns ?? []).map((p) => ({ re: new RegExp(`^(?:${p.name})$`), field: p.field }));
   return (name) => (Object.hasOwn(schema.fields, name) ? schema.fields[name] : patterns.find((p) => p.re.test(name))?.field);
 }
 
+/**
+ * What is wrong with a staff write that leaves `after` (null before a create): every field it
+ * sets must be known and well formed; a new document must have the required fields, and an edit
+ * may not remove one. Fields it leaves as they were are not judged, so documents older than the
+ * schema (even one without a required field) can still be edited.
+ */
 export function writeProblems(schema: DocSchema, id: string, before: Fields | null, after: Fields): Problem[] {
-  const problems = fieldsProblems(schema.fields, after, writtenFields(before, after), '', schemaField(schema));
+  const hadIt = (f: string) => before === null || Object.hasOwn(before, f);
+  const problems = fieldsProblems(schema.fields, after, writtenFields(before, after), '', schemaField(schema), hadIt);
   const ids = schema.ids;
   if (ids && !('values' in ids ? ids.values.includes(id) : matchesFormat(ids.format, id))) problems.unshift({ field: '', code: 'id' });
   return problems;

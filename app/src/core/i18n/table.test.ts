@@ -66,9 +66,16 @@ const EXPECTED_KEYS = [
     'note_untitled', 'note_page', 'note_title_hint', 'note_body_hint', 'note_save', 'note_delete',
     'todo_title', 'todo_sub', 'task_add', 'tasks_none', 'task_new', 'task_hint', 'task_due',
     'task_delete',
+    // Attendance, exams and results, homework, and the parent area.
+    'attendance', 'attendance_sub', 'no_attendance_yet', 'photos_count', 'results', 'results_sub',
+    'no_result_yet', 'result_photo', 'no_results_yet', 'exam_class_test', 'exam_monthly', 'exam_half_yearly',
+    'exam_annual', 'exam_model', 'exam_other', 'exam_progress', 'class_average', 'highest_mark', 'exam_file',
+    'exam_photo', 'homework', 'homework_sub', 'no_homework', 'hw_submit', 'hw_submitted',
+    'hw_note', 'hw_attach_photo', 'hw_photo_attached', 'hw_submissions', 'no_submissions_yet', 'hw_photo',
+    'hw_delete_submission', 'hw_due', 'hw_none_due', 'hw_done', 'parent_view',
     // The staff console.
     'class_admin', 'con_for_staff', 'con_sub', 'con_group_content', 'con_group_records', 'con_group_people',
-    'con_materials', 'con_interest_posts', 'con_interest_looks', 'con_islamic', 'con_exams', 'con_attendance',
+    'con_materials', 'con_interest_posts', 'con_interest_looks', 'con_islamic', 'con_exams',
     'con_result_photos', 'con_quizzes', 'con_routine', 'con_members', 'con_password_help', 'con_update',
     'con_reports', 'con_crashes', 'con_logs', 'con_new_book', 'con_new_badge', 'con_new_islamic',
     'con_new_exam', 'con_new_attendance', 'con_new_result_photo', 'con_new_quiz', 'con_search', 'con_choose',
@@ -80,11 +87,11 @@ const EXPECTED_KEYS = [
     'con_f_cover', 'con_f_photo', 'con_f_phone', 'con_f_name_en', 'con_f_name_bn', 'con_f_icon',
     'con_f_color', 'con_f_background', 'con_f_kind', 'con_f_islamic_day', 'con_islamic_day_hint',
     'con_f_arabic', 'con_f_meaning', 'con_f_reference', 'con_f_transliteration', 'con_islamic_ayah',
-    'con_islamic_hadith', 'con_islamic_word', 'con_islamic_dua', 'con_f_exam_type', 'con_exam_class_test',
-    'con_exam_monthly', 'con_exam_half_yearly', 'con_exam_annual', 'con_exam_model', 'con_exam_other',
+    'con_islamic_hadith', 'con_islamic_word', 'con_islamic_dua', 'con_f_exam_type',
+   
     'con_f_total', 'con_total_hint', 'con_f_exam_file', 'con_f_published', 'con_hidden', 'con_marks',
     'con_enter_marks', 'con_marks_count', 'con_marked_of', 'con_full_marks_n', 'con_mark_of', 'con_roll',
-    'con_no_students', 'con_f_register_photo', 'con_more_photos', 'con_add_photo', 'con_photos_count',
+    'con_no_students', 'con_marks_others', 'con_f_register_photo', 'con_more_photos', 'con_add_photo', 'con_photos_count',
     'con_f_position', 'con_f_questions', 'con_question_n', 'con_option_n', 'con_correct_answer',
     'con_mark_correct', 'con_add_question', 'con_add_option', 'con_remove_question', 'con_remove_option',
     'con_questions_count', 'con_period_n', 'con_time', 'con_add_period', 'con_remove_period',
@@ -104,9 +111,9 @@ const EXPECTED_KEYS = [
 
 
 describe('translation table', () => {
-  it('has exactly the expected 520 keys', () => {
-    expect(EXPECTED_KEYS).toHaveLength(520);
-    expect(new Set(EXPECTED_KEYS).size).toBe(520);
+  it('has exactly the expected 550 keys', () => {
+    expect(EXPECTED_KEYS).toHaveLength(550);
+    expect(new Set(EXPECTED_KEYS).size).toBe(550);
     expect([...S.keys()].sort()).toEqual([...EXPECTED_KEYS].sort());
   });
 

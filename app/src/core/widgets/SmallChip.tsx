@@ -6,13 +6,16 @@ interface SmallChipProps {
   label: string;
   color: string;
   icon?: IconType;
+  /** "ltr" for a label of numbers and signs ("#2 / 4", "A+"), so it reads the same in Arabic. */
+  dir?: 'ltr';
 }
 
 /** A small pill tinted with its colour. */
-export function SmallChip({ label, color, icon: Icon }: SmallChipProps) {
+export function SmallChip({ label, color, icon: Icon, dir }: SmallChipProps) {
   return (
     <Box
       component="span"
+      dir={dir}
       sx={{
         display: 'inline-flex',
         alignItems: 'center',

@@ -11,12 +11,8 @@ export const newestInterestPosts = (): Query => query(collection(db, 'interestPo
 export const allBooks = (): CollectionReference => collection(db, 'books');
 export const allInterestLooks = (): CollectionReference => collection(db, 'interestLook');
 export const allIslamic = (): CollectionReference => collection(db, 'islamic');
-export const newestExams = (): Query => query(collection(db, 'exams'), orderBy('createdAt'), limit(100));
 export const examRef = (id: string): DocumentReference => doc(db, 'exams', id);
-export const newestAttendance = (): Query => query(collection(db, 'attendance'), orderBy('date'), limit(400));
 export const attendanceRef = (id: string): DocumentReference => doc(db, 'attendance', id);
-/** The further register photos of one day. */
-export const attPhotosOf = (date: string): Query => query(collection(db, 'attPhotos'), where('date', '==', date));
 export const attPhotoRef = (id?: string): DocumentReference => (id ? doc(db, 'attPhotos', id) : doc(collection(db, 'attPhotos')));
 export const allResultPhotos = (): CollectionReference => collection(db, 'resultPhotos');
 export const newestQuizzes = (): Query => query(collection(db, 'quizzes'), orderBy('createdAt'), limit(100));

@@ -5,6 +5,8 @@ import { useTr } from '../../core/i18n/index.ts';
 import { useNav } from '../../core/navigation/index.ts';
 import { SectionTitle } from '../../core/widgets/index.ts';
 import { ChatResumeCard } from '../chatSummary/index.ts';
+import { openContent } from '../content/index.ts';
+import { HwDueCard } from '../homework/index.ts';
 import { RoutineTodayCard } from '../routine/index.ts';
 import { UpdateBanner } from '../update/index.ts';
 import { TeachersScreen, TeacherStrip } from '../teachers/index.ts';
@@ -20,6 +22,7 @@ import { QuickButtonGrid } from './QuickButtonGrid.tsx';
 export const HOME_SECTIONS: HomeSection[] = [
   { key: 'slider', label: 'home_sec_slider', render: () => <UpdateBanner /> },
   { key: 'quick', label: 'home_sec_quick', render: (home) => <QuickButtonGrid home={home} /> },
+  { key: 'hwdue', label: 'hw_due', render: (home) => <HwDueCard onOpen={(collection, id) => void openContent(home.nav, collection, id)} /> },
   { key: 'routine', label: 'routine_today', render: () => <RoutineTodayCard /> },
   { key: 'chat', label: 'class_chat', render: (home) => <ChatResumeCard onOpen={() => home.go(TAB.chat)} /> },
   { key: 'teachers', label: 'home_sec_teachers', render: () => <TeacherSection /> },

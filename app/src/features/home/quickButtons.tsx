@@ -1,9 +1,13 @@
 import Apps from '@mui/icons-material/Apps';
+import Assessment from '@mui/icons-material/Assessment';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
+import Checklist from '@mui/icons-material/Checklist';
 import CoPresent from '@mui/icons-material/CoPresent';
 import MenuBook from '@mui/icons-material/MenuBook';
 import PhotoLibrary from '@mui/icons-material/PhotoLibrary';
 import Today from '@mui/icons-material/Today';
+import { AttendanceScreen } from '../attendance/index.ts';
+import { ResultsScreen } from '../exams/index.ts';
 import { ToolsHubScreen } from '../hub/index.ts';
 import { RoutineScreen } from '../routine/index.ts';
 import { BooksPage } from '../books/index.ts';
@@ -17,6 +21,8 @@ export const QUICK_BUTTONS: QuickButton[] = [
   { icon: CoPresent, label: 'teacher_page', open: (home) => void home.nav.push(<TeachersScreen />) },
   { icon: PhotoLibrary, label: 'gallery', open: (home) => void home.nav.push(<GalleryScreen />) },
   { icon: CalendarMonth, label: 'quick_routine', open: (home) => void home.nav.push(<RoutineScreen />) },
+  { icon: Checklist, label: 'attendance', open: (home) => void home.nav.push(<AttendanceScreen />) },
+  { icon: Assessment, label: 'results', open: (home) => void home.nav.push(<ResultsScreen />) },
   { icon: Apps, label: 'study_tools', open: (home) => void home.nav.push(<ToolsHubScreen />) },
   { icon: MenuBook, label: 'books', open: (home) => void home.nav.push(<BooksPage />) },
 ];

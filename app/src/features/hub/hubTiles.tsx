@@ -1,3 +1,4 @@
+import AssignmentTurnedIn from '@mui/icons-material/AssignmentTurnedIn';
 import Bookmarks from '@mui/icons-material/Bookmarks';
 import Checklist from '@mui/icons-material/Checklist';
 import CoPresent from '@mui/icons-material/CoPresent';
@@ -13,6 +14,7 @@ import { BookmarksScreen } from '../bookmarks/index.ts';
 import { BooksPage } from '../books/index.ts';
 import { FlashcardsScreen } from '../flashcards/index.ts';
 import { GalleryScreen } from '../gallery/index.ts';
+import { HomeworkScreen } from '../homework/index.ts';
 import { NotesScreen } from '../notes/index.ts';
 import { GlobalSearchScreen } from '../search/index.ts';
 import { TeachersScreen } from '../teachers/index.ts';
@@ -36,4 +38,5 @@ export const HUB_TILES: HubTile[] = [
   { icon: PhotoLibrary, color: '#7C3AED', label: 'gallery', open: (nav) => void nav.push(<GalleryScreen />) },
   { icon: Bookmarks, color: '#DB2777', label: 'hub_saved_notes', open: (nav) => void nav.push(<BookmarksScreen />) },
   { icon: Search, color: '#C2410C', label: 'hub_search', open: (nav) => void nav.push(<GlobalSearchScreen />) },
+  { icon: AssignmentTurnedIn, color: '#15803D', label: 'homework', open: (nav) => void nav.push(<HomeworkScreen />) },
 ];

@@ -6,34 +6,34 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import { useMemo, useState } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { useDocument } from '../../core/backend/hooks.ts';
-import { useTr } from '../../core/i18n/index.ts';
+import { useTr, type TrKey } from '../../core/i18n/index.ts';
 import { useNav } from '../../core/navigation/index.ts';
 import { userRef } from '../../core/session/userRefs.ts';
 import { str } from '../../core/utils/convert.ts';
-import { EmptyView } from '../../core/widgets/EmptyView.tsx';
 import { PageScaffold } from '../../core/widgets/PageScaffold.tsx';
-import { SectionTitle } from '../../core/widgets/SectionTitle.tsx';
 import type { IconType } from '../../core/widgets/types.ts';
+import { AttendanceBody } from '../attendance/index.ts';
+import { ResultsBody } from '../exams/index.ts';
+import { HomeworkList } from '../homework/index.ts';
 import { logoutParent } from './parentSignIn.ts';
 
 interface ParentTab {
-  en: string;
-  bn: string;
+  label: TrKey;
   icon: IconType;
+  body: (childUid: string) => ReactNode;
 }
 
-// Attendance, results and homework fill these tabs as those features arrive.
 const TABS: ParentTab[] = [
-  { en: 'Attendance', bn: 'হাজিরা', icon: EventAvailable },
-  { en: 'Results', bn: 'ফলাফল', icon: Grading },
-  { en: 'Homework', bn: 'হোমওয়ার্ক', icon: Assignment },
+  { label: 'attendance', icon: EventAvailable, body: () => <AttendanceBody /> },
+  { label: 'results', icon: Grading, body: (uid) => <ResultsBody uid={uid} /> },
+  { label: 'homework', icon: Assignment, body: () => <HomeworkList /> },
 ];
 
 /** The read-only parent area of one child. */
 export default function ParentHome({ childUid }: { childUid: string }) {
-  const { t, tr } = useTr();
+  const { t } = useTr();
   const nav = useNav();
   const [tab, setTab] = useState(0);
   const child = useDocument(useMemo(() => userRef(childUid), [childUid]));
@@ -48,7 +48,7 @@ export default function ParentHome({ childUid }: { childUid: string }) {
   return (
     <PageScaffold
       title={name}
-      subtitle={tr('Parent view (read only)', 'অভিভাবক ভিউ (শুধু দেখা)')}
+      subtitle={t('parent_view')}
       actions={
         <IconButton onClick={() => void logout()} aria-label={t('logout')} sx={{ color: '#FFFFFF' }}>
           <Logout />
@@ -64,14 +64,13 @@ export default function ParentHome({ childUid }: { childUid: string }) {
           sx={{ color: '#FFFFFF', minHeight: 44 }}
         >
           {TABS.map((item) => (
-            <Tab key={item.en} label={tr(item.en, item.bn)} sx={{ minHeight: 44, fontWeight: 700 }} />
+            <Tab key={item.label} label={t(item.label)} sx={{ minHeight: 48, fontWeight: 700, opacity: 1 }} />
           ))}
         </Tabs>
       }
     >
-      <Box role="tabpanel" sx={{ flex: 1, display: 'flex', flexDirection: 'column', p: 2 }}>
-        <SectionTitle title={tr(current.en, current.bn)} icon={current.icon} />
-        <EmptyView icon={current.icon} message={t('no_items')} />
+      <Box role="tabpanel" aria-label={t(current.label)} sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+        {current.body(childUid)}
       </Box>
     </PageScaffold>
   );

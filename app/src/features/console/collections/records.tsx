@@ -10,7 +10,9 @@ import type { TrKey } from '../../../core/i18n/index.ts';
 import { asInt, str } from '../../../core/utils/index.ts';
 import { kDefaultRoutine } from '../../routine/index.ts';
 import type { CollectionPage, DocumentPage } from '../consolePage.ts';
-import { allResultPhotos, newestAttendance, newestExams, newestQuizzes } from '../consoleQueries.ts';
+import { attendanceDaysQuery } from '../../attendance/index.ts';
+import { newestExams } from '../../exams/index.ts';
+import { allResultPhotos, newestQuizzes } from '../consoleQueries.ts';
 import { ascendingBy } from '../list/arrange.ts';
 import { AttendancePhotos } from '../records/AttendancePhotos.tsx';
 import { MarksButton } from '../records/MarksButton.tsx';
@@ -18,7 +20,7 @@ import { toFormValue } from '../form/formModel.ts';
 import { fill } from '../form/messages.ts';
 
 const joined = (...parts: string[]) => parts.filter((p) => p !== '').join(' · ');
-const examKinds = (t: (k: TrKey) => string) => EXAM_TYPES.map((k) => ({ value: k, label: t(`con_exam_${k}` as TrKey) }));
+const examKinds = (t: (k: TrKey) => string) => EXAM_TYPES.map((k) => ({ value: k, label: t(`exam_${k}` as TrKey) }));
 const isExamKind = (k: string): boolean => (EXAM_TYPES as readonly string[]).includes(k);
 
 const exams: CollectionPage = {
@@ -49,7 +51,7 @@ const exams: CollectionPage = {
     const count = isPlainObject(d.marks) ? Object.keys(d.marks).length : 0;
     return {
       title: str(d.title) || t('untitled'),
-      subtitle: joined(isExamKind(kind) ? t(`con_exam_${kind}` as TrKey) : '', str(d.date), fill(t('con_marks_count'), { n: count }), d.published === false ? t('con_hidden') : ''),
+      subtitle: joined(isExamKind(kind) ? t(`exam_${kind}` as TrKey) : '', str(d.date), fill(t('con_marks_count'), { n: count }), d.published === false ? t('con_hidden') : ''),
     };
   },
   footer: (id) => <MarksButton examId={id} />,
@@ -57,7 +59,7 @@ const exams: CollectionPage = {
 
 const attendance: CollectionPage = {
   key: 'attendance',
-  title: 'con_attendance',
+  title: 'attendance',
   newTitle: 'con_new_attendance',
   icon: FactCheckRounded,
   color: '#0D9488',
@@ -71,7 +73,7 @@ const attendance: CollectionPage = {
     onCreate: () => ({ photoCount: 0 }),
     log: { noun: 'attendance day', name: (d) => str(d.date) },
   },
-  query: newestAttendance,
+  query: attendanceDaysQuery,
   row: (d, { t }) => ({
     title: str(d.date) || t('untitled'),
     subtitle: fill(t('con_photos_count'), { n: asInt(d.photoCount) + (str(d.photo) ? 1 : 0) }),

@@ -14,7 +14,8 @@ import { asInt, str } from '../../../core/utils/index.ts';
 import { confirmDialog } from '../../../core/widgets/confirm.ts';
 import { NetImage, showSnack } from '../../../core/widgets/index.ts';
 import { useBusy } from '../../../core/state/useBusy.ts';
-import { attendanceRef, attPhotoRef, attPhotosOf } from '../consoleQueries.ts';
+import { dayPhotosQuery } from '../../attendance/index.ts';
+import { attendanceRef, attPhotoRef } from '../consoleQueries.ts';
 import { saveErrorKey, staffWrite } from '../consoleWrite.ts';
 import { fill } from '../form/messages.ts';
 import { MUTED } from '../styles.ts';
@@ -27,7 +28,7 @@ export function AttendancePhotos({ dayId, date }: { dayId: string; date: string 
   const { t } = useTr();
   const pickImageData = usePickImageData();
   const { busy: uploading, run } = useBusy();
-  const live = useQuery(useMemo(() => attPhotosOf(date), [date]));
+  const live = useQuery(useMemo(() => dayPhotosQuery(date), [date]));
   const photos = live.status === 'data' ? live.data.docs.map((d) => ({ id: d.id, n: asInt(d.get('n')), data: str(d.get('data')) })).sort((a, b) => a.n - b.n) : [];
   const day = attendanceRef(dayId);
 

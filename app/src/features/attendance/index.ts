@@ -1,0 +1,2 @@
+export { AttendanceBody } from './AttendanceBody.tsx';
+export { AttendanceScreen } from './AttendanceScreen.tsx';

@@ -1,0 +1,3 @@
+export { examTypeLabel } from './examTypeLabel.ts';
+export { ResultsBody } from './ResultsBody.tsx';
+export { ResultsScreen } from './ResultsScreen.tsx';

@@ -1,0 +1,3 @@
+export { HomeworkList } from './HomeworkList.tsx';
+export { HomeworkScreen } from './HomeworkScreen.tsx';
+export { HwDueCard } from './HwDueCard.tsx';
