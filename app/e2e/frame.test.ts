@@ -4,7 +4,7 @@ import { ar } from '../src/core/i18n/strings.ar.ts';
 import { en } from '../src/core/i18n/strings.en.ts';
 import { focused } from './a11y.ts';
 import { startE2E, type E2E } from './harness.ts';
-import { chooseEnglish, commitAs, createAccount, createStudent, presetPrefs, storedSession } from './helpers.ts';
+import { chooseEnglish, commitAs, createAccount, createStudent, presetPrefs, storedSession, storeAsIs } from './helpers.ts';
 
 let e2e: E2E;
 const STAFF = 'staff-tool';
@@ -114,7 +114,9 @@ describe('suspension', () => {
       [true, 'suspended'],
       [false, 'shell'],
     ] as const) {
-      commitAs(e2e, STAFF, [{ op: 'update', path: `users/${uid}`, data: { suspended: value } }]);
+      // A staff write keeps to the profile's schema; a malformed value is one older tools left.
+      if (typeof value === 'boolean') commitAs(e2e, STAFF, [{ op: 'update', path: `users/${uid}`, data: { suspended: value } }]);
+      else storeAsIs(e2e, `users/${uid}`, { ...e2e.server.db.get(`users/${uid}`), suspended: value });
       if (expected === 'suspended') {
         await suspended.waitFor();
         await shell(page).waitFor({ state: 'detached' });

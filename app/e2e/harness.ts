@@ -46,7 +46,7 @@ export interface E2EOptions {
   tls?: boolean;
   /** The built app to serve; default app/dist. */
   appDir?: string;
-  /** Start with the demo class (benchmarks); tests start empty. */
+  /** Start with the demo class (benchmarks, and the console's test of it); other tests start empty. */
   demo?: boolean;
 }
 

@@ -39,6 +39,14 @@ export function commitAs(e2e: E2E, uid: string, writes: WireWrite[]): void {
 }
 
 /**
+ * A document stored as it is, past the rules and the schemas of staff writes, as a file import
+ * (or older tools) may have left it; every open listener hears of it. For malformed values.
+ */
+export function storeAsIs(e2e: E2E, path: string, data: Record<string, unknown>): void {
+  e2e.server.sync.importDocuments([{ path, data: data as never }]);
+}
+
+/**
  * Device preferences as the app keeps them in localStorage, put in place before the app starts:
  * e.g. `{ lang: 'en', langChosen: true }`, or a stored session under `authSession`.
  */

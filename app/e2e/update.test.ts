@@ -5,7 +5,7 @@ import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { APP_DIR, startE2E, type E2E } from './harness.ts';
-import { commitAs, createStudent, presetPrefs, storedSession } from './helpers.ts';
+import { commitAs, createStudent, presetPrefs, storedSession, storeAsIs } from './helpers.ts';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 const STAFF = 'staff-tool';
@@ -54,7 +54,8 @@ describe('updates offered by the class', () => {
     await page.mouse.click((tab?.x ?? 0) + 40, (tab?.y ?? 0) + 20);
     await gate.waitFor();
 
-    setUpdate({ required: 'true', build: 57, url: 'https://downloads.test/kavora-57.apk' });
+    // Malformed, as older tools may have left it (staff writes now keep to the schema).
+    storeAsIs(e2e, 'meta/update', { required: 'true', build: 57, url: 'https://downloads.test/kavora-57.apk' });
     await gate.waitFor({ state: 'detached' });
     await page.getByRole('tab', { name: 'Account', exact: true }).click();
     await expect.poll(() => page.getByRole('tab', { name: 'Account', exact: true }).getAttribute('aria-selected')).toBe('true');

@@ -11,6 +11,7 @@ import { ownPhotoOrigins } from './drive/own-links.ts';
 import { registerDriveRoutes } from './drive/routes.ts';
 import { FunctionRegistry } from './functions/registry.ts';
 import { functionRoutes } from './functions/routes.ts';
+import { setPassword } from './functions/set-password.ts';
 import { ParentAccess } from './parent/parent-access.ts';
 import { parentSignIn } from './parent/parent-sign-in.ts';
 import { createAppServer, createRedirectServer, WEBSOCKET_PATH, type TlsFiles } from './http/app-server.ts';
@@ -30,6 +31,7 @@ import { migratePrivateProfiles } from './migrate/private-profiles.ts';
 import { registerAuthorityPage } from './tls/authority-page.ts';
 import { NightlyBackups } from './backup/nightly.ts';
 import { markServing } from './db/server-pid.ts';
+import { startControlServer } from './control/control-server.ts';
 export { allowAll, ANONYMOUS, denied, type AccessPolicy, type Caller, type SessionResolver, type StoreReader } from './access.ts';
 export { commitBatch, type BatchRequest, type CommitOutcome, type DocumentChange } from './db/commit.ts';
 export { DATABASE_FILE, DocumentDatabase, openDatabase } from './db/database.ts';
@@ -132,6 +134,7 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
     logError,
   });
   push.register(functions);
+  functions.register('setPassword', setPassword(accounts));
   const parentAccess = new ParentAccess(accounts, db, { accountDomain, limits: limits.parentSignIn, sleep: opts.accounts?.sleep });
   functions.register('parentSignIn', parentSignIn(parentAccess));
   for (const route of [...accountRoutes(accounts, mobileAddress(db, accountDomain)), ...functionRoutes(functions, accounts, db)]) router.add(route);
@@ -173,6 +176,7 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
   const servers: Server[] = [app];
   let redirectPort: number | null = null;
   const unmark = markServing(opts.dataDir);
+  let forgetControl = () => {};
   try {
     if (opts.tls) {
       port = await listen(app, opts.httpsPort ?? 8443, host);
@@ -182,7 +186,11 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
     } else {
       port = await listen(app, opts.port ?? 8080, host);
     }
+    const control = await startControlServer(opts.dataDir, sync, logError);
+    servers.push(control.server);
+    forgetControl = control.forget;
   } catch (e) {
+    forgetControl();
     await closeAll(servers);
     db.close();
     unmark();
@@ -214,6 +222,7 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
     backups,
     close() {
       closing ??= (async () => {
+        forgetControl();
         clearInterval(sweep);
         await backups?.stop();
         await sync.close();

@@ -40,6 +40,15 @@ export const APP_QUERY_SHAPES: readonly QueryShape[] = [
   { collection: 'users', orderBy: 'pm_{month}' },
   { collection: 'users', where: [{ field: 'interests', op: 'array-contains' }] },
   { collection: 'islamic', where: [{ field: 'kind', op: '==' }] },
+  // The staff console's lists.
+  { collection: 'materials', orderBy: 'createdAt' },
+  { collection: 'interestPosts', orderBy: 'createdAt' },
+  { collection: 'attPhotos', where: [{ field: 'date', op: '==' }] },
+  { collection: 'users', where: [{ field: 'idKey', op: '==' }] },
+  { collection: 'resetRequests', orderBy: 'createdAt' },
+  { collection: 'reports', orderBy: 'createdAt' },
+  { collection: 'crashes', orderBy: 'at' },
+  { collection: 'logs', orderBy: 'createdAt' },
 ];
 
 const PLACEHOLDERS: Record<string, string> = {

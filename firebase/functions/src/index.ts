@@ -198,3 +198,31 @@ export const movePrivateFields = onCall(async (request) => {
 function millis(value: unknown): number {
   return value !== null && typeof value === 'object' && 'toMillis' in value ? (value as { toMillis(): number }).toMillis() : Infinity;
 }
+
+/**
+ * `setPassword` {uid, password}, a callable function: answers a student's password help from
+ * the staff console, as the embedded server's function of the same name does. Staff only; a
+ * teacher may set a student's password, only an admin that of staff. The account's sessions end.
+ */
+export const setPassword = onCall(async (request) => {
+  const caller = request.auth?.uid;
+  if (!caller) throw new HttpsError('unauthenticated', 'sign in first');
+  const data = request.data !== null && typeof request.data === 'object' ? (request.data as Record<string, unknown>) : {};
+  const { uid, password } = data;
+  if (typeof uid !== 'string' || uid === '' || uid.length > 128) throw new HttpsError('invalid-argument', 'uid must name an account');
+  if (typeof password !== 'string' || password.length < 6 || password.length > 1024) {
+    throw new HttpsError('invalid-argument', 'the password must have 6 to 1024 characters');
+  }
+  const db = getFirestore();
+  const me = (await db.doc(`users/${caller}`).get()).data();
+  const myRole = me?.role ?? 'student';
+  if (!me || me.suspended === true || request.auth?.token.childUid || (myRole !== 'teacher' && myRole !== 'admin')) {
+    throw new HttpsError('permission-denied', 'only teachers and admins set passwords');
+  }
+  const target = (await db.doc(`users/${uid}`).get()).data();
+  if (!target) throw new HttpsError('not-found', 'no member has this uid');
+  if (myRole !== 'admin' && (target.role ?? 'student') !== 'student') throw new HttpsError('permission-denied', 'only an admin sets the password of staff');
+  await getAuth().updateUser(uid, { password });
+  await getAuth().revokeRefreshTokens(uid);
+  return { ok: true };
+});

@@ -223,6 +223,19 @@ export class Accounts {
     return true;
   }
 
+  /** A new password for an account, which signs it out everywhere; false when there is no such account. */
+  async setPassword(uid: string, password: string): Promise<boolean> {
+    const { hash, salt } = await hashPassword(checkNewPassword(password));
+    return this.db.transaction(() => {
+      // An account without a password (a parent's) is opened by the server only and stays so.
+      const changed = this.db
+        .prepare('UPDATE accounts SET password_hash = ?, password_salt = ? WHERE uid = ? AND length(password_hash) > 0')
+        .run(hash, salt, uid).changes;
+      if (changed > 0) this.db.prepare('DELETE FROM sessions WHERE uid = ?').run(uid);
+      return changed > 0;
+    })();
+  }
+
   /** Deletes the token's account and every session of it; false when the token is not valid. */
   deleteAccount(token: string): boolean {
     const row = this.sessionRow(token);

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { decodeData } from '@kavora/store';
+import { readControlFile } from '../control/control-file.ts';
 import { openDatabase, type DocumentDatabase } from '../db/database.ts';
 import { publishRelease, ReleaseError } from '../releases/releases.ts';
 import { writeBackup } from '../backup/backup-file.ts';
@@ -11,7 +12,7 @@ import { machineNames } from '../tls/machine-names.ts';
 import { DocumentsFileError, formatDocumentsFile, parseDocumentsFile } from './documents-file.ts';
 
 const USAGE = `usage: npm run kavora -- <command>
-  import FILE.json   write the documents of FILE into the store (server stopped)
+  import FILE.json   write the documents of FILE into the store (through the server while it runs)
   export             print every document in the same form
   backup FILE        copy the whole store, accounts and uploads included, to FILE
                      (also while the server runs)
@@ -33,6 +34,31 @@ export function* allDocuments(db: DocumentDatabase): Generator<{ path: string; d
   for (const row of rows) yield { path: row.path, data: decodeData(JSON.parse(row.data)) };
 }
 
+type ServerImport = { imported: number } | { refused: string } | null;
+
+/**
+ * Hands the file to the server running on this data directory, so its listeners see the change
+ * at once; null when none answers there.
+ */
+export async function importThroughServer(dataDir: string, text: string): Promise<ServerImport> {
+  const control = readControlFile(dataDir);
+  if (!control) return null;
+  let res: Response;
+  try {
+    res = await fetch(`${control.url}/control/v1/import`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${control.token}`, 'content-type': 'application/json' },
+      body: text,
+    });
+  } catch {
+    // A file left by a server that did not stop cleanly.
+    return null;
+  }
+  const body = (await res.json().catch(() => ({}))) as { imported?: number; error?: { message?: string } };
+  if (res.ok && typeof body.imported === 'number') return { imported: body.imported };
+  return { refused: body.error?.message ?? `the server answered ${res.status}` };
+}
+
 async function certificates(dataDir: string, extra: string[]): Promise<number> {
   // Loaded only here: the server itself never makes certificates.
   const { issueCertificates } = await import('../tls/authority.ts');
@@ -50,6 +76,15 @@ async function main(args: string[]): Promise<number> {
   const { dataDir } = settingsFromEnv();
   if (command === 'import' && file) {
     const text = readFileSync(resolve(file), 'utf8');
+    const viaServer = await importThroughServer(dataDir, text);
+    if (viaServer) {
+      if ('refused' in viaServer) {
+        console.error(`${file}: ${viaServer.refused}; nothing was imported`);
+        return 1;
+      }
+      console.error(`imported ${viaServer.imported} documents through the running server`);
+      return 0;
+    }
     const db = openDatabase(dataDir);
     try {
       const count = importDocumentsFile(db, text);

@@ -2,11 +2,13 @@ import {
   checkDocPath,
   checkDocumentSize,
   checkValue,
+  idOf,
   isPlainObject,
   Timestamp,
   type DocumentData,
   type Value,
 } from '@kavora/store';
+import { describeProblem, schemaFor, writeProblems } from '@kavora/store/schema';
 import { jsonErrorOffset } from './json-error.ts';
 
 /**
@@ -63,6 +65,13 @@ function toFileValue(value: Value): unknown {
   return value;
 }
 
+/** A document of a staff-written collection must follow its schema, as the console's writes do. */
+function checkSchema(path: string, data: DocumentData): void {
+  const schema = schemaFor(path);
+  const problems = schema ? writeProblems(schema, idOf(path), null, data) : [];
+  if (problems.length > 0) throw new Error(problems.slice(0, 3).map(describeProblem).join('; '));
+}
+
 /** Reads and checks a whole file; the first fault is thrown with its line and nothing is kept. */
 export function parseDocumentsFile(text: string): Array<{ path: string; data: DocumentData }> {
   let raw: unknown;
@@ -80,6 +89,7 @@ export function parseDocumentsFile(text: string): Array<{ path: string; data: Do
       const data = fromFileValue(fields, path) as DocumentData;
       checkValue(data, path);
       checkDocumentSize(path, data);
+      checkSchema(path, data);
       docs.push({ path, data });
     } catch (e) {
       throw new DocumentsFileError(lineOfKey(text, path), `${path}: ${(e as Error).message}`);

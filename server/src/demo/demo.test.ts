@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { idOf } from '@kavora/store';
+import { schemaFor, writeProblems } from '@kavora/store/schema';
 import { useTempDatabase } from '../testing/temp-database.ts';
+import { demoClass } from './demo-class.ts';
 import { loadDemoIfEmpty } from './load-demo.ts';
 
 const temp = useTempDatabase('demo');
@@ -41,6 +44,15 @@ describe('demo class', () => {
     const photo = temp.db.query({ collection: 'chats/main/messages', filters: [] }).find((m) => m.data.imageUrl);
     expect(messages.some((m) => (m.replyTo as { msgId?: string } | undefined)?.msgId === photo?.path.split('/').pop())).toBe(true);
     expect(temp.db.get('chats/main')?.pinnedNotice).not.toBe('');
+  });
+
+  it('follows the schemas of staff-written documents, so the console can edit all of it', () => {
+    const docs = demoClass(new Date(2026, 11, 19, 9, 0));
+    const faults = docs.flatMap(({ path, data }) => {
+      const schema = schemaFor(path);
+      return schema ? writeProblems(schema, idOf(path), null, data).map((p) => `${path}: ${p.field} ${p.code}`) : [];
+    });
+    expect(faults).toEqual([]);
   });
 
   it('holds a month of attendance, three exams with marks and homework with submissions', () => {

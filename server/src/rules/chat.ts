@@ -173,6 +173,8 @@ export const reportsRule: Rule = {
   get: (who, doc) => who.admin || (who.member && doc.id.endsWith(`_${who.uid}`) && (doc.data === null || doc.data.reporterUid === who.uid)),
   list: (who) => who.admin,
   write: (who, change, batch) => {
+    // The admin dismisses a report once it is dealt with.
+    if (change.kind === 'delete') return who.admin;
     const data = change.after;
     if (change.kind !== 'create' || !who.member || !data) return false;
     const messageId = data.messageId;

@@ -49,6 +49,7 @@ export function classSeed(): Record<string, DocumentData> {
     'credentials/stu': { madrasahId: 'STU-1' },
     'resetRequests/r1': { madrasahId: 'x', mobile: 'y' },
     'crashes/c1': { uid: 'stu' },
+    'logs/g0': { uid: 'tea', who: 'teacher name', action: 'Published lesson: Lesson' },
     'lessons/l1': { title: 'Lesson', type: 'note' },
     'lessons/hw1': { title: 'Homework', type: 'hw' },
     'books/b1': { name: 'Fiqh' },

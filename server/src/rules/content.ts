@@ -1,5 +1,6 @@
+import { schemaFor } from '@kavora/store/schema';
 import { onlyFields } from './fields.ts';
-import { never, type Rule } from './types.ts';
+import type { Rule } from './types.ts';
 import type { Who } from './who.ts';
 
 /** Class content that staff publish and members read. */
@@ -37,14 +38,15 @@ export function staffContentRule(collection: string): Rule {
 const ADMIN_MARK_FIELDS = new Set(['uid']);
 
 /**
- * `meta/*`: settings written by the admin. `meta/update` is read before sign-in, and is all the
- * parent area reads; `meta/admin` is made once, by sign-up of the first account, for itself.
+ * `meta/*`: settings written by the admin (the routine by any staff member, as its schema says).
+ * `meta/update` is read before sign-in, and is all the parent area reads; `meta/admin` is made
+ * once, by sign-up of the first account, for itself.
  */
 export const metaRule: Rule = {
   get: (who, doc) => doc.id === 'update' || who.active,
   list: (who) => who.active,
   write: (who, change) => {
-    if (change.id !== 'admin') return who.admin;
+    if (change.id !== 'admin') return schemaFor(change.path)?.writer === 'staff' && change.kind !== 'delete' ? who.staff : who.admin;
     const data = change.after;
     return change.kind === 'create' && who.active && data !== null && onlyFields(data, ADMIN_MARK_FIELDS) && data.uid === who.uid;
   },
@@ -53,6 +55,6 @@ export const metaRule: Rule = {
 /** `allowedIds/{idKey}`: sign-up looks its own key up; the list itself is the admin's. */
 export const allowedIdsRule: Rule = {
   get: (who) => who.signedIn,
-  list: never,
+  list: (who) => who.admin,
   write: (who) => who.admin,
 };

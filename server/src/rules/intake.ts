@@ -20,6 +20,7 @@ const idKey = (change: Change): string => String(change.after?.madrasahId).trim(
  * one Madrasah ID, from one network address, and the two together are spaced ever further
  * apart; one that comes before its turn fails with "resource-exhausted" (a sound request that
  * may be sent again later, so the app says "try again later"), and a later one goes through.
+ * The admin reads and settles them.
  */
 export function resetRequestsRule(now: () => number, limits: Limits['resetRequests'] = DEFAULT_LIMITS.resetRequests): Rule {
   const byIdAndAddress = new AttemptPacer(limits.perIdentityAndAddress, now);
@@ -32,9 +33,10 @@ export function resetRequestsRule(now: () => number, limits: Limits['resetReques
   ];
   const accepted = new WeakMap<Change, Array<[AttemptPacer, string]>>();
   return {
-    get: never,
-    list: never,
+    get: (who) => who.admin,
+    list: (who) => who.admin,
     write: (who, change) => {
+      if (change.kind === 'delete') return who.admin;
       const data = change.after;
       if (change.kind !== 'create' || who.suspended || !data) return false;
       if (!fieldsOk(data, RESET_REQUEST, ['madrasahId', 'mobile', 'createdAt'])) return false;
@@ -68,12 +70,13 @@ const LOG: Record<string, (v: unknown) => boolean> = {
   createdAt: () => true,
 };
 
-/** Reports the app only adds, for staff to read outside it, each signed with the sender's uid. */
-function ownReportRule(fields: Record<string, (v: unknown) => boolean>, timeField: string, cap?: HourlyCap): Rule {
+/** Reports the app adds, each signed with the sender's uid, for the admin to read (and clear). */
+function ownReportRule(fields: Record<string, (v: unknown) => boolean>, timeField: string, adminClears: boolean, cap?: HourlyCap): Rule {
   return {
-    get: never,
-    list: never,
+    get: (who) => who.admin,
+    list: (who) => who.admin,
     write: (who, change) => {
+      if (change.kind === 'delete') return adminClears && who.admin;
       const data = change.after as DocumentData | null;
       if (change.kind !== 'create' || !who.signedIn || !data) return false;
       if (cap && !cap.allows(String(who.uid))) return false;
@@ -86,5 +89,6 @@ function ownReportRule(fields: Record<string, (v: unknown) => boolean>, timeFiel
 /** A phone sends at most 5 reports a run; restarts and broken phones stop here. */
 export const CRASHES_PER_ACCOUNT_HOUR = 10;
 
-export const crashesRule = (now: () => number): Rule => ownReportRule(CRASH, 'at', new HourlyCap(CRASHES_PER_ACCOUNT_HOUR, now));
-export const logsRule = ownReportRule(LOG, 'createdAt');
+export const crashesRule = (now: () => number): Rule => ownReportRule(CRASH, 'at', true, new HourlyCap(CRASHES_PER_ACCOUNT_HOUR, now));
+// The staff action log stays as written.
+export const logsRule = ownReportRule(LOG, 'createdAt', false);

@@ -2,6 +2,7 @@ import { idOf, isDocPath, parentOf, type DocumentData } from '@kavora/store';
 import { denied, type AccessPolicy, type Caller, type StoreReader, type WriteCheck } from '../access.ts';
 import { ruleTable } from './table.ts';
 import type { Change, Rule } from './types.ts';
+import { checkSchema } from './schema-check.ts';
 import { redactProfile } from './users.ts';
 import { whoIs as readWho, type Who } from './who.ts';
 import { USERS } from '../collections.ts';
@@ -118,6 +119,7 @@ export function createRulesPolicy(options: RulesOptions = {}): AccessPolicy {
       matched.forEach(({ rule }, i) => {
         if (!rule.write(who, changes[i], batch)) throw denied(`may not write ${changes[i].path}`);
       });
+      for (const change of changes) checkSchema(who, change);
       matched.forEach(({ rule }, i) => rule.accepted?.(changes[i]));
     },
 

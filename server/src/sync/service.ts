@@ -1,9 +1,10 @@
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
+import { autoId, Timestamp, type DocumentData } from '@kavora/store';
 import type { AccessPolicy, Caller, ReadTarget, SessionResolver } from '../access.ts';
 import { commitBatch, type BatchRequest, type CommitOutcome, type DocumentChange } from '../db/commit.ts';
-import type { DocumentDatabase } from '../db/database.ts';
+import { encodeJson, type DocumentDatabase } from '../db/database.ts';
 import type { ServerLimits } from '../limits.ts';
 import { Connection, type ConnectionHost } from './connection.ts';
 import { Fanout, type Subscriber, type Subscription } from './fanout.ts';
@@ -92,6 +93,20 @@ export class SyncService implements ConnectionHost {
       }
     }
     return outcome;
+  }
+
+  /** Writes whole documents as one commit, past the rules (the owner's import); listeners hear of it. */
+  importDocuments(docs: Array<{ path: string; data: DocumentData }>): number {
+    const puts = docs.map(({ path, data }) => ({ path, data, json: encodeJson(data) }));
+    const before = new Map(puts.map((p) => [p.path, this.#db.getRow(p.path)]));
+    const applied = this.#db.apply(puts, autoId(), Timestamp.now());
+    const changes = puts.map(({ path, data, json }) => ({
+      path,
+      before: before.get(path) ?? null,
+      after: { path, data, json, version: applied.version },
+    }));
+    this.#fanout.publish(changes, applied.version);
+    return puts.length;
   }
 
   listen(subscriber: Subscriber, listenId: number, target: ReadTarget): Subscription {

@@ -36,6 +36,9 @@ export class NavController extends Observable {
   #window: Window | null = null;
   #historyDepth = 0;
   #traversing = false;
+  /** Pages that ask before they are left (a form with unsaved changes), and the asks under way. */
+  #guards = new Map<number, () => Promise<boolean>>();
+  #asking = new Set<number>();
 
   get pages(): readonly PageEntry[] {
     return this.#pages;
@@ -80,8 +83,29 @@ export class NavController extends Observable {
     const page = this.#pages.find((p) => p.key === key);
     if (!page) return;
     this.#pages = this.#pages.filter((p) => p !== page);
+    this.#guards.delete(key);
     page.finish(result);
     this.#changed();
+  }
+
+  /**
+   * Closes a page as the user asks to leave it (back button, back press): a page with a leave
+   * guard closes only when the guard agrees.
+   */
+  leave(key: number, result?: unknown): void {
+    const guard = this.#guards.get(key);
+    if (!guard) return this.close(key, result);
+    if (this.#asking.has(key)) return;
+    this.#asking.add(key);
+    void guard()
+      .then((yes) => yes && this.close(key, result))
+      .finally(() => this.#asking.delete(key));
+  }
+
+  /** Sets (or with null removes) the guard a page asks before it is left. */
+  setLeaveGuard(key: number, guard: (() => Promise<boolean>) | null): void {
+    if (guard) this.#guards.set(key, guard);
+    else this.#guards.delete(key);
   }
 
   /** Closes every page above the first one. */
@@ -135,6 +159,7 @@ export class NavController extends Observable {
   #closeAll(): void {
     const closing = [...this.#pages].reverse();
     this.#pages = [];
+    this.#guards.clear();
     for (const page of closing) page.finish(undefined);
   }
 
@@ -158,13 +183,9 @@ export class NavController extends Observable {
 
   #back(): void {
     const top = this.#pages.at(-1);
-    if (top) {
-      this.#pages = this.#pages.slice(0, -1);
-      top.finish(undefined);
-      this.notify();
-    } else {
-      this.#rootBack?.();
-    }
+    // A guarded page that stays gets its history entry back from the sync after this.
+    if (top) this.leave(top.key);
+    else this.#rootBack?.();
   }
 
   /** Brings the history entries in line with the stack: one per page, plus one for the back rule. */

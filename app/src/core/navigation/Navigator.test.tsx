@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { usePage } from './context.ts';
 import { NavController } from './NavController.ts';
 import { Navigator } from './Navigator.tsx';
+import { useLeaveGuard } from './useLeaveGuard.ts';
 
 let mounts = 0;
 
@@ -98,6 +99,51 @@ describe('Navigator', () => {
     act(() => void nav.pop());
     await waitFor(() => expect(history.state?.kavoraNavDepth).toBe(1));
     expect(screen.getByText('pick')).toBeTruthy();
+  });
+
+  it('asks a guarded page before the back press leaves it, and stays when told to', async () => {
+    const answers: boolean[] = [false, true];
+    const asked: string[] = [];
+    function Form() {
+      const page = usePage();
+      useLeaveGuard(
+        () => true,
+        async () => {
+          asked.push('leave?');
+          return answers.shift() ?? true;
+        },
+      );
+      return <button onClick={() => page.close('saved')}>save</button>;
+    }
+    let result: Promise<string | undefined> = Promise.resolve('unset');
+    act(() => {
+      result = nav.push<string>(<Form />);
+    });
+    await waitFor(() => expect(history.state?.kavoraNavDepth).toBe(1));
+    act(() => history.back());
+    await waitFor(() => expect(asked).toEqual(['leave?']));
+    // Stayed, with its history entry back for the next press.
+    await waitFor(() => expect(history.state?.kavoraNavDepth).toBe(1));
+    expect(screen.getByText('save')).toBeTruthy();
+    act(() => history.back());
+    await expect(result).resolves.toBeUndefined();
+    expect(asked).toEqual(['leave?', 'leave?']);
+  });
+
+  it('lets a guarded page close itself without asking', async () => {
+    const ask = vi.fn(async () => false);
+    function Form() {
+      const page = usePage();
+      useLeaveGuard(() => true, ask);
+      return <button onClick={() => page.close('saved')}>save</button>;
+    }
+    let result: Promise<string | undefined> = Promise.resolve('unset');
+    act(() => {
+      result = nav.push<string>(<Form />);
+    });
+    fireEvent.click(screen.getByText('save'));
+    await expect(result).resolves.toBe('saved');
+    expect(ask).not.toHaveBeenCalled();
   });
 
   it('runs the root back rule only when no page is pushed', async () => {

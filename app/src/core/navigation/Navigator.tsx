@@ -91,6 +91,8 @@ function PageLayer({ layerKey, controller, pageKey, isTop, visible, animate, onE
   const handle = useMemo<PageHandle>(
     () => ({
       close: (result?: unknown) => (pageKey ? controller.close(pageKey, result) : undefined),
+      leave: () => (pageKey ? controller.leave(pageKey) : undefined),
+      setLeaveGuard: (guard) => (pageKey ? controller.setLeaveGuard(pageKey, guard) : undefined),
       canGoBack: pageKey !== 0,
       isTop,
     }),

@@ -6,13 +6,13 @@ import Typography from '@mui/material/Typography';
 import InputAdornment from '@mui/material/InputAdornment';
 import InputLabel from '@mui/material/InputLabel';
 import OutlinedInput from '@mui/material/OutlinedInput';
-import { useId, useState, type HTMLAttributes } from 'react';
+import { useId, useState, type HTMLAttributes, type KeyboardEvent, type Ref } from 'react';
 import { useTr } from '../i18n/index.ts';
 import { Colors, SKY_TEXT } from '../theme/colors.ts';
 import { useThemeX } from '../theme/themeX.ts';
 import type { IconType } from './types.ts';
 
-type Keyboard = 'text' | 'multiline' | 'number' | 'decimal' | 'tel' | 'email' | 'url';
+type Keyboard = 'text' | 'multiline' | 'number' | 'decimal' | 'tel' | 'email' | 'url' | 'date';
 
 interface AppFieldProps {
   value: string;
@@ -33,7 +33,18 @@ interface AppFieldProps {
   error?: string | null;
   /** Free text in any language: each text reads in its own direction. */
   freeText?: boolean;
+  /** What is wrong with the value, shown under the field. */
+  error?: string;
+  /** Most characters it takes. */
+  maxLength?: number;
+  /** A value that always reads one way (an Arabic original, a link or a time). */
+  dir?: 'rtl' | 'ltr';
+  inputRef?: Ref<HTMLInputElement>;
+  onKeyDown?: (e: KeyboardEvent<HTMLElement>) => void;
 }
+
+// Dark enough to read on the page's lightest gold.
+export const ERROR_TEXT = '#B91C1C';
 
 const inputModes: Record<Keyboard, HTMLAttributes<HTMLInputElement>['inputMode']> = {
   text: 'text',
@@ -43,18 +54,21 @@ const inputModes: Record<Keyboard, HTMLAttributes<HTMLInputElement>['inputMode']
   tel: 'tel',
   email: 'email',
   url: 'url',
+  date: 'none',
 };
 
 /** The app's text field: filled, rounded, gold border, sky border when focused. */
 export function AppField(props: AppFieldProps) {
-  const { value, onChange, label, icon: Icon, password = false, lines = 1, hint, enterKeyHint, onSubmit, autoComplete, disabled, error, freeText = false } = props;
+  const { value, onChange, label, icon: Icon, password = false, lines = 1, hint, enterKeyHint, onSubmit, autoComplete, disabled, error, freeText = false, maxLength, dir } = props;
   const x = useThemeX();
   const { tr } = useTr();
   const [hidden, setHidden] = useState(true);
   const rows = password ? 1 : Math.max(1, lines);
   const keyboard = props.keyboard ?? (rows > 1 ? 'multiline' : 'text');
   const multiline = !password && (rows > 1 || keyboard === 'multiline');
-  const type = password && hidden ? 'password' : keyboard === 'email' ? 'email' : keyboard === 'url' ? 'url' : 'text';
+  const type = password && hidden ? 'password' : keyboard === 'email' || keyboard === 'url' || keyboard === 'date' ? keyboard : 'text';
+  // A date input always shows its own placeholder, so the label sits above it.
+  const shrink = keyboard === 'date' ? true : undefined;
 
   const id = useId();
   const errorId = `${id}-error`;
@@ -80,17 +94,23 @@ export function AppField(props: AppFieldProps) {
         '& .MuiInputLabel-root.Mui-error': { color: 'error.main' },
       }}
     >
-      <InputLabel htmlFor={id}>{label}</InputLabel>
+      <InputLabel htmlFor={id} shrink={shrink}>
+        {label}
+      </InputLabel>
       <OutlinedInput
         id={id}
         label={label}
+        notched={shrink}
         value={value}
         onChange={(e) => onChange(e.target.value)}
         placeholder={hint}
         type={type}
         multiline={multiline}
         minRows={multiline ? rows : undefined}
+        inputRef={props.inputRef}
         onKeyDown={(e) => {
+          props.onKeyDown?.(e);
+          if (e.defaultPrevented) return;
           if (e.key === 'Enter' && !multiline && onSubmit) {
             e.preventDefault();
             onSubmit();
@@ -102,7 +122,8 @@ export function AppField(props: AppFieldProps) {
           autoComplete,
           'aria-invalid': invalid || undefined,
           'aria-describedby': invalid ? errorId : undefined,
-          dir: freeText ? 'auto' : undefined,
+          maxLength,
+          dir: dir ?? (freeText ? 'auto' : undefined),
           // No auto-correction of what is typed while it is hidden.
           ...(password && { autoCapitalize: 'none', autoCorrect: 'off', spellCheck: false }),
         }}

@@ -32,7 +32,7 @@ export function PageScaffold({ title, subtitle, children, actions, fab, tabs }: 
       <GradientHeader gradient={AppGradients.accent} padding={tabs ? '8px 8px 8px' : '8px 8px 16px'}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minHeight: 48 }}>
           {page.canGoBack ? (
-            <IconButton onClick={() => page.close()} aria-label={tr('Back', 'ফিরে যান', 'رجوع')} sx={{ color: '#FFFFFF' }}>
+            <IconButton onClick={() => page.leave()} aria-label={tr('Back', 'ফিরে যান', 'رجوع')} sx={{ color: '#FFFFFF' }}>
               {/* The arrow points toward the start edge in both directions. */}
               <ArrowBack sx={{ transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
             </IconButton>

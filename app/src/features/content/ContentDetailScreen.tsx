@@ -1,5 +1,5 @@
 import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import type { DocumentSnapshot } from '../../core/backend/index.ts';
 import { ready, useDocument, type LiveState } from '../../core/backend/hooks.ts';
 import { bookById, kBooksNotifier } from '../../core/data/books.ts';
@@ -21,7 +21,7 @@ interface ContentDetailScreenProps {
   id: string;
 }
 
-function subtitleOf(post: Post, { t, lang }: Tr): string | undefined {
+export function subtitleOf(post: Post, { t, lang }: Tr): string | undefined {
   if (post.type) return t(LessonType.labelKey(post.type));
   const book = post.bookId ? bookById(post.bookId) : undefined;
   if (book) return book.name(lang);
@@ -49,6 +49,18 @@ export function ContentDetailScreen({ collection, id }: ContentDetailScreenProps
       <LiveView state={state} empty={{ icon: SearchOffRounded, text: 'not_found' }}>
         {() => post && <PostBody post={post} />}
       </LiveView>
+    </PageScaffold>
+  );
+}
+
+/** A post not yet saved, as the content view will show it: for staff checking their work. */
+export function PostPreview({ post, note }: { post: Post; note: ReactNode }) {
+  const tr = useTr();
+  useObservable(kBooksNotifier);
+  return (
+    <PageScaffold title={post.title || tr.t('untitled')} subtitle={subtitleOf(post, tr)}>
+      {note}
+      <PostBody post={post} />
     </PageScaffold>
   );
 }

@@ -1,5 +1,5 @@
 // The shape of a post, shared by `lessons`, `materials` and `interestPosts`, and the page that shows one.
-export { ContentDetailScreen } from './ContentDetailScreen.tsx';
+export { ContentDetailScreen, PostPreview } from './ContentDetailScreen.tsx';
 export { LessonType, type LessonKind } from './LessonType.ts';
 export { isDirectVideo, linksIn, videoThumb, youtubeId } from './mediaLinks.ts';
 export { openContent } from './openContent.tsx';

@@ -1,1 +1,2 @@
 export { GalleryScreen } from './GalleryScreen.tsx';
+export { newestGallery } from './galleryQueries.ts';

@@ -1,2 +1,3 @@
 export { RoutineScreen } from './RoutineScreen.tsx';
 export { RoutineTodayCard } from './RoutineTodayCard.tsx';
+export { kDefaultRoutine } from './routine.ts';

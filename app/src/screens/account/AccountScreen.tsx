@@ -1,3 +1,4 @@
+import AdminPanelSettings from '@mui/icons-material/AdminPanelSettings';
 import Apps from '@mui/icons-material/Apps';
 import Badge from '@mui/icons-material/Badge';
 import Bookmarks from '@mui/icons-material/Bookmarks';
@@ -16,7 +17,7 @@ import Tune from '@mui/icons-material/Tune';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { AppError } from '../../core/auth/appError.ts';
 import { AuthService } from '../../core/auth/authService.ts';
 import { LOADING, ready } from '../../core/backend/hooks.ts';
@@ -37,6 +38,7 @@ import { showSnack } from '../../core/widgets/snack.ts';
 import { SectionTitle } from '../../core/widgets/SectionTitle.tsx';
 import type { IconType } from '../../core/widgets/types.ts';
 import { BookmarksScreen } from '../../features/bookmarks/index.ts';
+import { openConsole, prefetchConsole } from '../../features/console/index.ts';
 import { GalleryScreen } from '../../features/gallery/index.ts';
 import { ToolsHubScreen } from '../../features/hub/index.ts';
 import { openInterestPages } from '../../features/interests/index.ts';
@@ -71,6 +73,10 @@ function AccountBody({ profile }: { profile: UserProfile }) {
   const nav = useNav();
   const install = useObservable(installOffer);
   const credit = str(config().extra.credit);
+  const staff = profile.isStaff;
+  useEffect(() => {
+    if (staff) prefetchConsole();
+  }, [staff]);
 
   const editProfile = (interestsOnly: boolean) => void nav.push(<EditProfileScreen profile={profile} interestsOnly={interestsOnly} />);
   const logout = async () => {
@@ -121,6 +127,14 @@ function AccountBody({ profile }: { profile: UserProfile }) {
             <Tile icon={Interests} color="#DB2777" title={t('my_interests')} onClick={() => editProfile(true)} />
           </AppCard>
         </Section>
+
+        {staff && (
+          <Section title={t('con_for_staff')} icon={AdminPanelSettings}>
+            <AppCard>
+              <Tile icon={AdminPanelSettings} color="#B45309" title={t('class_admin')} onClick={() => void openConsole(nav, t('err_load'))} />
+            </AppCard>
+          </Section>
+        )}
 
         <Section title={t('more')} icon={Apps}>
           <AppCard>

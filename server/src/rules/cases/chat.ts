@@ -55,6 +55,7 @@ export const CHAT: FamilyCases = {
     ['delete a message', remove('chats/main/messages/m1'), ADMIN],
     // m1 is the other student's own message.
     ['report a message', set((me) => `reports/m1_${me}`, (me) => reportBy(me)), ['student', 'teacher', 'admin']],
+    ['dismiss a report', remove('reports/m3_stu'), ADMIN],
   ],
 };
 

@@ -1,15 +1,18 @@
 import { serverTimestamp, Timestamp, type DocumentData, type Write } from '@kavora/store';
-import { get, list, NOBODY, now, q, set, SIGNED_IN, type FamilyCases } from './ops.ts';
+import { ADMIN, get, list, NOBODY, now, q, remove, set, SIGNED_IN, type FamilyCases } from './ops.ts';
 
 export const INTAKE: FamilyCases = {
   reads: [
-    ['get a reset request', get('resetRequests/r1'), NOBODY],
-    ['list crashes', list(q('crashes')), NOBODY],
-    ['list logs', list(q('logs')), NOBODY],
+    ['get a reset request', get('resetRequests/r1'), ADMIN],
+    ['list crashes', list(q('crashes')), ADMIN],
+    ['list logs', list(q('logs')), ADMIN],
   ],
   writes: [
     ['send a reset request', set('resetRequests/r2', (me) => ({ madrasahId: `ID-${me}`, mobile: '017', createdAt: now() })), [...SIGNED_IN, 'signed out']],
     ['report a crash', set('crashes/c2', (me) => ({ uid: me, error: 'e', stack: '', build: 56, app: 'student', at: now() })), SIGNED_IN],
+    ['settle a reset request', remove('resetRequests/r1'), ADMIN],
+    ['clear a crash report', remove('crashes/c1'), ADMIN],
+    ['delete a log line', remove('logs/g0'), NOBODY],
     ['log an action', set('logs/g1', (me) => ({ uid: me, who: 'x', action: 'Sent notice: a', createdAt: now() })), SIGNED_IN],
   ],
 };

@@ -1,0 +1,1 @@
+export { openConsole, prefetchConsole } from './openConsole.ts';
