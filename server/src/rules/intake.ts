@@ -3,7 +3,7 @@ import { AttemptPacer } from '../accounts/limiter.ts';
 import { DEFAULT_LIMITS, type Limits } from '../limits.ts';
 import { fieldsOk, isInt, isText, setsServerTime } from './fields.ts';
 import { HourlyCap } from './hourly-cap.ts';
-import { never, type Change, type Rule } from './types.ts';
+import type { Change, Rule } from './types.ts';
 import type { Who } from './who.ts';
 
 

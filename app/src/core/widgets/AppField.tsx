@@ -33,8 +33,6 @@ interface AppFieldProps {
   error?: string | null;
   /** Free text in any language: each text reads in its own direction. */
   freeText?: boolean;
-  /** What is wrong with the value, shown under the field. */
-  error?: string;
   /** Most characters it takes. */
   maxLength?: number;
   /** A value that always reads one way (an Arabic original, a link or a time). */

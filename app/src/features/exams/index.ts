@@ -1,3 +1,4 @@
 export { examTypeLabel } from './examTypeLabel.ts';
 export { ResultsBody } from './ResultsBody.tsx';
 export { ResultsScreen } from './ResultsScreen.tsx';
+export { newestExams } from './examQueries.ts';
