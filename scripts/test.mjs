@@ -1,4 +1,4 @@
-// npm test: types, lint, import direction, then every test project (unit, integration, contract, browser).
+// npm test: types, lint, format, import direction, then every test project (unit, integration, contract, browser).
 import { readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { ensureDeps } from './ensure-deps.mjs';
@@ -16,11 +16,10 @@ try {
     for (const p of ['store', 'server', 'app']) await run(bin('tsc'), ['-p', p]);
   });
   await step('lint', () => run(bin('eslint'), ['.', '--max-warnings', '0']));
+  await step('format', () => run(bin('prettier'), ['--check', '--log-level', 'warn', '.']));
   await step('import direction', () => run('node', [join(root, 'scripts', 'deps.mjs')]));
   await step('build app', buildApp);
-  await step('tests', () =>
-    run(bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${results}`, ...process.argv.slice(2)]),
-  );
+  await step('tests', () => run(bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${results}`, ...process.argv.slice(2)]));
 } catch (e) {
   console.error(`\n${e.message}`);
   failed = true;

@@ -19,7 +19,10 @@ try {
       path: `users/u${i}`,
       data: { role: 'student', name: `Student number ${i}`, classRoll: String(i + 1), points: 10 * i + 5, [field]: 3 * i + 1 },
     })),
-    ...Array.from({ length: 12 }, (_, i) => ({ path: `badges/b${i}`, data: { nameEn: `Badge ${i}`, nameBn: `ব্যাজ ${i}`, points: 50 * i, icon: 'star', color: 0xff16a34a } })),
+    ...Array.from({ length: 12 }, (_, i) => ({
+      path: `badges/b${i}`,
+      data: { nameEn: `Badge ${i}`, nameBn: `ব্যাজ ${i}`, points: 50 * i, icon: 'star', color: 0xff16a34a },
+    })),
   ]);
   const account = await createStudent(e2e, 'bench1', { name: 'Bench Student', points: 120, [field]: 40 });
   const samples: number[] = [];

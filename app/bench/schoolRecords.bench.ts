@@ -46,7 +46,10 @@ try {
   const now = Date.now();
   e2e.server.db.importDocuments([
     { path: 'meta/admin', data: { uid: 'founder' } },
-    { path: 'exams/e1', data: { title: 'Annual', type: 'annual', subject: 'Arabic', date: '2025-12-01', total: 100, marks, createdAt: Timestamp.fromMillis(now) } },
+    {
+      path: 'exams/e1',
+      data: { title: 'Annual', type: 'annual', subject: 'Arabic', date: '2025-12-01', total: 100, marks, createdAt: Timestamp.fromMillis(now) },
+    },
     ...Array.from({ length: DAYS }, (_, i) => {
       const d = new Date(Date.UTC(2024, 0, 1) + i * 86_400_000);
       const date = `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())}`;

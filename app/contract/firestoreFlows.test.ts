@@ -28,8 +28,7 @@ describe.skipIf(!emulator.available)(`Firestore rules on the emulator, app flows
   });
   afterAll(() => rules?.close());
 
-  const commit = (caller: Caller, writes: Write[]) =>
-    allowedOn(() => rules.storeOf(caller).commit(shifted(writes)));
+  const commit = (caller: Caller, writes: Write[]) => allowedOn(() => rules.storeOf(caller).commit(shifted(writes)));
 
   describe('sign-up batch', () => {
     it('makes the first account of an empty deployment its admin', async () => {
@@ -80,7 +79,6 @@ describe.skipIf(!emulator.available)(`Firestore rules on the emulator, app flows
       expect(await commit(student, writes)).toBe(false);
       expect(await rules.peek('users/stu')).toMatchObject({ points: 10, [MONTH_NOW]: 4 });
     });
-
   });
 
   describe('own profile edits', () => {
@@ -120,7 +118,13 @@ describe.skipIf(!emulator.available)(`Firestore rules on the emulator, app flows
 
   it.each(MISSING_UPDATES)('%s is told %s', async (_name, role, write, code) => {
     await rules.seed();
-    const error = await rules.storeOf(CALLERS[role]).commit([write]).then(() => null, (e: unknown) => e);
+    const error = await rules
+      .storeOf(CALLERS[role])
+      .commit([write])
+      .then(
+        () => null,
+        (e: unknown) => e,
+      );
     expect(error).toMatchObject({ code });
   });
 
@@ -197,7 +201,12 @@ describe.skipIf(!emulator.available)(`Firestore rules on the emulator, app flows
       ['own uid under another student’s id', student, submission('submissions/hw1_stu2', 'stu'), false],
       ['a doubt that is already answered', student, set('doubts/d2', { uid: 'stu', question: 'Q', answer: 'A', createdAt: serverTimestamp() }), false],
       ['answering own doubt', student, update('doubts/d1', { answer: 'self-help' }), false],
-      ['a notice with a group, image and link', teacher, set('notices/n9', { kind: 'hw', title: 'T', body: 'B', group: 'ai', image: 'https://i', link: 'https://l', createdAt: serverTimestamp() }), true],
+      [
+        'a notice with a group, image and link',
+        teacher,
+        set('notices/n9', { kind: 'hw', title: 'T', body: 'B', group: 'ai', image: 'https://i', link: 'https://l', createdAt: serverTimestamp() }),
+        true,
+      ],
       ['a notice without a title', teacher, set('notices/n9', { kind: 'notice', body: 'B', createdAt: serverTimestamp() }), false],
       ['an answer that changes the question', teacher, update('doubts/d1', { answer: 'A', question: 'Other' }), false],
     ])('%s', async (_name, caller, write, expected) => {

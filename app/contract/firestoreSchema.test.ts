@@ -21,8 +21,7 @@ describe.skipIf(!emulator.available)(`Firestore rules check staff writes by thei
   });
   afterAll(() => rules?.close());
 
-  const write = (role: Role, c: SchemaCase) =>
-    allowedOn(() => rules.storeOf(CALLERS[role]).commit(shifted([{ op: 'set', path: c.path, data: c.data }])));
+  const write = (role: Role, c: SchemaCase) => allowedOn(() => rules.storeOf(CALLERS[role]).commit(shifted([{ op: 'set', path: c.path, data: c.data }])));
 
   const good = SCHEMA_CASES.filter((c) => c.allowed.length > 0);
   it.each(good.flatMap((c) => ROLES.map((role) => [c.name, role, c] as const)))('%s by %s', async (_name, role, c) => {

@@ -22,7 +22,12 @@ export async function axeFindings(page: Page): Promise<string[]> {
   const violations = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<{ violations: AxeResult[] }> } }).axe;
     const result = await axe.run(document, { resultTypes: ['violations'] });
-    return result.violations.map((v) => ({ id: v.id, impact: v.impact, help: v.help, nodes: v.nodes.map((n) => ({ target: n.target, failureSummary: n.failureSummary })) }));
+    return result.violations.map((v) => ({
+      id: v.id,
+      impact: v.impact,
+      help: v.help,
+      nodes: v.nodes.map((n) => ({ target: n.target, failureSummary: n.failureSummary })),
+    }));
   });
   return violations
     .filter((v) => v.impact !== null && FAILING.has(v.impact))
@@ -41,8 +46,7 @@ export async function arabicTextProblems(page: Page, allowed: readonly string[] 
     ({ allowed, bengali }) => {
       const isBengali = new RegExp(bengali);
       const problems: string[] = [];
-      const shown = (el: Element | null) =>
-        el !== null && el.checkVisibility({ visibilityProperty: true }) && !el.closest('[inert], [aria-hidden="true"]');
+      const shown = (el: Element | null) => el !== null && el.checkVisibility({ visibilityProperty: true }) && !el.closest('[inert], [aria-hidden="true"]');
       const allow = (text: string) => allowed.some((a) => text.trim() === a || text.includes(a));
 
       const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
@@ -68,10 +72,7 @@ export async function arabicTextProblems(page: Page, allowed: readonly string[] 
         range.setEnd(node, end);
         return range.getBoundingClientRect().left;
       };
-      const patterns = [
-        /(\d{1,2}) (Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec) (\d{4})/g,
-        /(\d+) (\/) (\d+)/g,
-      ];
+      const patterns = [/(\d{1,2}) (Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec) (\d{4})/g, /(\d+) (\/) (\d+)/g];
       for (const node of texts) {
         const text = node.textContent ?? '';
         for (const pattern of patterns) {
@@ -97,7 +98,8 @@ export async function arabicTextProblems(page: Page, allowed: readonly string[] 
 /** Controls shown now that are smaller than a thumb (48 × 48 px), by name. */
 export async function smallControls(page: Page, min = 48): Promise<string[]> {
   return page.evaluate((min) => {
-    const selector = 'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="tab"], [role="radio"], [role="checkbox"], [role="switch"], [role="link"]';
+    const selector =
+      'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="tab"], [role="radio"], [role="checkbox"], [role="switch"], [role="link"]';
     const small: string[] = [];
     for (const el of document.querySelectorAll<HTMLElement>(selector)) {
       if (!el.checkVisibility({ visibilityProperty: true }) || el.closest('[inert], [aria-hidden="true"]')) continue;

@@ -11,10 +11,7 @@ beforeAll(async () => {
 afterAll(() => e2e?.close());
 
 // The smallest valid PNG: one transparent pixel.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
-  'base64',
-);
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
 
 async function signedInStudent(key: string, profile: Record<string, unknown>): Promise<{ uid: string; page: Page }> {
   const student = await signedIn(e2e, key, profile);

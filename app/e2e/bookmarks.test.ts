@@ -14,7 +14,13 @@ beforeAll(async () => {
     Object.entries({
       'meta/admin': { uid: 'founder' },
       'users/staff': { role: 'teacher', name: 'Ustadh Karim' },
-      'lessons/wudu': { type: 'note', title: 'Rules of wudu', text: TEXT, videoUrl: 'https://youtu.be/abcdefghijk', createdAt: Timestamp.fromMillis(Date.now() - 3_600_000) },
+      'lessons/wudu': {
+        type: 'note',
+        title: 'Rules of wudu',
+        text: TEXT,
+        videoUrl: 'https://youtu.be/abcdefghijk',
+        createdAt: Timestamp.fromMillis(Date.now() - 3_600_000),
+      },
     }).map(([path, data]) => ({ path, data: data as never })),
   );
 });

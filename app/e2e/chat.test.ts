@@ -68,7 +68,9 @@ describe('the class chat on two phones', () => {
     const chooser = a.page.waitForEvent('filechooser');
     await chat(a.page).getByRole('button', { name: 'Send photo' }).click();
     await (await chooser).setFiles({ name: 'board.png', mimeType: 'image/png', buffer: PNG });
-    const photo = chat(b.page).locator('.kv-bubble').filter({ has: b.page.getByRole('button', { name: 'Photo' }) });
+    const photo = chat(b.page)
+      .locator('.kv-bubble')
+      .filter({ has: b.page.getByRole('button', { name: 'Photo' }) });
     await photo.waitFor();
     const stored = messagesWith('').find((m) => m.data.imageUrl);
     expect(String(stored?.data.imageUrl)).toMatch(/\/uc\?export=view&id=/);

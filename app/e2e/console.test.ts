@@ -100,7 +100,9 @@ describe('a teacher publishes homework', () => {
     // The student opens it: the photo is there.
     await student.page.getByText('Surah Yasin: learn verses 1-12').click();
     await student.page.getByRole('img', { name: 'Images 1' }).waitFor();
-    await expect.poll(logLines).toEqual(expect.arrayContaining(['Added lesson: Surah Yasin: lern verses 1-12', 'Edited lesson: Surah Yasin: learn verses 1-12']));
+    await expect
+      .poll(logLines)
+      .toEqual(expect.arrayContaining(['Added lesson: Surah Yasin: lern verses 1-12', 'Edited lesson: Surah Yasin: learn verses 1-12']));
     await Promise.all([t.context().close(), student.page.context().close()]);
   });
 
@@ -135,7 +137,9 @@ describe('an admin runs the class', () => {
     const promoted = await member('prm1', { name: 'Bilal', classRoll: '9' });
     const suspended = await member('sus1', { name: 'Hasan', classRoll: '2' });
     const others = [await createStudent(e2e, 'mk1', { name: 'Khadija', classRoll: '1' }), await createStudent(e2e, 'mk3', { name: 'Zaid', classRoll: '3' })];
-    e2e.server.db.importDocuments([{ path: 'exams/monthly', data: { title: 'Monthly test: Fiqh', type: 'monthly', total: 50, marks: {}, createdAt: Timestamp.now() } }]);
+    e2e.server.db.importDocuments([
+      { path: 'exams/monthly', data: { title: 'Monthly test: Fiqh', type: 'monthly', total: 50, marks: {}, createdAt: Timestamp.now() } },
+    ]);
     const a = admin.page;
     expect(await promoted.page.getByRole('button', { name: 'Class admin' }).count()).toBe(0);
 
@@ -177,14 +181,16 @@ describe('an admin runs the class', () => {
     await a.getByText('Saved successfully').waitFor();
     expect(stored('exams/monthly')?.marks).toEqual({ [others[0].uid]: 44, [suspended.uid]: 29, [others[1].uid]: 38 });
 
-    await expect.poll(logLines).toEqual(
-      expect.arrayContaining([
-        'Changed the role of Bilal to teacher',
-        'Suspended Hasan',
-        'Lifted the suspension of Hasan',
-        'Saved marks of exam: Monthly test: Fiqh (3 students)',
-      ]),
-    );
+    await expect
+      .poll(logLines)
+      .toEqual(
+        expect.arrayContaining([
+          'Changed the role of Bilal to teacher',
+          'Suspended Hasan',
+          'Lifted the suspension of Hasan',
+          'Saved marks of exam: Monthly test: Fiqh (3 students)',
+        ]),
+      );
     await Promise.all([a, promoted.page, suspended.page].map((p) => p.context().close()));
   });
 });

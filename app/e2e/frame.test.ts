@@ -194,7 +194,7 @@ describe('the shell', () => {
 });
 
 describe('focus and large text', () => {
-  it('puts the focus on a new page\'s heading, and back on the button that opened it when it closes', async () => {
+  it("puts the focus on a new page's heading, and back on the button that opened it when it closes", async () => {
     const { page } = await studentInShell('focus1');
     await tab(page, 'Account').click();
     const opener = page.getByRole('button', { name: 'Saved notes (offline)' });

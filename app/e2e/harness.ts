@@ -23,7 +23,11 @@ function findProgram(setting: string | undefined, names: string[], missing: stri
 }
 
 export const findChromium = (): string =>
-  findProgram(process.env.CHROMIUM_PATH, ['chromium', 'chromium-browser', 'google-chrome'], 'Chromium not found: install Debian\'s "chromium" package or set CHROMIUM_PATH');
+  findProgram(
+    process.env.CHROMIUM_PATH,
+    ['chromium', 'chromium-browser', 'google-chrome'],
+    'Chromium not found: install Debian\'s "chromium" package or set CHROMIUM_PATH',
+  );
 
 /**
  * A home directory whose NSS certificate database trusts `caFile`, as a phone trusts the school's
@@ -99,7 +103,14 @@ export async function startE2E(options: E2EOptions = {}): Promise<E2E> {
     dataDir,
     browser,
     async phone(phoneOptions = {}) {
-      const device = { viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, serviceWorkers: phoneOptions.serviceWorker ? 'allow' : 'block', timezoneId: phoneOptions.timezoneId } as const;
+      const device = {
+        viewport: PHONE,
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        serviceWorkers: phoneOptions.serviceWorker ? 'allow' : 'block',
+        timezoneId: phoneOptions.timezoneId,
+      } as const;
       if (phoneOptions.profile) {
         const profile = mkdtempSync(join(tmpdir(), 'kavora-e2e-profile-'));
         profiles.push(profile);

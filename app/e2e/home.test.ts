@@ -80,7 +80,15 @@ describe('the home header', () => {
     const { page } = await studentHome({ at: '2026-12-20T09:00:00+06:00' });
     await home(page).getByText('Study a little every day — success is near, in sha Allah.').waitFor();
     commitAs(e2e, STAFF, [
-      encodeWrite({ op: 'set', path: 'meta/app', data: { banner: 'Exams start soon', examDate: Timestamp.fromMillis(Date.parse('2026-12-30T10:00:00+06:00')), countdowns: [{ name: 'Mock test', date: '2026-12-23' }] } }),
+      encodeWrite({
+        op: 'set',
+        path: 'meta/app',
+        data: {
+          banner: 'Exams start soon',
+          examDate: Timestamp.fromMillis(Date.parse('2026-12-30T10:00:00+06:00')),
+          countdowns: [{ name: 'Mock test', date: '2026-12-23' }],
+        },
+      }),
     ]);
     await home(page).getByText('Exams start soon').waitFor();
     await home(page).getByText('Mock test', { exact: true }).waitFor();
@@ -91,12 +99,12 @@ describe('the home header', () => {
   });
 });
 
-describe('today\'s classes', () => {
+describe("today's classes", () => {
   it.each([
-    ['a Sunday morning: Sunday\'s eight periods', '2026-12-20T09:00:00+06:00', "Today's classes", ['Al Quran', 'English 1st', 'Salatul Zohr']],
+    ["a Sunday morning: Sunday's eight periods", '2026-12-20T09:00:00+06:00', "Today's classes", ['Al Quran', 'English 1st', 'Salatul Zohr']],
     ['a Friday morning: none today', '2026-12-18T10:00:00+06:00', "Today's classes", ['No class today']],
     ['a Friday evening: none on Saturday', '2026-12-18T17:30:00+06:00', "Tomorrow's classes", ['No class tomorrow']],
-    ['a Saturday evening: Sunday\'s periods', '2026-12-19T20:00:00+06:00', "Tomorrow's classes", ['Al Quran', '08:00–08:45']],
+    ["a Saturday evening: Sunday's periods", '2026-12-19T20:00:00+06:00', "Tomorrow's classes", ['Al Quran', '08:00–08:45']],
   ])('on %s, from the built-in routine', async (_name, at, title, texts) => {
     const { page } = await studentHome({ at });
     const card = home(page).getByRole('region', { name: title });
@@ -119,7 +127,7 @@ describe('today\'s classes', () => {
 });
 
 describe('the chat card', () => {
-  it('counts a message from another phone, never one\'s own, and clears on tap into the chat tab', async () => {
+  it("counts a message from another phone, never one's own, and clears on tap into the chat tab", async () => {
     const other = await createStudent(e2e, 'chatter', { name: 'Other' });
     const { uid, page } = await studentHome();
     const card = home(page).getByRole('button', { name: /Class chat/ });
@@ -163,7 +171,8 @@ describe('customising the home', () => {
 
   // These seven first, the other sections after them, so that the rows moved here are all in view.
   const SEVEN = ['Notice slider', 'Quick buttons', 'Pinned notice', 'Homework due', "Today's classes", 'Class chat', 'Teacher page'];
-  const sevenInTheSheet = async (sheet: Locator) => (await sheet.getByRole('listitem').allTextContents()).map((t) => t.replace(/^\s+/, '')).filter((t) => SEVEN.includes(t));
+  const sevenInTheSheet = async (sheet: Locator) =>
+    (await sheet.getByRole('listitem').allTextContents()).map((t) => t.replace(/^\s+/, '')).filter((t) => SEVEN.includes(t));
 
   it('reorders by a touch drag and by the keyboard, and "Reset" brings the default order back', async () => {
     const { page } = await studentHome({ at: SUNDAY_MORNING, prefs: { homeOrder: ['slider', 'quick', 'pinned', 'hwdue', 'routine', 'chat', 'teachers'] } });
@@ -196,15 +205,9 @@ describe('customising the home', () => {
       await heard(`Class chat moved to position ${position}`);
     }
     await page.keyboard.press('Space');
-    await expect.poll(() => sevenInTheSheet(sheet)).toEqual([
-      'Teacher page',
-      'Notice slider',
-      'Class chat',
-      'Quick buttons',
-      'Pinned notice',
-      'Homework due',
-      "Today's classes",
-    ]);
+    await expect
+      .poll(() => sevenInTheSheet(sheet))
+      .toEqual(['Teacher page', 'Notice slider', 'Class chat', 'Quick buttons', 'Pinned notice', 'Homework due', "Today's classes"]);
     // The home behind the sheet follows at once.
     await expect.poll(async () => (await topOf(page, 'teachers')) < (await topOf(page, 'quick'))).toBe(true);
 

@@ -11,7 +11,10 @@ beforeAll(async () => {
   // Someone else already holds the admin seat, so the sign-up below makes a plain student.
   e2e.server.db.importDocuments([
     { path: 'meta/admin', data: { uid: 'founder' } },
-    { path: 'lessons/wudu', data: { type: 'note', title: 'Rules of wudu', text: 'Four duties and their order.', createdAt: Timestamp.fromMillis(Date.now() - 3_600_000) } },
+    {
+      path: 'lessons/wudu',
+      data: { type: 'note', title: 'Rules of wudu', text: 'Four duties and their order.', createdAt: Timestamp.fromMillis(Date.now() - 3_600_000) },
+    },
     { path: 'lessons/salah', data: { type: 'note', title: 'Times of salah', createdAt: Timestamp.fromMillis(Date.now() - 7_200_000) } },
   ]);
 });
@@ -57,11 +60,14 @@ describe('a student reads a lesson', () => {
     // The class's day, in its time zone (the default Asia/Dhaka), whatever the phone's own.
     const today = await page.evaluate(() => new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Dhaka' }).format(new Date()));
     await expect.poll(() => stored(`users/${uid}`)).toMatchObject({ streak: 1, lastStudy: today });
-    const device = await page.evaluate((day) => ({
-      counts: localStorage.getItem('kavora.studyCounts'),
-      lastRead: localStorage.getItem('kavora.lastRead'),
-      seen: localStorage.getItem(`kavora.seen_${day}`),
-    }), today);
+    const device = await page.evaluate(
+      (day) => ({
+        counts: localStorage.getItem('kavora.studyCounts'),
+        lastRead: localStorage.getItem('kavora.lastRead'),
+        seen: localStorage.getItem(`kavora.seen_${day}`),
+      }),
+      today,
+    );
     expect(JSON.parse(JSON.parse(device.counts ?? '""'))).toEqual({ [today]: 1 });
     expect(JSON.parse(JSON.parse(device.lastRead ?? '""'))).toEqual({ col: 'lessons', id: 'wudu', title: 'Rules of wudu' });
     expect(JSON.parse(device.seen ?? '[]')).toEqual(['lessons/wudu']);
@@ -116,8 +122,10 @@ describe('the lessons tab in the browser', () => {
     await page.context().close();
   });
 
-  it('keeps the keyboard on the shown kind: the other kinds\' pages are not reached by Tab', async () => {
-    e2e.server.db.importDocuments([{ path: 'lessons/hwtab', data: { type: 'hw', title: 'Homework far away', createdAt: Timestamp.fromMillis(Date.now() - 60_000) } }]);
+  it("keeps the keyboard on the shown kind: the other kinds' pages are not reached by Tab", async () => {
+    e2e.server.db.importDocuments([
+      { path: 'lessons/hwtab', data: { type: 'hw', title: 'Homework far away', createdAt: Timestamp.fromMillis(Date.now() - 60_000) } },
+    ]);
     const { page } = await signedInStudent(e2e, 'lessons3', { name: 'Hasan' });
     await page.getByRole('tab', { name: 'Lesson' }).click();
     await page.getByRole('tabpanel', { name: 'Class Note' }).getByText('Rules of wudu').waitFor();

@@ -15,7 +15,12 @@ afterAll(() => e2e?.close());
 // Each test counts its own notices only.
 beforeEach(() => {
   const paths = e2e.server.db.query({ collection: 'notices', filters: [] }).map((r) => r.path);
-  if (paths.length > 0) commitAs(e2e, staffTool, paths.map((path) => ({ op: 'delete', path })));
+  if (paths.length > 0)
+    commitAs(
+      e2e,
+      staffTool,
+      paths.map((path) => ({ op: 'delete', path })),
+    );
 });
 
 let n = 0;
@@ -155,9 +160,9 @@ describe('notifications in the browser', () => {
     const registrationId = await registered;
     const data = JSON.stringify({ title: 'Eid holiday', body: 'The madrasah is closed for three days', tag: 'notice-x1' });
     await cdp.send('ServiceWorker.deliverPushMessage', { origin: new URL(e2e.url).origin, registrationId, data });
-    await expect.poll(() => shownNotifications(student.page), { timeout: 10_000 }).toEqual([
-      { title: 'Eid holiday', body: 'The madrasah is closed for three days', tag: 'notice-x1' },
-    ]);
+    await expect
+      .poll(() => shownNotifications(student.page), { timeout: 10_000 })
+      .toEqual([{ title: 'Eid holiday', body: 'The madrasah is closed for three days', tag: 'notice-x1' }]);
     // A message as the Firebase functions send it through Cloud Messaging.
     const fcm = JSON.stringify({ data: { title: 'From FCM', body: 'b', tag: 'notice-x2' }, from: '1234' });
     await cdp.send('ServiceWorker.deliverPushMessage', { origin: new URL(e2e.url).origin, registrationId, data: fcm });
@@ -172,12 +177,16 @@ describe('notifications in the browser', () => {
     await readyWorker(student.page);
     await student.page.getByRole('button', { name: 'Notices', exact: true }).waitFor();
     commitAs(e2e, teacher.uid, [
-      encodeWrite({ op: 'set', path: 'notices/live1', data: { kind: 'notice', title: 'Rain: classes online', body: 'Join from home', createdAt: serverTimestamp() } }),
+      encodeWrite({
+        op: 'set',
+        path: 'notices/live1',
+        data: { kind: 'notice', title: 'Rain: classes online', body: 'Join from home', createdAt: serverTimestamp() },
+      }),
     ]);
     await student.page.getByRole('button', { name: 'Notices: 1 new' }).waitFor();
-    await expect.poll(() => shownNotifications(student.page), { timeout: 10_000 }).toEqual([
-      { title: 'Rain: classes online', body: 'Join from home', tag: 'notice-live1' },
-    ]);
+    await expect
+      .poll(() => shownNotifications(student.page), { timeout: 10_000 })
+      .toEqual([{ title: 'Rain: classes online', body: 'Join from home', tag: 'notice-live1' }]);
     await student.context.close();
   });
 });

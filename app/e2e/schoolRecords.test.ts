@@ -110,7 +110,9 @@ describe('results and attendance in the browser', () => {
     await openShortcut(page, 'Attendance');
     await page.getByText('Your attendance record').waitFor();
     const days = page.getByRole('listitem');
-    await expect.poll(async () => (await days.allInnerTexts()).map((text) => text.replace(/\s+/g, ' '))).toEqual(['2025-07-02 3 photos', '2025-07-01 1 photos']);
+    await expect
+      .poll(async () => (await days.allInnerTexts()).map((text) => text.replace(/\s+/g, ' ')))
+      .toEqual(['2025-07-02 3 photos', '2025-07-01 1 photos']);
     await days.first().click();
     await page.getByText('1 / 3').waitFor();
     await page.context().close();
@@ -156,7 +158,9 @@ describe('the parent area in the browser', () => {
     await parent.getByText('In Arabic, from page 42.').waitFor();
 
     // The parent session's own token, as the server knows it: every write is refused.
-    const token = await parent.evaluate(() => (JSON.parse(JSON.parse(localStorage.getItem('kavora.authSession') ?? '""') as string) as { token: string }).token);
+    const token = await parent.evaluate(
+      () => (JSON.parse(JSON.parse(localStorage.getItem('kavora.authSession') ?? '""') as string) as { token: string }).token,
+    );
     const caller = e2e.server.accounts.resolveSession(token);
     expect(caller?.childUid).toBe(amina.uid);
     const writes: WireWrite[][] = [

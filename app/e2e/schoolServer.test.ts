@@ -146,7 +146,15 @@ describe('the school server over plain HTTP on its LAN name', () => {
 
 /** The files of a built app over HTTP, as the Android package's web view serves the app it carries. */
 function serveFiles(dir: string): Promise<Server> {
-  const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.svg': 'image/svg+xml', '.png': 'image/png', '.woff2': 'font/woff2' };
+  const types: Record<string, string> = {
+    '.html': 'text/html',
+    '.js': 'text/javascript',
+    '.css': 'text/css',
+    '.json': 'application/json',
+    '.svg': 'image/svg+xml',
+    '.png': 'image/png',
+    '.woff2': 'font/woff2',
+  };
   const server = createServer((req, res) => {
     const path = new URL(req.url ?? '/', 'http://localhost').pathname;
     const file = resolve(dir, `.${path}`);
@@ -184,7 +192,7 @@ describe('the Android package in the browser', () => {
     await address(`http://${SCHOOL}:${secure.server.port}`);
     await page.getByText('The app connects over HTTPS only: use the https:// address').waitFor();
     await address(`${SCHOOL}:${secure.server.redirectPort}`);
-    await page.getByText('Could not reach the server. Check the address, the Wi-Fi and the school\'s certificate.').waitFor();
+    await page.getByText("Could not reach the server. Check the address, the Wi-Fi and the school's certificate.").waitFor();
     await address(`${SCHOOL}:${secure.server.port}`);
     await page.getByText('Welcome back!').waitFor();
     await signIn(page, 'apk1', 'secret1');

@@ -51,19 +51,46 @@ beforeAll(async () => {
       'lessons/tajweed': { type: 'note', title: 'Noon sakinah', text: 'Izhar, idgham, iqlab, ikhfa.', bookId: 'b1', createdAt: day(-1) },
       'lessons/hw1': { type: 'hw', title: 'Write ten sentences', createdAt: day(-2) },
       'gallery/g1': { title: 'Annual prize day', imageUrls: [PNG, PNG], createdAt: day(-3) },
-      'notices/n1': { kind: 'ct', title: 'Tajweed test on Sunday', body: 'Chapters 1 to 3: https://example.org/syllabus', link: 'https://example.org/syllabus.pdf', image: PNG, createdAt: day(0) },
+      'notices/n1': {
+        kind: 'ct',
+        title: 'Tajweed test on Sunday',
+        body: 'Chapters 1 to 3: https://example.org/syllabus',
+        link: 'https://example.org/syllabus.pdf',
+        image: PNG,
+        createdAt: day(0),
+      },
       // The room: a teacher's notes with a PDF and a video, a classmate's photo and a reply to it.
       'chats/main': { name: 'Vedra 2028 A', description: 'Our class', pinnedNotice: 'Class test on Thursday' },
-      'chats/main/messages/c1': { text: 'Notes for Thursday https://example.org/nahw.pdf', uid: 'staff', name: 'Ustadh Karim', role: 'teacher', createdAt: day(-1), reactions: { '👍': ['friend'] } },
+      'chats/main/messages/c1': {
+        text: 'Notes for Thursday https://example.org/nahw.pdf',
+        uid: 'staff',
+        name: 'Ustadh Karim',
+        role: 'teacher',
+        createdAt: day(-1),
+        reactions: { '👍': ['friend'] },
+      },
       'chats/main/messages/c2': { text: 'Tajweed video https://youtu.be/dQw4w9WgXcQ', uid: 'staff', name: 'Ustadh Karim', role: 'teacher', createdAt: day(-1) },
       'chats/main/messages/c3': { text: '', imageUrl: PNG, uid: 'friend', name: 'Bilal Hossain', role: 'student', createdAt: day(0) },
-      'chats/main/messages/c4': { text: 'Our board', replyTo: { name: 'Bilal Hossain', text: '[photo]', msgId: 'c3' }, uid: 'friend', name: 'Bilal Hossain', role: 'student', createdAt: day(0) },
+      'chats/main/messages/c4': {
+        text: 'Our board',
+        replyTo: { name: 'Bilal Hossain', text: '[photo]', msgId: 'c3' },
+        uid: 'friend',
+        name: 'Bilal Hossain',
+        role: 'student',
+        createdAt: day(0),
+      },
       'meta/app': { madrasahName: 'Darul Uloom', madrasahPhone: '01711000000', madrasahMap: 'https://example.org/map', teacherOfWeekId: 't1' },
       'islamic/v1': { kind: 'ayah', ar: 'فَإِنَّ مَعَ الْعُسْرِ يُسْرًا', bn: 'Indeed, with hardship comes ease.', ref: '94:5', date: '', createdAt: day(-9) },
       // The class's own routine: its teachers' names are staff-written (the built-in one's are Bengali).
       'meta/routine': {
         days: Object.fromEntries(
-          ['sat', 'sun', 'mon', 'tue', 'wed', 'thu', 'fri'].map((d) => [d, [{ time: '08:00–08:45', subject: 'Al Quran', teacher: 'Yusuf' }, { time: '08:45–09:25', subject: 'English 1st', teacher: 'Karim' }]]),
+          ['sat', 'sun', 'mon', 'tue', 'wed', 'thu', 'fri'].map((d) => [
+            d,
+            [
+              { time: '08:00–08:45', subject: 'Al Quran', teacher: 'Yusuf' },
+              { time: '08:45–09:25', subject: 'English 1st', teacher: 'Karim' },
+            ],
+          ]),
         ),
       },
     }).map(([path, data]) => ({ path, data: data as never })),
@@ -218,7 +245,10 @@ async function studentScreens(lang: Lang, problems: string[]): Promise<void> {
   await w.back();
 
   // The pages the home's shortcuts open.
-  for (const [key, screen] of [['books', 'books'], ['teacher_page', 'teachers']] as const) {
+  for (const [key, screen] of [
+    ['books', 'books'],
+    ['teacher_page', 'teachers'],
+  ] as const) {
     await w.button(w.t(key)).first().click();
     await w.heading(w.t(key)).waitFor();
     await w.check(screen);
@@ -277,7 +307,11 @@ async function studentScreens(lang: Lang, problems: string[]): Promise<void> {
   await w.check('rewards');
 
   await tab('nav_account').click();
-  await page.getByRole('tabpanel', { name: w.t('nav_account') }).getByText('Amina Rahman').first().waitFor();
+  await page
+    .getByRole('tabpanel', { name: w.t('nav_account') })
+    .getByText('Amina Rahman')
+    .first()
+    .waitFor();
   await w.check('account');
 
   await w.button(w.t('edit_profile')).first().click();

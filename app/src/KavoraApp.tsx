@@ -63,7 +63,10 @@ function AppFrame({ children }: { children: ReactNode }) {
     void loadFonts(lang).catch(() => {});
     let live = true;
     void emotionCacheFor(lang).then((c) => live && setCache(c));
-    void loadMuiTexts(lang).then(() => live && setMuiTexts((n) => n + 1), () => {});
+    void loadMuiTexts(lang).then(
+      () => live && setMuiTexts((n) => n + 1),
+      () => {},
+    );
     return () => {
       live = false;
     };
@@ -74,9 +77,7 @@ function AppFrame({ children }: { children: ReactNode }) {
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <LangContext.Provider value={lang}>
-          <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: PAGE_BACKGROUND }}>
-            {children}
-          </Box>
+          <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: PAGE_BACKGROUND }}>{children}</Box>
           <SnackHost />
           <DialogHost />
           <UploadDialogHost />

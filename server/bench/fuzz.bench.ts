@@ -188,9 +188,22 @@ async function main(): Promise<void> {
     const probe = probeHealth(url);
     const fuzz: Fuzz = { malformed: 0, done: false };
     const timeout = setTimeout(() => (fuzz.done = true), MAX_FUZZ_MS);
-    const huge = Buffer.from(JSON.stringify({ t: 'commit', id: 1, writeId: 'fuzz-huge-write', writes: Array.from({ length: 500 }, (_, i) => ({ op: 'set', path: `c/d${i}`, data: { l: dense(7000) } })) }));
+    const huge = Buffer.from(
+      JSON.stringify({
+        t: 'commit',
+        id: 1,
+        writeId: 'fuzz-huge-write',
+        writes: Array.from({ length: 500 }, (_, i) => ({ op: 'set', path: `c/d${i}`, data: { l: dense(7000) } })),
+      }),
+    );
     // At the limit: as dear a frame as the server handles, to a refused place and to a permitted one.
-    const atLimit = (path: string) => JSON.stringify({ t: 'commit', id: 1, writeId: `fuzz-${Math.random()}`, writes: Array.from({ length: 200 }, (_, i) => ({ op: 'set', path: `${path}/n${i}`, data: { l: dense(900) } })) });
+    const atLimit = (path: string) =>
+      JSON.stringify({
+        t: 'commit',
+        id: 1,
+        writeId: `fuzz-${Math.random()}`,
+        writes: Array.from({ length: 200 }, (_, i) => ({ op: 'set', path: `${path}/n${i}`, data: { l: dense(900) } })),
+      });
     const midSize = JSON.stringify({ t: 'commit', id: 1, writeId: 'fuzz-mid-write', writes: [{ op: 'set', path: 'c/x', data: { s: 'x'.repeat(500_000) } }] });
     const malformed = malformedFrames();
     const counts = await Promise.all([
@@ -206,7 +219,10 @@ async function main(): Promise<void> {
     if (!alive.ok) throw new Error('the server stopped answering');
     print('healthz_p99_ms_under_fuzz', percentile(latencies, 99));
     print('server_rss_mb_under_fuzz', peakRssMb(child.pid as number));
-    print('fuzz_frames', counts.reduce((a, b) => a + b, 0));
+    print(
+      'fuzz_frames',
+      counts.reduce((a, b) => a + b, 0),
+    );
   } finally {
     child.kill('SIGTERM');
     await new Promise((resolve) => child.once('exit', resolve));

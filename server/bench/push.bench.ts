@@ -27,7 +27,16 @@ try {
     const start = performance.now();
     server.sync.commit(
       { uid: 'teacher', childUid: null },
-      { writeId: `bench${run}`, writes: [encodeWrite({ op: 'set', path: `notices/b${run}`, data: { kind: 'notice', title: 'ছুটির নোটিশ', body: 'আগামীকাল মাদ্রাসা বন্ধ থাকবে।', createdAt: serverTimestamp() } })] },
+      {
+        writeId: `bench${run}`,
+        writes: [
+          encodeWrite({
+            op: 'set',
+            path: `notices/b${run}`,
+            data: { kind: 'notice', title: 'ছুটির নোটিশ', body: 'আগামীকাল মাদ্রাসা বন্ধ থাকবে।', createdAt: serverTimestamp() },
+          }),
+        ],
+      },
     );
     await server.push.idle();
     times.push(performance.now() - start);

@@ -60,7 +60,14 @@ function sendMessage({ uid, client }: Member): number {
     {
       op: 'set' as const,
       path: `${MESSAGES}/r${++sent}`,
-      data: { text: `message ${sent}`, uid, name: memberNames.get(uid) as string, role: 'student', avatarColor: DEFAULT_AVATAR_COLOR, createdAt: serverTimestamp() },
+      data: {
+        text: `message ${sent}`,
+        uid,
+        name: memberNames.get(uid) as string,
+        role: 'student',
+        avatarColor: DEFAULT_AVATAR_COLOR,
+        createdAt: serverTimestamp(),
+      },
     },
   ];
   client.send({ t: 'commit', id, writeId: `rules-bench-${process.pid}-${sent}`, writes: writes.map(encodeWrite) });

@@ -198,7 +198,8 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
     throw e;
   }
   photoOrigins = ownPhotoOrigins(opts.tls ? 'https' : 'http', port, publicConfig.driveWebHost);
-  const backups = opts.backups && opts.backups.keep > 0 ? new NightlyBackups({ sqlite: db.sqlite, dataDir: opts.dataDir, keep: opts.backups.keep, logError }) : null;
+  const backups =
+    opts.backups && opts.backups.keep > 0 ? new NightlyBackups({ sqlite: db.sqlite, dataDir: opts.dataDir, keep: opts.backups.keep, logError }) : null;
   backups?.start();
   // Sessions of open sockets count as used; the rest expire once unused for their lifetime.
   const sweep = setInterval(() => {

@@ -127,7 +127,9 @@ export type Limits = ServerLimits & AccountLimits;
 
 export const DEFAULT_LIMITS: Limits = { ...DEFAULT_SERVER_LIMITS, ...DEFAULT_ACCOUNT_LIMITS };
 
-export type LimitOverrides = { [K in keyof Limits]?: Limits[K] extends number ? number : { [P in keyof Limits[K]]?: Limits[K][P] extends number ? number : Partial<PacePolicy> } };
+export type LimitOverrides = {
+  [K in keyof Limits]?: Limits[K] extends number ? number : { [P in keyof Limits[K]]?: Limits[K][P] extends number ? number : Partial<PacePolicy> };
+};
 
 /** Optional file in the data directory with limits over the defaults, in the shape of `Limits` (the environment's come over it). */
 export const LIMITS_FILE = 'limits.json';

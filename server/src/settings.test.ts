@@ -33,7 +33,16 @@ describe('settings from the environment', () => {
     ],
     [
       { KAVORA_CONNECTIONS_PER_ADDRESS: '2000', KAVORA_LISTENS: '50000' },
-      { port: 8080, httpsPort: 8443, tls: null, host: '0.0.0.0', dataDir: './data', backupKeep: 7, publicConfig: {}, limits: { connectionsPerAddress: 2000, listens: 50_000 } },
+      {
+        port: 8080,
+        httpsPort: 8443,
+        tls: null,
+        host: '0.0.0.0',
+        dataDir: './data',
+        backupKeep: 7,
+        publicConfig: {},
+        limits: { connectionsPerAddress: 2000, listens: 50_000 },
+      },
     ],
   ])('reads %o', (env, expected) => {
     expect(settingsFromEnv(env)).toEqual(expected);

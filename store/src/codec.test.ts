@@ -1,5 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { autoId, checkDocPath, checkValue, decodeData, decodeWrite, documentBytes, encodeData, encodeWrite, increment, serverTimestamp, Timestamp } from './index.ts';
+import {
+  autoId,
+  checkDocPath,
+  checkValue,
+  decodeData,
+  decodeWrite,
+  documentBytes,
+  encodeData,
+  encodeWrite,
+  increment,
+  serverTimestamp,
+  Timestamp,
+} from './index.ts';
 import type { WireWrite, Write } from './index.ts';
 
 const code = (f: () => unknown) => {

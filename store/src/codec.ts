@@ -1,11 +1,5 @@
 import { invalid } from './errors.ts';
-import {
-  ArrayRemoveTransform,
-  ArrayUnionTransform,
-  IncrementTransform,
-  isTransform,
-  ServerTimestampTransform,
-} from './sentinels.ts';
+import { ArrayRemoveTransform, ArrayUnionTransform, IncrementTransform, isTransform, ServerTimestampTransform } from './sentinels.ts';
 import { PendingServerTime, Timestamp } from './timestamp.ts';
 import { checkValue, isPlainObject, MAX_DEPTH, MAX_DOCUMENT_BYTES, type DocumentData, type Value } from './values.ts';
 import { checkWrite, type Write, type WriteData, type WriteValue } from './writes.ts';

@@ -9,12 +9,30 @@ describe("Firestore's indexes from the query shapes", () => {
     [
       'a filter and an order',
       { collection: 'users/{uid}/views', where: [{ field: 'kind', op: '==' }], orderBy: 'at' },
-      [{ collectionGroup: 'views', queryScope: 'COLLECTION', fields: [{ fieldPath: 'kind', order: 'ASCENDING' }, { fieldPath: 'at', order: 'DESCENDING' }] }],
+      [
+        {
+          collectionGroup: 'views',
+          queryScope: 'COLLECTION',
+          fields: [
+            { fieldPath: 'kind', order: 'ASCENDING' },
+            { fieldPath: 'at', order: 'DESCENDING' },
+          ],
+        },
+      ],
     ],
     [
       'a list filter and an order',
       { collection: 'doubts', where: [{ field: 'tags', op: 'array-contains' }], orderBy: 'createdAt' },
-      [{ collectionGroup: 'doubts', queryScope: 'COLLECTION', fields: [{ fieldPath: 'tags', arrayConfig: 'CONTAINS' }, { fieldPath: 'createdAt', order: 'DESCENDING' }] }],
+      [
+        {
+          collectionGroup: 'doubts',
+          queryScope: 'COLLECTION',
+          fields: [
+            { fieldPath: 'tags', arrayConfig: 'CONTAINS' },
+            { fieldPath: 'createdAt', order: 'DESCENDING' },
+          ],
+        },
+      ],
     ],
   ])('%s', (_name, shape, indexes) => {
     expect(firestoreIndexes([shape]).indexes).toEqual(indexes);

@@ -62,7 +62,9 @@ export function firestoreIndexes(shapes: readonly QueryShape[] = APP_QUERY_SHAPE
     if (filters.length + (shape.orderBy === undefined ? 0 : 1) < 2) continue;
     const fieldsOf = (month: string): FirestoreIndex['fields'] => [
       ...filters.map((f) =>
-        f.op === 'array-contains' ? { fieldPath: withMonth(f.field, month), arrayConfig: 'CONTAINS' as const } : { fieldPath: withMonth(f.field, month), order: 'ASCENDING' as const },
+        f.op === 'array-contains'
+          ? { fieldPath: withMonth(f.field, month), arrayConfig: 'CONTAINS' as const }
+          : { fieldPath: withMonth(f.field, month), order: 'ASCENDING' as const },
       ),
       ...(shape.orderBy === undefined ? [] : [{ fieldPath: withMonth(shape.orderBy, month), order: 'DESCENDING' as const }]),
     ];

@@ -63,4 +63,3 @@ export function autoId(): string {
   }
   return id;
 }
-

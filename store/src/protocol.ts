@@ -9,9 +9,7 @@ const path = z.string().min(1).max(6144);
 
 const wireQuery = z.object({
   collection: path,
-  filters: z
-    .array(z.object({ field: z.string().min(1).max(1500), op: z.enum(['==', 'array-contains']), value: json }))
-    .max(30),
+  filters: z.array(z.object({ field: z.string().min(1).max(1500), op: z.enum(['==', 'array-contains']), value: json })).max(30),
   orderBy: z.string().min(1).max(1500).optional(),
   limit: z.number().int().positive().optional(),
 });
@@ -60,4 +58,3 @@ export type ServerMessage =
   | { t: 'ack'; id: number; writeId: string; time: [number, number] }
   /** `id` null: the message itself could not be read. */
   | { t: 'error'; id: number | null; code: (typeof ERROR_CODES)[number]; message: string };
-

@@ -42,9 +42,30 @@ describe('runQuery', () => {
 
 describe('sortKey', () => {
   const ordered: Value[] = [
-    null, false, true, Number.NaN, -1e300, -2.5, -1, 0, 1e-300, 1, 2.5, 1e300,
-    new Timestamp(-5, 0), new Timestamp(0, 1), new Timestamp(1_700_000_000, 0), new PendingServerTime(0),
-    '', 'A', 'a', 'ab', 'é', '中', '\uffff', '😀',
+    null,
+    false,
+    true,
+    Number.NaN,
+    -1e300,
+    -2.5,
+    -1,
+    0,
+    1e-300,
+    1,
+    2.5,
+    1e300,
+    new Timestamp(-5, 0),
+    new Timestamp(0, 1),
+    new Timestamp(1_700_000_000, 0),
+    new PendingServerTime(0),
+    '',
+    'A',
+    'a',
+    'ab',
+    'é',
+    '中',
+    '\uffff',
+    '😀',
   ];
   it('orders as compareValues does, byte for byte', () => {
     const enc = new TextEncoder();

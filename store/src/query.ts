@@ -1,15 +1,6 @@
 import { invalid } from './errors.ts';
 import { checkCollectionPath, idOf } from './paths.ts';
-import {
-  checkValue,
-  compareStrings,
-  compareValues,
-  getField,
-  isPlainObject,
-  valuesEqual,
-  type DocumentData,
-  type Value,
-} from './values.ts';
+import { checkValue, compareStrings, compareValues, getField, isPlainObject, valuesEqual, type DocumentData, type Value } from './values.ts';
 
 export type FilterOp = '==' | 'array-contains';
 
@@ -76,9 +67,7 @@ export function matchesQuery(q: QuerySpec, doc: StoredDoc): boolean {
 export function comparatorFor(q: QuerySpec): (a: StoredDoc, b: StoredDoc) => number {
   const field = q.orderBy;
   if (field === undefined) return (a, b) => compareStrings(idOf(a.path), idOf(b.path));
-  return (a, b) =>
-    compareValues(getField(b.data, field) as Value, getField(a.data, field) as Value) ||
-    compareStrings(idOf(b.path), idOf(a.path));
+  return (a, b) => compareValues(getField(b.data, field) as Value, getField(a.data, field) as Value) || compareStrings(idOf(b.path), idOf(a.path));
 }
 
 /** Runs a query over a set of documents; the same code orders results on server and client. */
@@ -91,9 +80,7 @@ export function runQuery<T extends StoredDoc>(q: QuerySpec, docs: Iterable<T>): 
 
 /** A stable text form of a query: equal queries share one key. */
 export function queryKey(q: QuerySpec): string {
-  const filters = [...q.filters]
-    .map((f) => [f.field, f.op, canonical(f.value)])
-    .sort((a, b) => (JSON.stringify(a) < JSON.stringify(b) ? -1 : 1));
+  const filters = [...q.filters].map((f) => [f.field, f.op, canonical(f.value)]).sort((a, b) => (JSON.stringify(a) < JSON.stringify(b) ? -1 : 1));
   return JSON.stringify([q.collection, filters, q.orderBy ?? null, q.limit ?? null]);
 }
 

@@ -1,11 +1,7 @@
 import type { Value } from './values.ts';
 
 /** Special values resolved when a write is applied. */
-export type FieldTransform =
-  | ServerTimestampTransform
-  | IncrementTransform
-  | ArrayUnionTransform
-  | ArrayRemoveTransform;
+export type FieldTransform = ServerTimestampTransform | IncrementTransform | ArrayUnionTransform | ArrayRemoveTransform;
 
 export class ServerTimestampTransform {
   readonly kind = 'serverTimestamp' as const;
@@ -37,7 +33,5 @@ export function isTransform(value: unknown): value is FieldTransform {
 
 export const serverTimestamp = (): ServerTimestampTransform => new ServerTimestampTransform();
 export const increment = (by: number): IncrementTransform => new IncrementTransform(by);
-export const arrayUnion = (...elements: Value[]): ArrayUnionTransform =>
-  new ArrayUnionTransform(elements);
-export const arrayRemove = (...elements: Value[]): ArrayRemoveTransform =>
-  new ArrayRemoveTransform(elements);
+export const arrayUnion = (...elements: Value[]): ArrayUnionTransform => new ArrayUnionTransform(elements);
+export const arrayRemove = (...elements: Value[]): ArrayRemoveTransform => new ArrayRemoveTransform(elements);

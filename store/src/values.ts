@@ -2,15 +2,7 @@ import { invalid } from './errors.ts';
 import { PendingServerTime, Timestamp } from './timestamp.ts';
 
 /** A stored field value. Arrays never hold arrays directly, as in Firestore. */
-export type Value =
-  | null
-  | boolean
-  | number
-  | string
-  | Timestamp
-  | PendingServerTime
-  | Value[]
-  | { [field: string]: Value };
+export type Value = null | boolean | number | string | Timestamp | PendingServerTime | Value[] | { [field: string]: Value };
 
 export type DocumentData = { [field: string]: Value };
 
@@ -131,10 +123,7 @@ export function valuesEqual(a: Value, b: Value): boolean {
   if (isPlainObject(a)) {
     const mb = b as DocumentData;
     const keys = Object.keys(a);
-    return (
-      keys.length === Object.keys(mb).length &&
-      keys.every((k) => Object.hasOwn(mb, k) && valuesEqual(a[k] as Value, mb[k]))
-    );
+    return keys.length === Object.keys(mb).length && keys.every((k) => Object.hasOwn(mb, k) && valuesEqual(a[k] as Value, mb[k]));
   }
   return compareValues(a, b) === 0;
 }
@@ -143,13 +132,7 @@ export function valuesEqual(a: Value, b: Value): boolean {
  * Checks that an app-supplied value is storable and gives it back as a Value.
  * `allow` decides what else may stand in the tree (field transforms in write data).
  */
-export function checkValue(
-  value: unknown,
-  where: string,
-  allow: (v: unknown) => boolean = () => false,
-  depth = 0,
-  inArray = false,
-): void {
+export function checkValue(value: unknown, where: string, allow: (v: unknown) => boolean = () => false, depth = 0, inArray = false): void {
   checkNode(value, [where], allow, depth, inArray);
 }
 

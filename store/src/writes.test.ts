@@ -3,8 +3,7 @@ import { applyWrite, arrayRemove, arrayUnion, increment, PendingServerTime, serv
 import type { DocumentData, Write } from './index.ts';
 
 const now = new Timestamp(1_700_000_000, 5);
-const apply = (cur: DocumentData | null, w: Omit<Write, 'path'> & { path?: string }) =>
-  applyWrite(cur, { path: 'c/d', ...w } as Write, now);
+const apply = (cur: DocumentData | null, w: Omit<Write, 'path'> & { path?: string }) => applyWrite(cur, { path: 'c/d', ...w } as Write, now);
 
 describe('applyWrite', () => {
   it.each([
@@ -26,13 +25,13 @@ describe('applyWrite', () => {
 
   it('does not change its input', () => {
     const cur = { m: { x: 1 }, l: [1] };
-    apply(cur, { op: 'update', data: { 'm.y': 2, l: arrayUnion(2) } , path: 'c/d' } as Write);
+    apply(cur, { op: 'update', data: { 'm.y': 2, l: arrayUnion(2) }, path: 'c/d' } as Write);
     expect(cur).toEqual({ m: { x: 1 }, l: [1] });
   });
 
   it('refuses an update of a missing document with not-found', () => {
     try {
-      apply(null, { op: 'update', data: { a: 1 } , path: 'c/d' } as Write);
+      apply(null, { op: 'update', data: { a: 1 }, path: 'c/d' } as Write);
       expect.unreachable();
     } catch (e) {
       expect((e as StoreError).code).toBe('not-found');

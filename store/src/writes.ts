@@ -3,15 +3,7 @@ import { checkDocPath } from './paths.ts';
 import { checkFieldPath } from './query.ts';
 import { isTransform, type FieldTransform } from './sentinels.ts';
 import { PendingServerTime, Timestamp } from './timestamp.ts';
-import {
-  checkFieldName,
-  checkValue,
-  cloneValue,
-  isPlainObject,
-  valuesEqual,
-  type DocumentData,
-  type Value,
-} from './values.ts';
+import { checkFieldName, checkValue, cloneValue, isPlainObject, valuesEqual, type DocumentData, type Value } from './values.ts';
 
 /** Field values of a write: stored values, with transforms anywhere outside lists. */
 export type WriteValue = Value | FieldTransform | { [field: string]: WriteValue };
@@ -48,11 +40,7 @@ export function checkBatch(writes: Write[]): void {
 type TimeSource = Timestamp | PendingServerTime;
 
 /** Splits write data into plain values and the transforms found under it, by field path. */
-function splitTransforms(
-  data: WriteData,
-  prefix: string[],
-  transforms: Array<[string[], FieldTransform]>,
-): DocumentData {
+function splitTransforms(data: WriteData, prefix: string[], transforms: Array<[string[], FieldTransform]>): DocumentData {
   const out: DocumentData = {};
   for (const [k, v] of Object.entries(data)) {
     const path = [...prefix, k];

@@ -27,7 +27,16 @@ import { HttpsError, onCall } from 'firebase-functions/v2/https';
 import { onSchedule } from 'firebase-functions/v2/scheduler';
 import { countTry, forgiveTry, limitKeys, PARENT_CODES, PHONE_LOOKUPS } from './limits.ts';
 
-export { capCrashReports, pushNotice, sendPush, silenceDeletedAccount, silenceRemovedProfile, silenceSuspended, subscribeTopic, unsubscribeTopic } from './push.ts';
+export {
+  capCrashReports,
+  pushNotice,
+  sendPush,
+  silenceDeletedAccount,
+  silenceRemovedProfile,
+  silenceSuspended,
+  subscribeTopic,
+  unsubscribeTopic,
+} from './push.ts';
 
 initializeApp();
 

@@ -86,7 +86,10 @@ async function silence(uid: string): Promise<void> {
   const db = getFirestore();
   const tokens = await db.collection(TOKENS).where('uid', '==', uid).get();
   if (tokens.empty) return;
-  await getMessaging().unsubscribeFromTopic(tokens.docs.map((d) => String(d.get('token'))), TOPIC);
+  await getMessaging().unsubscribeFromTopic(
+    tokens.docs.map((d) => String(d.get('token'))),
+    TOPIC,
+  );
   const batch = db.batch();
   for (const d of tokens.docs) batch.delete(d.ref);
   await batch.commit();
@@ -127,9 +130,11 @@ export const sendPush = onCall(async (request) => {
   const { uid, role } = await member(db, request);
   if (role !== 'teacher' && role !== 'admin') throw new HttpsError('permission-denied', 'only teachers and admins send notifications');
   const o = request.data !== null && typeof request.data === 'object' ? (request.data as Record<string, unknown>) : {};
-  if (typeof o.title !== 'string' || o.title.trim() === '' || o.title.length > 500) throw new HttpsError('invalid-argument', 'title must be a text of 1 to 500 characters');
+  if (typeof o.title !== 'string' || o.title.trim() === '' || o.title.length > 500)
+    throw new HttpsError('invalid-argument', 'title must be a text of 1 to 500 characters');
   if (typeof o.body !== 'string' || o.body.length > 4000) throw new HttpsError('invalid-argument', 'body must be a text of at most 4000 characters');
-  if (!(await countInHour(db, `${PUSH_LIMITS}/${uid}`, PUSHES_PER_HOUR))) throw new HttpsError('resource-exhausted', 'too many pushes this hour; try again later');
+  if (!(await countInHour(db, `${PUSH_LIMITS}/${uid}`, PUSHES_PER_HOUR)))
+    throw new HttpsError('resource-exhausted', 'too many pushes this hour; try again later');
   await sendToAll(o.title, o.body, '');
   const devices = await db.collection(TOKENS).count().get();
   return { ok: true, sent: devices.data().count };

@@ -79,9 +79,7 @@ describe('accounts', () => {
   });
 
   it('refuses sign-up when registration is closed', async () => {
-    expect(await codeOf(open({ signUpEnabled: false }).signUp('x@example.com', 'secret1', 'ip'))).toBe(
-      'operation-not-allowed',
-    );
+    expect(await codeOf(open({ signUpEnabled: false }).signUp('x@example.com', 'secret1', 'ip'))).toBe('operation-not-allowed');
   });
 
   it('gives one error for an unknown address and a wrong password', async () => {

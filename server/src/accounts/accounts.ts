@@ -69,8 +69,7 @@ interface AccountRow {
   password_salt: Buffer;
 }
 
-const tooMany = (): AuthError =>
-  new AuthError('too-many-requests', 'too many attempts; try again later');
+const tooMany = (): AuthError => new AuthError('too-many-requests', 'too many attempts; try again later');
 
 interface SessionRow {
   uid: string;
@@ -156,9 +155,7 @@ export class Accounts {
     if (!(await paceAttempt(keys, this.signInLimits.maxWaitMs, this.sleep))) throw tooMany();
     const row = this.findByEmail(address);
     const secret = typeof password === 'string' && password.length <= MAX_PASSWORD ? password : '';
-    const ok = row
-      ? await verifyPassword(secret, { hash: row.password_hash, salt: row.password_salt })
-      : await verifyAgainstDummy(secret);
+    const ok = row ? await verifyPassword(secret, { hash: row.password_hash, salt: row.password_salt }) : await verifyAgainstDummy(secret);
     if (!row || !ok) throw new AuthError('invalid-credential', 'the e-mail address or the password is wrong');
     this.byIdentityAndAddress.clear(pair);
     this.byIdentity.forgiveOne(address);
@@ -274,9 +271,7 @@ export class Accounts {
   private sessionRow(token: string): SessionRow | undefined {
     if (typeof token !== 'string' || token === '') return undefined;
     const row = this.db
-      .prepare(
-        `SELECT s.uid, s.child_uid, s.last_seen, a.email FROM sessions s JOIN accounts a ON a.uid = s.uid WHERE s.token_hash = ?`,
-      )
+      .prepare(`SELECT s.uid, s.child_uid, s.last_seen, a.email FROM sessions s JOIN accounts a ON a.uid = s.uid WHERE s.token_hash = ?`)
       .get(hashToken(token)) as SessionRow | undefined;
     if (row && this.now() - row.last_seen >= this.lifetimeMs) {
       this.#endSessions('SELECT token_hash FROM sessions WHERE token_hash = ?', hashToken(token));
@@ -286,8 +281,6 @@ export class Accounts {
   }
 
   private findByEmail(email: string): AccountRow | undefined {
-    return this.db
-      .prepare('SELECT uid, email, password_hash, password_salt FROM accounts WHERE email = ?')
-      .get(email) as AccountRow | undefined;
+    return this.db.prepare('SELECT uid, email, password_hash, password_salt FROM accounts WHERE email = ?').get(email) as AccountRow | undefined;
   }
 }

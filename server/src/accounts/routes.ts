@@ -57,16 +57,12 @@ export function accountRoutes(accounts: Accounts, addressOfMobile: MobileAddress
     {
       method: 'POST',
       path: '/auth/v1/signUp',
-      handle: (req) =>
-        guarded(async () => ok(await accounts.signUp(field(req.body, 'email'), field(req.body, 'password'), req.client))),
+      handle: (req) => guarded(async () => ok(await accounts.signUp(field(req.body, 'email'), field(req.body, 'password'), req.client))),
     },
     {
       method: 'POST',
       path: '/auth/v1/signIn',
-      handle: (req) =>
-        guarded(async () =>
-          ok(await accounts.signIn(signInAddress(req.body, addressOfMobile), field(req.body, 'password'), req.client)),
-        ),
+      handle: (req) => guarded(async () => ok(await accounts.signIn(signInAddress(req.body, addressOfMobile), field(req.body, 'password'), req.client))),
     },
     {
       method: 'POST',

@@ -52,7 +52,12 @@ describe('sessions on the server', () => {
     // An account made for another ID key may not claim "a1".
     const other = (await post('/auth/v1/signUp', { email: 'b1@kavora.local', password: 'secret1' })).body as { uid: string; token: string };
     const stranger = await socketAs(other.token);
-    const claimed = await stranger.client.request({ t: 'commit', id: stranger.client.newId(), writeId: 'first-admin-0', writes: firstAdminBatch(other.uid).map(encodeWrite) });
+    const claimed = await stranger.client.request({
+      t: 'commit',
+      id: stranger.client.newId(),
+      writeId: 'first-admin-0',
+      writes: firstAdminBatch(other.uid).map(encodeWrite),
+    });
     expect(claimed).toMatchObject({ t: 'error', code: 'permission-denied' });
     await stranger.client.close();
 
@@ -66,7 +71,10 @@ describe('sessions on the server', () => {
     expect(ack.t).toBe('ack');
     expect(server.db.get(`users/${uid}`)?.role).toBe('admin');
 
-    expect(await post('/functions/v1/sendPush', { data: { title: 'Salam', body: '' } }, token)).toEqual({ status: 200, body: { result: { ok: true, sent: 0 } } });
+    expect(await post('/functions/v1/sendPush', { data: { title: 'Salam', body: '' } }, token)).toEqual({
+      status: 200,
+      body: { result: { ok: true, sent: 0 } },
+    });
 
     expect((await post('/auth/v1/signOut', {}, token)).status).toBe(200);
     const after = await socketAs(token);
@@ -89,7 +97,10 @@ describe('sessions on the server', () => {
     expect(await client.next((m) => m.t === 'authed')).toEqual({ t: 'authed', id: SESSION_ENDED, uid: null });
     expect(await client.answer(listenId)).toMatchObject({ t: 'error', code: 'permission-denied' });
     const write: Write = { op: 'set', path: `users/${uid}/notes/n1`, data: { title: 't' } };
-    expect(await client.request({ t: 'commit', id: client.newId(), writeId: `after-${key}`, writes: [encodeWrite(write)] })).toMatchObject({ t: 'error', code: 'permission-denied' });
+    expect(await client.request({ t: 'commit', id: client.newId(), writeId: `after-${key}`, writes: [encodeWrite(write)] })).toMatchObject({
+      t: 'error',
+      code: 'permission-denied',
+    });
     // Another session of the account ends with it only when every one is ended.
     const otherRead = await other.request({ t: 'get', id: other.newId(), target: { doc: 'meta/app' } });
     expect(otherRead.t).toBe(route === 'signOut' ? 'result' : 'error');

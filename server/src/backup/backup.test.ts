@@ -35,10 +35,13 @@ async function post(server: RunningServer, path: string, body: unknown, token?: 
 async function fillClass(server: RunningServer): Promise<{ email: string; fileId: string }> {
   const email = 'amina@kavora.local';
   const { uid, token } = (await post(server, '/auth/v1/signUp', { email, password: 'secret1' })) as { uid: string; token: string };
-  server.sync.commit({ uid, childUid: null }, {
-    writeId: randomUUID(),
-    writes: [{ op: 'set', path: `users/${uid}`, data: { name: 'Amina', role: 'student' } }],
-  });
+  server.sync.commit(
+    { uid, childUid: null },
+    {
+      writeId: randomUUID(),
+      writes: [{ op: 'set', path: `users/${uid}`, data: { name: 'Amina', role: 'student' } }],
+    },
+  );
   server.db.importDocuments([{ path: 'lessons/l1', data: { title: 'সূরা ফাতিহা' } }]);
   const boundary = 'kvb';
   const body = Buffer.concat([
@@ -205,7 +208,9 @@ describe('backups under write load', () => {
     db.importDocuments(bulk);
     // A second connection to the file, as the running server is to `kavora backup`.
     const writer = new Sqlite(join(dataDir, 'kavora.db'));
-    const put = writer.prepare('INSERT INTO documents(path, parent, id, data, version) VALUES (?, ?, ?, ?, ?) ON CONFLICT(path) DO UPDATE SET data = excluded.data');
+    const put = writer.prepare(
+      'INSERT INTO documents(path, parent, id, data, version) VALUES (?, ?, ?, ?, ?) ON CONFLICT(path) DO UPDATE SET data = excluded.data',
+    );
     const pair = writer.transaction((n: number) => {
       put.run('load/a', 'load', 'a', JSON.stringify({ n }), n);
       put.run('load/b', 'load', 'b', JSON.stringify({ n }), n);

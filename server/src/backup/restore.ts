@@ -72,7 +72,11 @@ function unpack(file: string, dir: string): Omit<RestoreSummary, 'replacedDir'> 
   }
 }
 
-const stamp = (now: Date): string => now.toISOString().replace(/[-:]/g, '').replace(/\.\d+Z$/, 'Z');
+const stamp = (now: Date): string =>
+  now
+    .toISOString()
+    .replace(/[-:]/g, '')
+    .replace(/\.\d+Z$/, 'Z');
 
 /**
  * Replaces the class data of `dataDir` with a backup's, with the server stopped. The data it

@@ -36,7 +36,12 @@ describe('import and export', () => {
     ['a reserved field', '{\n  "notices/a": { "__x__": 1 }\n}', 2, 'reserved'],
     ['a list of lists', '{\n  "notices/a": { "l": [[1]] }\n}', 2, 'list'],
     ['not an object', '[1]', 1, 'one JSON object'],
-    ['a lesson of its schema\'s wrong type', '{\n  "books/b1": { "name": "Fiqh" },\n  "lessons/a": { "type": "note", "title": 7 }\n}', 3, 'lessons/a: title has the wrong type'],
+    [
+      "a lesson of its schema's wrong type",
+      '{\n  "books/b1": { "name": "Fiqh" },\n  "lessons/a": { "type": "note", "title": 7 }\n}',
+      3,
+      'lessons/a: title has the wrong type',
+    ],
     ['a field no schema knows', '{\n  "exams/e1": { "title": "Monthly", "mark": { "u1": 4 } }\n}', 2, 'mark is not a field of this document'],
   ])('refuses %s whole, naming the line', (_name, text, line, reason) => {
     const before = [...allDocuments(temp.db)].length;
@@ -67,7 +72,12 @@ describe('import while the server runs', () => {
   it('goes through the server, so a listener sees the documents at once', async () => {
     const heard: string[] = [];
     server.sync.listen(
-      { caller: { uid: null, childUid: null }, send: (t) => heard.push(t), stream: (pieces) => heard.push([...{ [Symbol.iterator]: () => pieces }].join('')), ended: () => {} },
+      {
+        caller: { uid: null, childUid: null },
+        send: (t) => heard.push(t),
+        stream: (pieces) => heard.push([...{ [Symbol.iterator]: () => pieces }].join('')),
+        ended: () => {},
+      },
       1,
       { doc: 'meta/update' },
     );
@@ -83,7 +93,7 @@ describe('import while the server runs', () => {
     expect(server.db.get('books/b1')).toBeNull();
   });
 
-  it('is not reachable with another secret, nor through the app\'s own address', async () => {
+  it("is not reachable with another secret, nor through the app's own address", async () => {
     const control = readControlFile(dir);
     expect(control?.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
     expect(control?.url).not.toBe(server.url);

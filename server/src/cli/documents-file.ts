@@ -1,13 +1,4 @@
-import {
-  checkDocPath,
-  checkDocumentSize,
-  checkValue,
-  idOf,
-  isPlainObject,
-  Timestamp,
-  type DocumentData,
-  type Value,
-} from '@kavora/store';
+import { checkDocPath, checkDocumentSize, checkValue, idOf, isPlainObject, Timestamp, type DocumentData, type Value } from '@kavora/store';
 import { describeProblem, schemaFor, writeProblems } from '@kavora/store/schema';
 import { jsonErrorOffset } from './json-error.ts';
 

@@ -22,9 +22,7 @@ export class AppliedWrites {
 
   constructor(db: Database) {
     this.#find = db.prepare('SELECT version, seconds, nanos FROM applied_writes WHERE write_id = ?');
-    this.#record = db.prepare(
-      'INSERT INTO applied_writes(write_id, version, seconds, nanos, applied_ms) VALUES (?, ?, ?, ?, ?)',
-    );
+    this.#record = db.prepare('INSERT INTO applied_writes(write_id, version, seconds, nanos, applied_ms) VALUES (?, ?, ?, ?, ?)');
     this.#pruneOld = db.prepare('DELETE FROM applied_writes WHERE applied_ms < ?');
     this.#pruneExtra = db.prepare(
       `DELETE FROM applied_writes WHERE applied_ms <

@@ -1,14 +1,4 @@
-import {
-  applyWrite,
-  checkBatch,
-  checkDocumentSize,
-  decodeWrite,
-  StoreError,
-  Timestamp,
-  type DocumentData,
-  type WireWrite,
-  type Write,
-} from '@kavora/store';
+import { applyWrite, checkBatch, checkDocumentSize, decodeWrite, StoreError, Timestamp, type DocumentData, type WireWrite, type Write } from '@kavora/store';
 import type { AccessPolicy, Caller, StoreReader, WriteCheck } from '../access.ts';
 import type { AppliedWrite } from './applied-writes.ts';
 import { encodeJson, type DocumentDatabase } from './database.ts';

@@ -15,14 +15,36 @@ function random(seed: number): () => number {
 }
 
 const SCORES: Array<Value | undefined> = [
-  undefined, null, true, false, 0, -0.5, 3, 3, 1e300, -1e300, 'a', 'b', '', 'ب', '😀',
-  new Timestamp(-5, 10), new Timestamp(0, 0), new Timestamp(0, 999_999_999), new Timestamp(1_700_000_000, 5),
-  [1, 2], [1], ['x'], { a: 1 }, { a: 2 }, { b: 0 },
+  undefined,
+  null,
+  true,
+  false,
+  0,
+  -0.5,
+  3,
+  3,
+  1e300,
+  -1e300,
+  'a',
+  'b',
+  '',
+  'ب',
+  '😀',
+  new Timestamp(-5, 10),
+  new Timestamp(0, 0),
+  new Timestamp(0, 999_999_999),
+  new Timestamp(1_700_000_000, 5),
+  [1, 2],
+  [1],
+  ['x'],
+  { a: 1 },
+  { a: 2 },
+  { b: 0 },
 ];
 
 function fixture(count: number): Array<{ path: string; data: DocumentData }> {
   const next = random(7);
-  const pick = <T,>(xs: T[]): T => xs[Math.floor(next() * xs.length)];
+  const pick = <T>(xs: T[]): T => xs[Math.floor(next() * xs.length)];
   return Array.from({ length: count }, (_, i) => {
     const data: DocumentData = { group: pick(['x', 'y', 'z']), tags: [pick(['a', 'b']), pick(['c', 'd'])] };
     const score = pick(SCORES);
@@ -58,7 +80,9 @@ const TEST_SHAPES: QueryShape[] = [
 const indexCount = (db: DocumentDatabase) =>
   (
     db.sqlite
-      .prepare("SELECT count(*) AS n FROM sqlite_master WHERE type = 'index' AND tbl_name = 'documents' AND name NOT IN ('documents_by_parent') AND sql IS NOT NULL")
+      .prepare(
+        "SELECT count(*) AS n FROM sqlite_master WHERE type = 'index' AND tbl_name = 'documents' AND name NOT IN ('documents_by_parent') AND sql IS NOT NULL",
+      )
       .get() as { n: number }
   ).n;
 
@@ -71,7 +95,10 @@ describe.each([
   it.each(queries)('%s gives what runQuery gives', (_name, q) => {
     const docs = fixture(300);
     temp.db.importDocuments(docs);
-    temp.db.importDocuments([{ path: 'rooms/r2/items/z', data: { score: 1 } }, { path: 'rooms/r1/items/0/sub/a', data: { score: 2 } }]);
+    temp.db.importDocuments([
+      { path: 'rooms/r2/items/z', data: { score: 1 } },
+      { path: 'rooms/r1/items/0/sub/a', data: { score: 2 } },
+    ]);
     const expected = runQuery(q, [...docs, { path: 'rooms/r2/items/z', data: { score: 1 } }]).map((d) => d.path);
     expect(temp.db.query(q).map((r) => r.path)).toEqual(expected);
   });
@@ -86,7 +113,14 @@ describe.each([
   it('keeps ordering right as documents are written after the index exists', () => {
     temp.db.importDocuments([{ path: 'c/a', data: { n: 1 } }]);
     expect(temp.db.query({ collection: 'c', filters: [], orderBy: 'n' })).toHaveLength(1);
-    temp.db.apply([{ path: 'c/b', data: { n: 5 }, json: '{"n":5}' }, { path: 'c/a', data: null, json: null }], 'w-00000001', Timestamp.now());
+    temp.db.apply(
+      [
+        { path: 'c/b', data: { n: 5 }, json: '{"n":5}' },
+        { path: 'c/a', data: null, json: null },
+      ],
+      'w-00000001',
+      Timestamp.now(),
+    );
     temp.db.apply([{ path: 'c/c', data: { n: 2 }, json: '{"n":2}' }], 'w-00000002', Timestamp.now());
     expect(temp.db.query({ collection: 'c', filters: [], orderBy: 'n' }).map((r) => r.path)).toEqual(['c/b', 'c/c']);
   });
@@ -151,7 +185,11 @@ describe('storage', () => {
   });
 
   it('refuses a bad document on import and keeps the good ones before it', () => {
-    const docs = [{ path: 'c/a', data: { n: 1 } }, { path: 'c', data: { n: 2 } }, { path: 'c/b', data: { n: 3 } }];
+    const docs = [
+      { path: 'c/a', data: { n: 1 } },
+      { path: 'c', data: { n: 2 } },
+      { path: 'c/b', data: { n: 3 } },
+    ];
     expect(() => temp.db.importDocuments(docs)).toThrow(/1 documents imported before c/);
     expect(temp.db.get('c/a')).toEqual({ n: 1 });
     expect(temp.db.get('c/b')).toBeNull();

@@ -46,11 +46,20 @@ describe.each([
         const data = next() < 0.25 ? null : doc();
         if (data) docs.set(path, data);
         else docs.delete(path);
-        temp.db.apply([{ path, data, json: data && JSON.stringify(encodeData(data)) }], `w-${round}-${++writes}-${query.limit}`, { seconds: 1, nanoseconds: 0 } as never);
+        temp.db.apply([{ path, data, json: data && JSON.stringify(encodeData(data)) }], `w-${round}-${++writes}-${query.limit}`, {
+          seconds: 1,
+          nanoseconds: 0,
+        } as never);
         run.apply(path, temp.db.getRow(path));
       }
-      const expected = runQuery(query, [...docs].map(([path, data]) => ({ path, data }))).map((d) => d.path);
-      expect(run.result().map((e) => e.path), `round ${round}`).toEqual(expected);
+      const expected = runQuery(
+        query,
+        [...docs].map(([path, data]) => ({ path, data })),
+      ).map((d) => d.path);
+      expect(
+        run.result().map((e) => e.path),
+        `round ${round}`,
+      ).toEqual(expected);
     }
   });
 });

@@ -11,5 +11,4 @@ const BOOKS = [
   ['ict', 'তথ্য ও যোগাযোগ প্রযুক্তি'],
 ] as const;
 
-export const demoBooks: DemoPart = () =>
-  BOOKS.map(([id, name], i) => ({ path: `books/${id}`, data: { name, cover: '', pdf: '', order: i + 1 } }));
+export const demoBooks: DemoPart = () => BOOKS.map(([id, name], i) => ({ path: `books/${id}`, data: { name, cover: '', pdf: '', order: i + 1 } }));

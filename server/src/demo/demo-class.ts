@@ -13,7 +13,22 @@ import { demoQuizzes } from './quizzes.ts';
 import { demoSchoolRecords } from './school-records.ts';
 import { demoTeachers } from './teachers.ts';
 
-const PARTS: DemoPart[] = [demoBooks, demoTeachers, demoLessons, demoInterestPosts, demoInterestLooks, demoGallery, demoQuizzes, demoIslamic, demoNotices, demoHome, demoMadrasah, demoFlashcards, demoSchoolRecords, demoChat];
+const PARTS: DemoPart[] = [
+  demoBooks,
+  demoTeachers,
+  demoLessons,
+  demoInterestPosts,
+  demoInterestLooks,
+  demoGallery,
+  demoQuizzes,
+  demoIslamic,
+  demoNotices,
+  demoHome,
+  demoMadrasah,
+  demoFlashcards,
+  demoSchoolRecords,
+  demoChat,
+];
 
 /**
  * The demo class: what a new server shows until the staff bring their own. Dates are around `now`.

@@ -51,10 +51,10 @@ export const demoQuizzes: DemoPart = ({ at }): DemoDoc[] => [
       title: 'Fiqh of Salah (draft)',
       createdAt: at(10),
       questions: [
-        { q: 'How many fard rak\'ahs are in Fajr?', options: ['2', '3', '4'], answer: 0 },
+        { q: "How many fard rak'ahs are in Fajr?", options: ['2', '3', '4'], answer: 0 },
         { q: 'Which prayer has no sunnah before it?' },
         { q: 'Is wudu needed for salah?', options: 'yes, no' },
-        { q: 'How many fard rak\'ahs are in Maghrib?', options: ['2', '3', '4'], answer: 7 },
+        { q: "How many fard rak'ahs are in Maghrib?", options: ['2', '3', '4'], answer: 7 },
       ],
     },
   },

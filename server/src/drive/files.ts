@@ -122,9 +122,8 @@ export class DriveFiles {
   /** A shared file with bytes, or null: unknown, private and folders all look the same. */
   openShared(id: string): StoredFile | null {
     if (!isFileId(id)) return null;
-    const row = this.db
-      .prepare('SELECT id, name, mime_type, size FROM drive_files WHERE id = ? AND shared = 1 AND mime_type != ?')
-      .get(id, FOLDER_TYPE) as Row | undefined;
+    const row = this.db.prepare('SELECT id, name, mime_type, size FROM drive_files WHERE id = ? AND shared = 1 AND mime_type != ?').get(id, FOLDER_TYPE) as
+      Row | undefined;
     return row ? { ...info(row), size: row.size, path: join(this.#dir, row.id) } : null;
   }
 

@@ -38,7 +38,13 @@ export function parseMultipart(body: Buffer, boundary: string): MultipartPart[] 
   for (;;) {
     at += delimiter.length;
     if (body.subarray(at, at + 2).toString('latin1') === '--') {
-      if (body.subarray(at + 2).toString('latin1').trim() !== '') throw badRequest('data after the closing boundary');
+      if (
+        body
+          .subarray(at + 2)
+          .toString('latin1')
+          .trim() !== ''
+      )
+        throw badRequest('data after the closing boundary');
       return parts;
     }
     at = skipLinearSpace(body, at);

@@ -4,7 +4,10 @@ import { parseFileQuery, type FileFilter } from './query.ts';
 
 describe('parseFileQuery', () => {
   it.each<[string, FileFilter]>([
-    ["name='Kavora' and mimeType='application/vnd.google-apps.folder' and trashed=false", { name: 'Kavora', mimeType: 'application/vnd.google-apps.folder', trashed: false }],
+    [
+      "name='Kavora' and mimeType='application/vnd.google-apps.folder' and trashed=false",
+      { name: 'Kavora', mimeType: 'application/vnd.google-apps.folder', trashed: false },
+    ],
     ["  name = 'a b'  AND  trashed = true ", { name: 'a b', trashed: true }],
     ["'root' in parents", { parent: 'root' }],
     ["'abc_-1' in parents and name='x'", { parent: 'abc_-1', name: 'x' }],

@@ -23,8 +23,7 @@ beforeEach(async () => {
   const router = new Router();
   registerDriveRoutes(router, {
     files: new DriveFiles(new Database(':memory:'), dataDir),
-    resolveSession: (token) =>
-      token === 'tok-parent' ? { uid: 'par', childUid: 'amina' } : TOKENS[token] ? { uid: TOKENS[token], childUid: null } : null,
+    resolveSession: (token) => (token === 'tok-parent' ? { uid: 'par', childUid: 'amina' } : TOKENS[token] ? { uid: TOKENS[token], childUid: null } : null),
     mayWrite: (caller) => caller.uid === 'amina' || caller.uid === 'bilal',
     quotaBytes: QUOTA,
     maxFileBytes: CAP,
@@ -91,7 +90,7 @@ describe('drive folders', () => {
     const listed = (await (await send(listQuery(FOLDER_Q))).json()) as { files: { id: string }[] };
     expect(listed.files).toEqual([{ id, name: 'Kavora', mimeType: FOLDER_TYPE }]);
     expect(((await (await send(listQuery(FOLDER_Q), { token: 'tok-bilal' })).json()) as { files: [] }).files).toEqual([]);
-    expect(((await (await send(listQuery("trashed=true"))).json()) as { files: [] }).files).toEqual([]);
+    expect(((await (await send(listQuery('trashed=true'))).json()) as { files: [] }).files).toEqual([]);
     expect(((await (await send(listQuery("'root' in parents"))).json()) as { files: [] }).files).toHaveLength(1);
     expect(((await (await send(listQuery(`'${id}' in parents`))).json()) as { files: [] }).files).toEqual([]);
   });
@@ -104,7 +103,11 @@ describe('drive folders', () => {
     ['a file made without content', () => send('/drive/v3/files', { json: { name: 'a.png', mimeType: 'image/png' } }), 400],
     ['a folder named by a number', () => send('/drive/v3/files', { json: { name: 7, mimeType: FOLDER_TYPE } }), 400],
     ['a folder in an unknown parent', () => send('/drive/v3/files', { json: { name: 'x', mimeType: FOLDER_TYPE, parents: ['../..'] } }), 404],
-    ['a body that is not JSON', () => send('/drive/v3/files', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: Buffer.from('{') }), 400],
+    [
+      'a body that is not JSON',
+      () => send('/drive/v3/files', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: Buffer.from('{') }),
+      400,
+    ],
   ])('refuses %s', async (_what, request, status) => {
     const res = await request();
     expect(res.status).toBe(status);
@@ -147,7 +150,7 @@ describe('drive uploads', () => {
     ['an SVG image', () => upload(uploadBody({ name: 'x.svg' }, 'image/svg+xml', Buffer.from('<svg onload="alert(1)"/>'))), 400],
     ['an image of an unknown type', () => upload(uploadBody({ name: 'x.bin' }, 'application/octet-stream', PNG)), 400],
     ['no session', () => upload(uploadBody({ name: 'x.png' }, 'image/png', PNG), { token: null }), 401],
-    ['another user\'s folder as parent', async () => upload(uploadBody({ name: 'x.png', parents: [await makeFolder('tok-bilal')] }, 'image/png', PNG)), 404],
+    ["another user's folder as parent", async () => upload(uploadBody({ name: 'x.png', parents: [await makeFolder('tok-bilal')] }, 'image/png', PNG)), 404],
     ['a path as parent', () => upload(uploadBody({ name: 'x.png', parents: ['../../etc'] }, 'image/png', PNG)), 404],
     ['two parents', () => upload(uploadBody({ name: 'x.png', parents: ['a', 'b'] }, 'image/png', PNG)), 400],
     ['a name with a line break', () => upload(uploadBody({ name: 'a\nb.png' }, 'image/png', PNG)), 400],
@@ -155,7 +158,11 @@ describe('drive uploads', () => {
     ['metadata that is not JSON', () => upload(uploadBody('{name:', 'image/png', PNG)), 400],
     ['a resumable upload', () => upload(uploadBody({ name: 'x.png' }, 'image/png', PNG), { query: 'uploadType=resumable' }), 400],
     ['a form-data body', () => upload(uploadBody({ name: 'x.png' }, 'image/png', PNG), { contentType: 'multipart/form-data; boundary=kvboundary7788' }), 400],
-    ['another boundary than the body\'s', () => upload(uploadBody({ name: 'x.png' }, 'image/png', PNG), { contentType: 'multipart/related; boundary=other' }), 400],
+    [
+      "another boundary than the body's",
+      () => upload(uploadBody({ name: 'x.png' }, 'image/png', PNG), { contentType: 'multipart/related; boundary=other' }),
+      400,
+    ],
     ['a body without its closing boundary', () => upload(uploadBody({ name: 'x.png' }, 'image/png', PNG).subarray(0, -2)), 400],
     ['data after the closing boundary', () => upload(Buffer.concat([uploadBody({ name: 'x.png' }, 'image/png', PNG), Buffer.from('junk')])), 400],
     ['only the metadata part', () => upload(Buffer.from('--kvboundary7788\r\nContent-Type: application/json\r\n\r\n{}\r\n--kvboundary7788--')), 400],
@@ -195,15 +202,11 @@ describe('who may upload, and how much', () => {
 });
 
 describe('drive file ids', () => {
-  it.each([
-    ['../kavora.db'],
-    ['..%2Fkavora.db'],
-    ['%2e%2e%2f%2e%2e%2fetc%2fpasswd'],
-    ['/etc/passwd'],
-    ['A'.repeat(32) + '/../../kavora.db'],
-    [''],
-  ])('never serve or share %s', async (id) => {
-    expect((await send(`/uc?export=view&id=${id}`, { token: null })).status).toBe(404);
-    expect((await send(`/drive/v3/files/${id}/permissions`, { json: { role: 'reader', type: 'anyone' } })).status).toBeGreaterThanOrEqual(400);
-  });
+  it.each([['../kavora.db'], ['..%2Fkavora.db'], ['%2e%2e%2f%2e%2e%2fetc%2fpasswd'], ['/etc/passwd'], ['A'.repeat(32) + '/../../kavora.db'], ['']])(
+    'never serve or share %s',
+    async (id) => {
+      expect((await send(`/uc?export=view&id=${id}`, { token: null })).status).toBe(404);
+      expect((await send(`/drive/v3/files/${id}/permissions`, { json: { role: 'reader', type: 'anyone' } })).status).toBeGreaterThanOrEqual(400);
+    },
+  );
 });

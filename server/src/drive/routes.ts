@@ -82,16 +82,22 @@ export function registerDriveRoutes(router: Router, options: DriveRouteOptions):
     const used = files.usedBytes(owner);
     if (used + bytes > quotaBytes) {
       const mib = (n: number) => `${Math.ceil(n / MIB)} MiB`;
-      throw new DriveRequestError(403, `your storage is full: ${mib(used)} of ${mib(quotaBytes)} used; remove old files or ask the admin`, 'storageQuotaExceeded');
+      throw new DriveRequestError(
+        403,
+        `your storage is full: ${mib(used)} of ${mib(quotaBytes)} used; remove old files or ask the admin`,
+        'storageQuotaExceeded',
+      );
     }
   };
-  const json = (handle: (req: JsonRequest) => unknown) => async (req: JsonRequest): Promise<JsonResponse> => {
-    try {
-      return { status: 200, body: await handle(req) };
-    } catch (e) {
-      return failure(e);
-    }
-  };
+  const json =
+    (handle: (req: JsonRequest) => unknown) =>
+    async (req: JsonRequest): Promise<JsonResponse> => {
+      try {
+        return { status: 200, body: await handle(req) };
+      } catch (e) {
+        return failure(e);
+      }
+    };
 
   router.get(
     '/drive/v3/files',

@@ -27,8 +27,7 @@ function setUp(cap = new HourlyCap(20)) {
       cap,
     ),
   );
-  const call = (uid: string | null, data: unknown, childUid: string | null = null) =>
-    registry.call('sendPush', { caller: { uid, childUid }, store }, data);
+  const call = (uid: string | null, data: unknown, childUid: string | null = null) => registry.call('sendPush', { caller: { uid, childUid }, store }, data);
   return { outbox, registry, call };
 }
 

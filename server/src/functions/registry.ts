@@ -31,9 +31,7 @@ export interface CallContext {
 
 export type CallableHandler = (ctx: CallContext, data: unknown) => unknown;
 
-export type CallOutcome =
-  | { httpStatus: 200; body: { result: unknown } }
-  | { httpStatus: number; body: { error: { status: CallableStatus; message: string } } };
+export type CallOutcome = { httpStatus: 200; body: { result: unknown } } | { httpStatus: number; body: { error: { status: CallableStatus; message: string } } };
 
 function failure(status: CallableStatus, message: string): CallOutcome {
   return { httpStatus: CALLABLE_STATUS[status], body: { error: { status, message } } };

@@ -19,7 +19,13 @@ beforeEach(async () => {
   dir = mkdtempSync(join(tmpdir(), 'kavora-set-password-'));
   sqlite = new Database(join(dir, 'test.sqlite'));
   accounts = new Accounts(sqlite, { sleep: async () => {} });
-  for (const [key, role] of [['stu', 'student'], ['stu2', null], ['tea', 'teacher'], ['adm', 'admin'], ['sus', 'teacher']] as const) {
+  for (const [key, role] of [
+    ['stu', 'student'],
+    ['stu2', null],
+    ['tea', 'teacher'],
+    ['adm', 'admin'],
+    ['sus', 'teacher'],
+  ] as const) {
     const signed = await accounts.signUp(`${key}@kavora.test`, 'old-secret', 'test');
     uids[key] = signed.uid;
     tokens[key] = signed.token;
@@ -72,10 +78,15 @@ describe('setPassword', () => {
     for (const key of ['stu', 'adm', 'sus']) expect(await signsIn(key, 'old-secret')).toBe(true);
   });
 
-  it('leaves an account without a password (a parent\'s) without one', async () => {
+  it("leaves an account without a password (a parent's) without one", async () => {
     const parent = accounts.accountWithoutPassword('p01700000000@parent.kavora.test');
     profiles[`users/${parent.uid}`] = { name: 'parent' };
     expect((await call('adm', { uid: parent.uid, password: 'new-secret' })).body).toMatchObject({ error: { status: 'NOT_FOUND' } });
-    expect(await accounts.signIn(parent.email, 'new-secret', 'test').then(() => true, () => false)).toBe(false);
+    expect(
+      await accounts.signIn(parent.email, 'new-secret', 'test').then(
+        () => true,
+        () => false,
+      ),
+    ).toBe(false);
   });
 });

@@ -118,11 +118,32 @@ describe('endpoints', () => {
   });
 
   it.each([
-    ['a JSON body', '/echo/a%20b', '{"x":1}', { 'Content-Type': 'application/json', Authorization: 'Bearer t0k' }, 200, { name: 'a b', body: { x: 1 }, token: 't0k' }],
+    [
+      'a JSON body',
+      '/echo/a%20b',
+      '{"x":1}',
+      { 'Content-Type': 'application/json', Authorization: 'Bearer t0k' },
+      200,
+      { name: 'a b', body: { x: 1 }, token: 't0k' },
+    ],
     ['an empty body', '/echo/e', '', {}, 200, { name: 'e', body: {}, token: null }],
     ['broken JSON', '/echo/a', '{"x":', { 'Content-Type': 'application/json' }, 400, { error: { code: 'invalid-argument', message: 'the body is not JSON' } }],
-    ['a form post', '/echo/a', 'x=1', { 'Content-Type': 'text/plain' }, 415, { error: { code: 'invalid-argument', message: 'the body must be application/json' } }],
-    ['a body over the limit', '/echo/a', JSON.stringify({ s: 'x'.repeat(100) }), { 'Content-Type': 'application/json' }, 413, { error: { code: 'invalid-argument', message: 'the body may hold at most 64 bytes' } }],
+    [
+      'a form post',
+      '/echo/a',
+      'x=1',
+      { 'Content-Type': 'text/plain' },
+      415,
+      { error: { code: 'invalid-argument', message: 'the body must be application/json' } },
+    ],
+    [
+      'a body over the limit',
+      '/echo/a',
+      JSON.stringify({ s: 'x'.repeat(100) }),
+      { 'Content-Type': 'application/json' },
+      413,
+      { error: { code: 'invalid-argument', message: 'the body may hold at most 64 bytes' } },
+    ],
     ['a refusal', '/fail', '', {}, 403, { error: { code: 'permission-denied', message: 'staff only' } }],
     ['a crash, told nothing of', '/crash', '', {}, 500, { error: { code: 'internal', message: 'internal error' } }],
   ])('answers a POST with %s', async (_name, path, body, headers, status, expected) => {

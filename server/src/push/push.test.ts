@@ -119,7 +119,12 @@ describe('Web Push delivery', () => {
     expect(server.push.subscriptions.count()).toBe(4);
     const answer = await call('sendPush', { title: 'T', body: 'B' }, teacher.token);
     expect(answer.body).toEqual({ result: { ok: true, sent: 1 } });
-    expect(server.push.subscriptions.all().map((s) => s.endpoint).sort()).toEqual([broken.endpoint, fine.endpoint].sort());
+    expect(
+      server.push.subscriptions
+        .all()
+        .map((s) => s.endpoint)
+        .sort(),
+    ).toEqual([broken.endpoint, fine.endpoint].sort());
   });
 
   it('cuts a long notice to what a push carries, on whole characters', async () => {

@@ -79,7 +79,11 @@ describe('the release routes', () => {
     const answer = await latest();
     expect(answer.status).toBe(200);
     const body = (await answer.json()) as { tag_name: string; body: string; assets: Array<{ name: string; browser_download_url: string }> };
-    expect(body).toMatchObject({ tag_name: '57', body: 'Faster start', assets: [{ name: 'Kavora-57.apk', browser_download_url: '/releases/download/57/Kavora-57.apk' }] });
+    expect(body).toMatchObject({
+      tag_name: '57',
+      body: 'Faster start',
+      assets: [{ name: 'Kavora-57.apk', browser_download_url: '/releases/download/57/Kavora-57.apk' }],
+    });
     const file = await fetch(new URL(body.assets[0].browser_download_url, server.url));
     expect([file.status, file.headers.get('content-type'), await file.text()]).toEqual([200, 'application/vnd.android.package-archive', 'PACKAGE']);
   });

@@ -75,9 +75,7 @@ export function markerOk(change: Change, batch: Batch): boolean {
 export function awardIncrementOk(uid: string, changed: string[], batch: Batch): boolean {
   const months = changed.filter((f) => f.startsWith('pm_'));
   if (months.length > 1 || (months.length === 1 && !awardMonthFields(batch.now, batch.timeZone).has(months[0]))) return false;
-  const markers = batch.changes.filter(
-    (c) => c.kind === 'create' && c.path.startsWith(viewsPrefix(uid)) && batch.before.get(c.path) === null,
-  );
+  const markers = batch.changes.filter((c) => c.kind === 'create' && c.path.startsWith(viewsPrefix(uid)) && batch.before.get(c.path) === null);
   if (markers.length !== 1) return false;
   const points = batch.after.get(markers[0].path)?.points;
   const before: DocumentData = batch.before.get(profilePath(uid)) ?? {};
@@ -85,8 +83,7 @@ export function awardIncrementOk(uid: string, changed: string[], batch: Batch): 
   if (!isInt(points) || !isPlainObject(after)) return false;
   // The profile names its newest marker; it must be the one this batch pays.
   if (changed.includes('lastAward') && after.lastAward !== markers[0].id) return false;
-  const rose = (field: string): boolean =>
-    typeof after[field] === 'number' && (after[field] as number) - numberOr0(before[field]) === points;
+  const rose = (field: string): boolean => typeof after[field] === 'number' && (after[field] as number) - numberOr0(before[field]) === points;
   // A marker of no points leaves both totals as they were.
   return rose('points') && (months.length === 1 ? rose(months[0]) : points === 0);
 }

@@ -68,8 +68,7 @@ export function ownPhotoLink(link: unknown, origins: readonly string[]): boolean
 }
 
 const replyOk = (v: unknown): boolean =>
-  isPlainObject(v) &&
-  Object.entries(v).every(([k, x]) => (k === 'text' ? isText(x, CHAT_TEXT_MAX) : (k === 'name' || k === 'msgId') && isText(x, NAME)));
+  isPlainObject(v) && Object.entries(v).every(([k, x]) => (k === 'text' ? isText(x, CHAT_TEXT_MAX) : (k === 'name' || k === 'msgId') && isText(x, NAME)));
 
 /** Messages each member had accepted within the window, by uid. */
 class SendCounts {

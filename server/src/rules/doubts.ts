@@ -15,9 +15,7 @@ const DOUBT: Record<string, (v: unknown) => boolean> = {
 function answerOk(who: Who, change: Change): boolean {
   const changed = changedFields(change.before, change.after);
   if (!who.staff || !changed.every((f) => f === 'answer' || f === 'answeredAt')) return false;
-  return (
-    isText(change.after?.answer, TEXT) && (!changed.includes('answeredAt') || setsServerTime(change.write, 'answeredAt'))
-  );
+  return isText(change.after?.answer, TEXT) && (!changed.includes('answeredAt') || setsServerTime(change.write, 'answeredAt'));
 }
 
 /** `doubts`: a student's questions, seen by the student and by staff, who answer them. */

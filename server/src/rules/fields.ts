@@ -27,8 +27,7 @@ export function setsServerTime(write: Write, field: string): boolean {
   return write.op !== 'delete' && write.data[field] instanceof ServerTimestampTransform;
 }
 
-export const isText = (v: unknown, max: number, min = 0): v is string =>
-  typeof v === 'string' && v.length >= min && v.length <= max;
+export const isText = (v: unknown, max: number, min = 0): v is string => typeof v === 'string' && v.length >= min && v.length <= max;
 
 export const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 
@@ -41,13 +40,15 @@ export const numberOr0 = (v: Value | undefined): number => (typeof v === 'number
 export const VALID_PHONE = /^01[3-9][0-9]{8}$/;
 
 /** The normalised form of a Madrasah ID, as sign-in and sign-up make it. */
-export const idKeyOf = (madrasahId: string): string => madrasahId.trim().toLowerCase().replace(/[^a-z0-9]/g, '');
+export const idKeyOf = (madrasahId: string): string =>
+  madrasahId
+    .trim()
+    .toLowerCase()
+    .replace(/[^a-z0-9]/g, '');
 
 /** Every field is known and well formed, and the required ones are there. */
 export const fieldsOk = (data: DocumentData, checks: Record<string, (v: unknown) => boolean>, required: string[] = []): boolean =>
-  Object.entries(data).every(([field, value]) => Object.hasOwn(checks, field) && checks[field](value)) &&
-  required.every((f) => Object.hasOwn(data, f));
+  Object.entries(data).every(([field, value]) => Object.hasOwn(checks, field) && checks[field](value)) && required.every((f) => Object.hasOwn(data, f));
 
 /** Whether the query asks only for the documents of `uid`. */
-export const filtersOwnUid = (q: QuerySpec, uid: string | null): boolean =>
-  q.filters.some((f) => f.field === 'uid' && f.op === '==' && f.value === uid);
+export const filtersOwnUid = (q: QuerySpec, uid: string | null): boolean => q.filters.some((f) => f.field === 'uid' && f.op === '==' && f.value === uid);

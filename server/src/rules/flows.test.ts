@@ -1,11 +1,4 @@
-import {
-  arrayRemove,
-  arrayUnion,
-  serverTimestamp,
-  Timestamp,
-  type DocumentData,
-  type Write,
-} from '@kavora/store';
+import { arrayRemove, arrayUnion, serverTimestamp, Timestamp, type DocumentData, type Write } from '@kavora/store';
 import { describe, expect, it } from 'vitest';
 import type { Caller } from '../access.ts';
 import { AWARD_DAYS, AWARD_REFUSALS } from './cases/award.ts';
@@ -16,7 +9,21 @@ import { MISSING_UPDATES, PRIVATE_EDITS, SIGN_UP_REFUSALS } from './cases/users.
 import { CRASHES_PER_ACCOUNT_HOUR } from './intake.ts';
 import { MemoryStore } from './memory-store.ts';
 import { createRulesPolicy } from './policy.ts';
-import { allowed, awardBatch, CALLERS, CLASS_RULES, classSeed, classStore, emptySeed, MONTH, NEW_UID, newcomer, NOW, signUpBatch, TODAY } from './class.fixture.ts';
+import {
+  allowed,
+  awardBatch,
+  CALLERS,
+  CLASS_RULES,
+  classSeed,
+  classStore,
+  emptySeed,
+  MONTH,
+  NEW_UID,
+  newcomer,
+  NOW,
+  signUpBatch,
+  TODAY,
+} from './class.fixture.ts';
 
 const student = CALLERS.student;
 const teacher = CALLERS.teacher;
@@ -240,8 +247,16 @@ describe('homework, doubts and notices', () => {
     ['a submission in another student’s name', submission('submissions/hw1_stu2', 'stu2'), false],
     ['an id that is not homework and uid', submission('submissions/hw2_stu', 'stu'), false],
     ['own uid under another student’s id', submission('submissions/hw1_stu2', 'stu'), false],
-    ['a doubt that is already answered', { op: 'set', path: 'doubts/d2', data: { uid: 'stu', question: 'Q', answer: 'A', createdAt: serverTimestamp() } }, false],
-    ['a doubt in another student’s name', { op: 'set', path: 'doubts/d2', data: { uid: 'stu2', question: 'Q', answer: '', createdAt: serverTimestamp() } }, false],
+    [
+      'a doubt that is already answered',
+      { op: 'set', path: 'doubts/d2', data: { uid: 'stu', question: 'Q', answer: 'A', createdAt: serverTimestamp() } },
+      false,
+    ],
+    [
+      'a doubt in another student’s name',
+      { op: 'set', path: 'doubts/d2', data: { uid: 'stu2', question: 'Q', answer: '', createdAt: serverTimestamp() } },
+      false,
+    ],
     ['answering own doubt', { op: 'update', path: 'doubts/d1', data: { answer: 'self-help' } }, false],
   ])('a student: %s', (_name, write, expected) => {
     expect(allowed(() => classStore().commit(student, [write]))).toBe(expected);
@@ -259,7 +274,15 @@ describe('homework, doubts and notices', () => {
   });
 
   it.each<[string, Write, boolean]>([
-    ['a notice with a group, image and link', { op: 'set', path: 'notices/n9', data: { kind: 'hw', title: 'T', body: 'B', group: 'ai', image: 'https://i', link: 'https://l', createdAt: serverTimestamp() } }, true],
+    [
+      'a notice with a group, image and link',
+      {
+        op: 'set',
+        path: 'notices/n9',
+        data: { kind: 'hw', title: 'T', body: 'B', group: 'ai', image: 'https://i', link: 'https://l', createdAt: serverTimestamp() },
+      },
+      true,
+    ],
     ['a notice without a title', { op: 'set', path: 'notices/n9', data: { kind: 'notice', body: 'B', createdAt: serverTimestamp() } }, false],
     ['a notice with a client time', { op: 'set', path: 'notices/n9', data: { title: 'T', createdAt: Timestamp.now() } }, false],
     ['an answer that changes the question', { op: 'update', path: 'doubts/d1', data: { answer: 'A', question: 'Other' } }, false],

@@ -29,8 +29,7 @@ function sentByItsStudent(who: Who, data: DocumentData, batch: Batch): boolean {
 
 /** `submissions/{hwId}_{uid}`: one per student and homework; the student's own, and staff's. */
 export const submissionsRule: Rule = {
-  get: (who, doc) =>
-    who.member && (who.staff || (doc.data ? doc.data.uid === who.uid : doc.id.endsWith(`_${who.uid}`))),
+  get: (who, doc) => who.member && (who.staff || (doc.data ? doc.data.uid === who.uid : doc.id.endsWith(`_${who.uid}`))),
   list: (who, q) => who.member && (who.staff || filtersOwnUid(q, who.uid)),
   write: (who, change, batch) => {
     if (!who.member) return false;

@@ -6,7 +6,6 @@ import { HourlyCap } from './hourly-cap.ts';
 import type { Change, Rule } from './types.ts';
 import type { Who } from './who.ts';
 
-
 const RESET_REQUEST: Record<string, (v: unknown) => boolean> = {
   madrasahId: (v) => isText(v, 100, 1),
   mobile: (v) => isText(v, 40, 1),

@@ -24,9 +24,9 @@ describe('staff writes follow their schema', () => {
   });
 
   it('names the fields that are wrong', () => {
-    expect(() =>
-      classStore().commit(CALLERS.teacher, [{ op: 'set', path: 'lessons/x', data: { type: 'note', title: 5, colour: 'red' } }]),
-    ).toThrow('lessons/x: title has the wrong type; colour is not a field of this document');
+    expect(() => classStore().commit(CALLERS.teacher, [{ op: 'set', path: 'lessons/x', data: { type: 'note', title: 5, colour: 'red' } }])).toThrow(
+      'lessons/x: title has the wrong type; colour is not a field of this document',
+    );
   });
 
   it('lets a teacher correct one field of an old lesson that has fields the schema does not know', () => {

@@ -27,9 +27,7 @@ function wire(target: ReadTarget): WireTarget {
 
 /** Puts the class back as it was: the case's own documents removed, the seed written again. */
 function reset(op: Op): void {
-  const created = ROLES.flatMap((r) => ('write' in op ? op.write(CALLERS[r].uid ?? 'anon') : [])).map(
-    (w): Write => ({ op: 'delete', path: w.path }),
-  );
+  const created = ROLES.flatMap((r) => ('write' in op ? op.write(CALLERS[r].uid ?? 'anon') : [])).map((w): Write => ({ op: 'delete', path: w.path }));
   const restore: Write[] = Object.entries(seed).map(([path, data]) => ({ op: 'set', path, data }));
   const writes = [...created, ...restore].map(encodeWrite);
   commitBatch(server.db, allowAll, ANONYMOUS, { writeId: writeId(), writes });

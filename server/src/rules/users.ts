@@ -1,16 +1,6 @@
 import type { DocumentData, QuerySpec } from '@kavora/store';
 import { awardIncrementOk, markerOk } from './award.ts';
-import {
-  VALID_PHONE,
-  changedFields,
-  fieldsOk,
-  idKeyOf,
-  isInt,
-  isText,
-  isTextList,
-  onlyFields,
-  setsServerTime,
-} from './fields.ts';
+import { VALID_PHONE, changedFields, fieldsOk, idKeyOf, isInt, isText, isTextList, onlyFields, setsServerTime } from './fields.ts';
 import { never, type Batch, type Change, type Rule } from './types.ts';
 import type { Who } from './who.ts';
 import { idKeyPath, privateProfilePath, profilePath } from '../collections.ts';
@@ -150,11 +140,7 @@ export const phonesRule: Rule = {
     if (data.uid !== who.uid || !isText(data.idKey, NAME, 1) || !VALID_PHONE.test(change.id)) return false;
     const uid = who.uid as string;
     const profile = batch.after.get(profilePath(uid));
-    return (
-      batch.before.get(profilePath(uid)) === null &&
-      batch.after.get(privateProfilePath(uid))?.mobile === change.id &&
-      profile?.idKey === data.idKey
-    );
+    return batch.before.get(profilePath(uid)) === null && batch.after.get(privateProfilePath(uid))?.mobile === change.id && profile?.idKey === data.idKey;
   },
 };
 

@@ -102,7 +102,12 @@ describe('a frame too large', () => {
     const stranger = await connect(false);
     // 13.5 MiB of small numbers: the dearest kind of message to read.
     const row = Array.from({ length: 7000 }, (_, j) => j % 1000);
-    const text = JSON.stringify({ t: 'commit', id: 7, writeId: 'dense-write-1', writes: Array.from({ length: 500 }, (_, i) => ({ op: 'set', path: `c/d${i}`, data: { l: row } })) });
+    const text = JSON.stringify({
+      t: 'commit',
+      id: 7,
+      writeId: 'dense-write-1',
+      writes: Array.from({ length: 500 }, (_, i) => ({ op: 'set', path: `c/d${i}`, data: { l: row } })),
+    });
     expect(text.length).toBeGreaterThan(13 * 1024 * 1024);
     const closed = new Promise<number>((resolve) => stranger.ws.once('close', (code) => resolve(code)));
     const slowest = await slowestHealth(() => {
@@ -265,7 +270,11 @@ describe('caps', () => {
   it('on listens of all sockets together answer "resource-exhausted"', async () => {
     await start({ listens: 3 });
     const [a, b] = [await connect(), await connect()];
-    for (const [client, id] of [[a, 1], [a, 2], [b, 3]] as const) {
+    for (const [client, id] of [
+      [a, 1],
+      [a, 2],
+      [b, 3],
+    ] as const) {
       expect(await client.request({ t: 'listen', id, target: { doc: `c/${id}` } })).toMatchObject({ t: 'snapshot' });
     }
     expect(await b.request({ t: 'listen', id: 4, target: { doc: 'c/4' } })).toMatchObject({ t: 'error', code: 'resource-exhausted' });

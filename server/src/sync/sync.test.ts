@@ -145,9 +145,7 @@ describe('listening', () => {
     for (let step = 0; step < 40; step++) {
       const path = `chats/main/messages/m${next(8)}`;
       const write: Write =
-        next(4) === 0
-          ? { op: 'delete', path }
-          : { op: 'set', path, data: { room: next(3) === 0 ? 'y' : 'x', at: new Timestamp(1000 + next(10), 0), n: step } };
+        next(4) === 0 ? { op: 'delete', path } : { op: 'set', path, data: { room: next(3) === 0 ? 'y' : 'x', at: new Timestamp(1000 + next(10), 0), n: step } };
       const after = applyWrite(all.get(path) ?? null, write, Timestamp.now());
       if (after) all.set(path, after);
       else all.delete(path);
@@ -161,7 +159,10 @@ describe('listening', () => {
           else seen.set(c.path, decodeData(c.data));
         }
       }
-      const expected = runQuery(query, [...all].map(([p, data]) => ({ path: p, data })));
+      const expected = runQuery(
+        query,
+        [...all].map(([p, data]) => ({ path: p, data })),
+      );
       const got = [...seen].map(([p, data]) => ({ path: p, data })).sort(comparatorFor(query));
       expect(got, `after step ${step}`).toEqual(expected);
     }

@@ -6,7 +6,10 @@ import type { QueryShape } from '@kavora/store';
 import { openDatabase, type DocumentDatabase } from '../db/database.ts';
 
 /** A fresh store in its own temporary directory for each test, removed afterwards; `shapes` get order indexes. */
-export function useTempDatabase(name: string, shapes?: readonly QueryShape[]): { readonly db: DocumentDatabase; readonly dir: string; reopen(): DocumentDatabase } {
+export function useTempDatabase(
+  name: string,
+  shapes?: readonly QueryShape[],
+): { readonly db: DocumentDatabase; readonly dir: string; reopen(): DocumentDatabase } {
   let dir = '';
   let db: DocumentDatabase | null = null;
   beforeEach(() => {

@@ -58,14 +58,13 @@ export const AUTHORITY_PAGE_TEXTS: Record<PageLang, AuthorityPageTexts> = {
     then: 'Then open the app at this address:',
     open: 'Open Kavora',
     remove: 'To remove it later: [[Settings › Encryption & credentials › User credentials]].',
-    none: "This server does not use a school certificate of its own; there is nothing to install.",
+    none: 'This server does not use a school certificate of its own; there is nothing to install.',
     languages: 'Language',
   },
   ar: {
     languageName: 'العربية',
     title: 'ثبّت شهادة المدرسة',
-    intro:
-      'يستخدم خادم Kavora لهذا الفصل شهادة المدرسة الخاصة. ثبّتها مرة واحدة على هاتفك ليفتح التطبيق بأمان ويعمل دون اتصال ويعرض الإشعارات.',
+    intro: 'يستخدم خادم Kavora لهذا الفصل شهادة المدرسة الخاصة. ثبّتها مرة واحدة على هاتفك ليفتح التطبيق بأمان ويعمل دون اتصال ويعرض الإشعارات.',
     download: 'نزّل الشهادة',
     fingerprint: 'بصمة الشهادة (SHA-256)',
     fingerprintHint: 'تأكد أنها تطابق البصمة المعروضة على حاسوب المدرسة.',

@@ -109,7 +109,10 @@ export async function issueCertificates(dataDir: string, names: string[], now = 
 
   const keys = await webcrypto.subtle.generateKey(KEY_ALGORITHM, true, ['sign', 'verify']);
   const notAfter = new Date(now.getTime() + SERVER_DAYS * DAY_MS);
-  if (notAfter > authority.cert.notAfter) throw new Error(`the authority in ${dir} expires on ${authority.cert.notAfter.toISOString()}; remove ${CA_CERT_FILE} and ${CA_KEY_FILE} to start a new one`);
+  if (notAfter > authority.cert.notAfter)
+    throw new Error(
+      `the authority in ${dir} expires on ${authority.cert.notAfter.toISOString()}; remove ${CA_CERT_FILE} and ${CA_KEY_FILE} to start a new one`,
+    );
   const cert = await x509.X509CertificateGenerator.create({
     serialNumber: serial(),
     subject: [{ CN: [hostName] }],

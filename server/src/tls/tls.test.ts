@@ -103,8 +103,9 @@ describe('serving HTTPS', () => {
   // As a phone on the Wi-Fi asks: by the school name, trusting the school's authority.
   const overHttps = (path: string, trust: string | null = ca): Promise<Answer> =>
     new Promise((done, fail) => {
-      const req = httpsRequest({ host: '127.0.0.1', port: server.port, path, servername: NAME, ca: trust ?? undefined, headers: { host: `${NAME}:${server.port}` } }, (res) =>
-        collect(res, done),
+      const req = httpsRequest(
+        { host: '127.0.0.1', port: server.port, path, servername: NAME, ca: trust ?? undefined, headers: { host: `${NAME}:${server.port}` } },
+        (res) => collect(res, done),
       );
       req.on('error', fail);
       req.end();
@@ -163,7 +164,7 @@ describe('serving HTTPS', () => {
     // No Bengali in the Arabic page but the language's own name in the language links.
     expect(ar.split('<main>')[1]).not.toMatch(/[\u0980-\u09FF]/);
     const en = (await overHttp('/ca', { host: NAME, 'accept-language': 'en-GB,en;q=0.9' })).body.toString();
-    expect(en).toContain("Install the school&#39;s certificate");
+    expect(en).toContain('Install the school&#39;s certificate');
     expect((await overHttps('/ca')).status).toBe(200);
   });
 });

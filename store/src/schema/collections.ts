@@ -51,10 +51,43 @@ export const INTEREST_IDS = [
 ] as const;
 export const EXAM_TYPES = ['class_test', 'monthly', 'half_yearly', 'annual', 'model', 'other'] as const;
 export const ISLAMIC_KINDS = ['ayah', 'hadith', 'word', 'dua'] as const;
-export const BADGE_ICONS = ['trophy', 'book', 'school', 'star', 'premium', 'fire', 'bulb', 'bolt', 'heart', 'mosque', 'diamond', 'rocket', 'crown', 'thumb'] as const;
+export const BADGE_ICONS = [
+  'trophy',
+  'book',
+  'school',
+  'star',
+  'premium',
+  'fire',
+  'bulb',
+  'bolt',
+  'heart',
+  'mosque',
+  'diamond',
+  'rocket',
+  'crown',
+  'thumb',
+] as const;
 export const INTEREST_ICONS = [
-  'book', 'mic', 'doc', 'palette', 'code', 'brush', 'science', 'robot', 'anim', 'chip',
-  'forum', 'mosque', 'camera', 'music', 'sports', 'write', 'bulb', 'globe', 'calc', 'star',
+  'book',
+  'mic',
+  'doc',
+  'palette',
+  'code',
+  'brush',
+  'science',
+  'robot',
+  'anim',
+  'chip',
+  'forum',
+  'mosque',
+  'camera',
+  'music',
+  'sports',
+  'write',
+  'bulb',
+  'globe',
+  'calc',
+  'star',
 ] as const;
 export const ROUTINE_DAYS = ['sat', 'sun', 'mon', 'tue', 'wed', 'thu', 'fri'] as const;
 export const ROLES = ['student', 'teacher', 'admin'] as const;

@@ -15,7 +15,10 @@ const listOf = (items: readonly string[]): string => `[${items.map(quote).join('
 
 /** `lessons` → lessonsOk, `meta/app` → metaAppOk. */
 export function ruleFunctionName(path: string): string {
-  return `${path.split('/').map((part, i) => (i === 0 ? part : part[0].toUpperCase() + part.slice(1))).join('')}Ok`;
+  return `${path
+    .split('/')
+    .map((part, i) => (i === 0 ? part : part[0].toUpperCase() + part.slice(1)))
+    .join('')}Ok`;
 }
 
 function typeTest(type: FieldType, v: string): string {
@@ -88,11 +91,21 @@ export function firestoreSchemaRules(schemas: readonly DocSchema[]): string {
     '    }',
     '',
     ...schemas.flatMap((s) => [schemaFunction(s), '']),
-    '    // A document of class content; collections without a schema are any staff member\'s.',
-    dispatcher('collectionDocOk(collection, id)', 'collection', collections.map((s) => [s.path, s]), 'staff()'),
+    "    // A document of class content; collections without a schema are any staff member's.",
+    dispatcher(
+      'collectionDocOk(collection, id)',
+      'collection',
+      collections.map((s) => [s.path, s]),
+      'staff()',
+    ),
     '',
-    '    // A settings document; one without a schema is the admin\'s.',
-    dispatcher('metaDocOk(id)', 'id', metaDocs.map((s) => [s.path.slice('meta/'.length), s]), 'admin()'),
+    "    // A settings document; one without a schema is the admin's.",
+    dispatcher(
+      'metaDocOk(id)',
+      'id',
+      metaDocs.map((s) => [s.path.slice('meta/'.length), s]),
+      'admin()',
+    ),
     '',
     `    ${GENERATED_END}`,
   ].join('\n');

@@ -60,9 +60,7 @@ export function samplePath(schema: DocSchema, n: number): string {
 /** The near misses of a schema's sample: each a name and the document (and path) written. */
 export function nearMisses(schema: DocSchema): Array<{ name: string; data: DocumentData; badId?: boolean }> {
   const good = sampleDocument(schema);
-  const misses: Array<{ name: string; data: DocumentData; badId?: boolean }> = [
-    { name: 'an unknown field', data: { ...good, zzUnknown: 1 } },
-  ];
+  const misses: Array<{ name: string; data: DocumentData; badId?: boolean }> = [{ name: 'an unknown field', data: { ...good, zzUnknown: 1 } }];
   for (const [name, field] of Object.entries(schema.fields)) {
     const t = field.type;
     misses.push({ name: `${name} of the wrong type`, data: { ...good, [name]: wrongType(t) } });

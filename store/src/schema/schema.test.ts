@@ -78,7 +78,7 @@ describe('writeProblems', () => {
     expect(writeProblems(routine, 'routine', null, { days: { sunday: [] } })).toEqual([{ field: 'days.sunday', code: 'unknown' }]);
   });
 
-  it('takes a countdown day as a timestamp or as its day\'s text, as the home screen reads either', () => {
+  it("takes a countdown day as a timestamp or as its day's text, as the home screen reads either", () => {
     const app = schemaOf('meta/app');
     const at = (date: unknown) => writeProblems(app, 'app', null, { examDate: date, countdowns: [{ name: 'Mock', date }] } as never).map((p) => p.field);
     expect(at(Timestamp.fromMillis(0))).toEqual([]);

@@ -4,18 +4,7 @@ import { isPlainObject, valuesEqual, type Value } from '../values.ts';
 import type { DocSchema } from './collections.ts';
 import { FORMATS, type Field, type FieldType, type Format } from './fields.ts';
 
-export type ProblemCode =
-  | 'unknown'
-  | 'required'
-  | 'type'
-  | 'too_short'
-  | 'too_long'
-  | 'too_few'
-  | 'too_many'
-  | 'range'
-  | 'choice'
-  | 'format'
-  | 'id';
+export type ProblemCode = 'unknown' | 'required' | 'type' | 'too_short' | 'too_long' | 'too_few' | 'too_many' | 'range' | 'choice' | 'format' | 'id';
 
 /** One thing wrong with a document: where (a dotted path, list items by index) and what. */
 export interface Problem {
@@ -29,14 +18,11 @@ export interface Problem {
 /** A document's fields: stored values, or a write's values with its transforms. */
 export type Fields = Readonly<Record<string, unknown>>;
 
-const patterns = new Map<Format, RegExp>(
-  (Object.entries(FORMATS) as Array<[Format, string]>).map(([k, src]) => [k, new RegExp(`^(?:${src})$`)]),
-);
+const patterns = new Map<Format, RegExp>((Object.entries(FORMATS) as Array<[Format, string]>).map(([k, src]) => [k, new RegExp(`^(?:${src})$`)]));
 
 export const matchesFormat = (format: Format, value: string): boolean => (patterns.get(format) as RegExp).test(value);
 
-const isTime = (v: unknown): boolean =>
-  v instanceof Timestamp || v instanceof PendingServerTime || v instanceof ServerTimestampTransform;
+const isTime = (v: unknown): boolean => v instanceof Timestamp || v instanceof PendingServerTime || v instanceof ServerTimestampTransform;
 
 /** What is wrong with one value of a type; the empty list when nothing is. */
 export function valueProblems(type: FieldType, value: unknown, field: string): Problem[] {
@@ -73,7 +59,9 @@ export function valueProblems(type: FieldType, value: unknown, field: string): P
       const entries = Object.entries(value);
       if (entries.length > type.max) return at('too_many', type.max);
       return entries.flatMap(([key, item]) =>
-        type.keys && !type.keys.includes(key) ? at('unknown').map((p) => ({ ...p, field: `${field}.${key}` })) : valueProblems(type.of, item, `${field}.${key}`),
+        type.keys && !type.keys.includes(key)
+          ? at('unknown').map((p) => ({ ...p, field: `${field}.${key}` }))
+          : valueProblems(type.of, item, `${field}.${key}`),
       );
     }
     case 'record':

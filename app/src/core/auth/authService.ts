@@ -84,7 +84,10 @@ export class AuthService {
   }
 
   static idKey(text: string): string {
-    return text.trim().toLowerCase().replace(/[^a-z0-9]/g, '');
+    return text
+      .trim()
+      .toLowerCase()
+      .replace(/[^a-z0-9]/g, '');
   }
 
   static emailFor(key: string): string {

@@ -2,10 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { queryKey } from '@kavora/store';
 import { DocumentReference, onSnapshot, type DocumentSnapshot, type Query, type QuerySnapshot } from './index.ts';
 
-export type LiveState<T> =
-  | { status: 'loading' }
-  | { status: 'error'; error: Error }
-  | { status: 'data'; data: T };
+export type LiveState<T> = { status: 'loading' } | { status: 'error'; error: Error } | { status: 'data'; data: T };
 
 /** A live document: loading until the first answer, then data or error; cancelled on unmount. */
 export function useDocument(ref: DocumentReference | null): LiveState<DocumentSnapshot> {

@@ -1,24 +1,7 @@
-import {
-  arrayRemove,
-  arrayUnion,
-  increment,
-  serverTimestamp,
-  StoreError,
-  Timestamp,
-  type Write,
-  type WriteData,
-} from '@kavora/store';
+import { arrayRemove, arrayUnion, increment, serverTimestamp, StoreError, Timestamp, type Write, type WriteData } from '@kavora/store';
 import type { AuthUser, Backend, QueryDocState, ReadSource, ServerSession, Unsubscribe } from './adapter.ts';
 import { AuthError } from './errors.ts';
-import {
-  CollectionReference,
-  doc,
-  DocumentReference,
-  DocumentSnapshot,
-  Firestore,
-  QuerySnapshot,
-  type Query,
-} from './refs.ts';
+import { CollectionReference, doc, DocumentReference, DocumentSnapshot, Firestore, QuerySnapshot, type Query } from './refs.ts';
 
 /** The app's one way to the backend; the adapter is chosen at start-up from /config.json. */
 

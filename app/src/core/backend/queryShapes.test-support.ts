@@ -67,7 +67,10 @@ export class QueryScanner {
   #source(file: string): ts.SourceFile | null {
     if (!this.#parsed.has(file)) {
       const text = this.#files(file);
-      this.#parsed.set(file, text === null ? null : ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true, file.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS));
+      this.#parsed.set(
+        file,
+        text === null ? null : ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true, file.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS),
+      );
     }
     return this.#parsed.get(file) ?? null;
   }
@@ -158,7 +161,8 @@ export class QueryScanner {
   /** Follows a name to what it stands for: a bound parameter, a constant of the file, an import. */
   #follow(expr: ts.Expression, scope: Scope): [ts.Expression, Scope] {
     let node = expr;
-    while (ts.isParenthesizedExpression(node) || ts.isAsExpression(node) || ts.isNonNullExpression(node) || ts.isSatisfiesExpression(node)) node = node.expression;
+    while (ts.isParenthesizedExpression(node) || ts.isAsExpression(node) || ts.isNonNullExpression(node) || ts.isSatisfiesExpression(node))
+      node = node.expression;
     if (!ts.isIdentifier(node)) {
       // useMemo(() => x, deps) stands for x.
       if (ts.isCallExpression(node) && ts.isIdentifier(node.expression) && node.expression.text === 'useMemo') {
@@ -181,9 +185,13 @@ export class QueryScanner {
     if (!ts.isCallExpression(node) || !ts.isIdentifier(node.expression)) return null;
     const declared = this.#declaration(scope.file, node.expression.text);
     if (!declared) return null;
-    let fn: ts.SignatureDeclaration & { body?: ts.ConciseBody } | undefined;
+    let fn: (ts.SignatureDeclaration & { body?: ts.ConciseBody }) | undefined;
     if (ts.isFunctionDeclaration(declared.node)) fn = declared.node;
-    else if (ts.isVariableDeclaration(declared.node) && declared.node.initializer && (ts.isArrowFunction(declared.node.initializer) || ts.isFunctionExpression(declared.node.initializer))) {
+    else if (
+      ts.isVariableDeclaration(declared.node) &&
+      declared.node.initializer &&
+      (ts.isArrowFunction(declared.node.initializer) || ts.isFunctionExpression(declared.node.initializer))
+    ) {
       fn = declared.node.initializer;
     }
     if (!fn?.body) return null;
@@ -214,7 +222,12 @@ export class QueryScanner {
         for (const d of s.declarationList.declarations) if (ts.isIdentifier(d.name) && d.name.text === name) return { file, node: d };
       } else if (ts.isFunctionDeclaration(s) && s.name?.text === name) {
         return { file, node: s };
-      } else if (ts.isImportDeclaration(s) && ts.isStringLiteral(s.moduleSpecifier) && s.importClause?.namedBindings && ts.isNamedImports(s.importClause.namedBindings)) {
+      } else if (
+        ts.isImportDeclaration(s) &&
+        ts.isStringLiteral(s.moduleSpecifier) &&
+        s.importClause?.namedBindings &&
+        ts.isNamedImports(s.importClause.namedBindings)
+      ) {
         const element = s.importClause.namedBindings.elements.find((e) => e.name.text === name);
         const target = element && this.#module(file, s.moduleSpecifier.text);
         if (target) return this.#declaration(target, (element.propertyName ?? element.name).text, seen);
@@ -271,9 +284,12 @@ export function describes(shape: QueryShape, query: CodeQuery): boolean {
   const filters = (list: ReadonlyArray<{ field: string; op: string }>) => list.map((f) => `${f.field} ${f.op}`).sort();
   const wanted = filters(shape.where ?? []);
   const found = filters(query.where);
-  return wanted.length === found.length && wanted.every((w, i) => {
-    const [tf, top] = w.split(' ');
-    const [cf, cop] = found[i].split(' ');
-    return top === cop && fieldFits(tf, cf);
-  });
+  return (
+    wanted.length === found.length &&
+    wanted.every((w, i) => {
+      const [tf, top] = w.split(' ');
+      const [cf, cop] = found[i].split(' ');
+      return top === cop && fieldFits(tf, cf);
+    })
+  );
 }

@@ -37,7 +37,11 @@ describe('reading queries from code', () => {
   const shapeOf = (q: CodeQuery) => ({ segments: q.segments, where: q.where, orderBy: q.orderBy });
 
   it.each<[string, Record<string, string>, Omit<CodeQuery, 'at'>]>([
-    ['literal parts', { 'a.ts': `${port}query(collection(db, 'lessons'), orderBy('createdAt'), limit(20));` }, { segments: ['lessons'], where: [], orderBy: 'createdAt' }],
+    [
+      'literal parts',
+      { 'a.ts': `${port}query(collection(db, 'lessons'), orderBy('createdAt'), limit(20));` },
+      { segments: ['lessons'], where: [], orderBy: 'createdAt' },
+    ],
     [
       'a sub-collection of a computed id',
       { 'a.ts': `${port}const mine = (uid: string) => collection(db, 'users', uid, 'notes');\nquery(mine(me), where('done', '==', false));` },
@@ -76,10 +80,20 @@ describe('reading queries from code', () => {
   });
 
   it('matches placeholders and monthly fields', () => {
-    expect(describes({ collection: 'chats/{room}/messages', orderBy: 'createdAt' }, { at: 'x', segments: ['chats', null, 'messages'], where: [], orderBy: 'createdAt' })).toBe(true);
+    expect(
+      describes(
+        { collection: 'chats/{room}/messages', orderBy: 'createdAt' },
+        { at: 'x', segments: ['chats', null, 'messages'], where: [], orderBy: 'createdAt' },
+      ),
+    ).toBe(true);
     expect(describes({ collection: 'users', orderBy: 'pm_{month}' }, { at: 'x', segments: ['users'], where: [], orderBy: 'pm_{month}' })).toBe(true);
     expect(describes({ collection: 'users', orderBy: 'pm_{month}' }, { at: 'x', segments: ['users'], where: [], orderBy: 'pm_202612' })).toBe(true);
     // A computed id is never one literal collection.
-    expect(describes({ collection: 'chats/main/messages', orderBy: 'createdAt' }, { at: 'x', segments: ['chats', null, 'messages'], where: [], orderBy: 'createdAt' })).toBe(false);
+    expect(
+      describes(
+        { collection: 'chats/main/messages', orderBy: 'createdAt' },
+        { at: 'x', segments: ['chats', null, 'messages'], where: [], orderBy: 'createdAt' },
+      ),
+    ).toBe(false);
   });
 });

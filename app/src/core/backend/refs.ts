@@ -146,10 +146,7 @@ export function doc(parent: Firestore | CollectionReference | DocumentReference,
   return new DocumentReference(parent instanceof DocumentReference ? `${parent.path}/${rest}` : rest);
 }
 
-export type QueryConstraint =
-  | { kind: 'where'; filter: Filter }
-  | { kind: 'orderBy'; field: string }
-  | { kind: 'limit'; n: number };
+export type QueryConstraint = { kind: 'where'; filter: Filter } | { kind: 'orderBy'; field: string } | { kind: 'limit'; n: number };
 
 export function where(field: string, op: '==' | 'array-contains', value: Value): QueryConstraint {
   return { kind: 'where', filter: { field, op, value } };

@@ -187,7 +187,7 @@ describe('Navigator', () => {
     expect(nav.canPop).toBe(false);
   });
 
-  it('puts the focus on a new page\'s heading, and back on the opener when it closes', async () => {
+  it("puts the focus on a new page's heading, and back on the opener when it closes", async () => {
     const opener = screen.getByText('root 0');
     opener.focus();
     act(() => void nav.push(<h1>Notices</h1>));

@@ -5,9 +5,7 @@ import type { PrefsBacking } from './backing.ts';
 export class CapacitorPrefsBacking implements PrefsBacking {
   async readAll() {
     const { keys } = await Preferences.keys();
-    const entries = await Promise.all(
-      keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const),
-    );
+    const entries = await Promise.all(keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const));
     return new Map(entries.filter((e): e is readonly [string, string] => e[1] !== null));
   }
 

@@ -33,8 +33,7 @@ export class PrefsStore {
   read<N extends PrefName>(name: N, suffix?: string): PrefRead<N> {
     const key = prefKey(name, suffix);
     const { kind, fallback } = PREF_TABLE[name];
-    const value =
-      kind === 'string' ? this.getString(key) : kind === 'int' ? this.getInt(key) : kind === 'bool' ? this.getBool(key) : this.getStringList(key);
+    const value = kind === 'string' ? this.getString(key) : kind === 'int' ? this.getInt(key) : kind === 'bool' ? this.getBool(key) : this.getStringList(key);
     return (value ?? fallback) as PrefRead<N>;
   }
 

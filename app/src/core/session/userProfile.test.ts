@@ -21,9 +21,19 @@ describe('UserProfile.fromMap', () => {
   });
 
   it.each<[string, Record<string, unknown>, Record<string, unknown> | null, string[]]>([
-    ['from the private part', { name: 'A' }, { mobile: '01700000001', parentCode: '123456', parentMobile: '01711111111' }, ['01700000001', '123456', '01711111111']],
+    [
+      'from the private part',
+      { name: 'A' },
+      { mobile: '01700000001', parentCode: '123456', parentMobile: '01711111111' },
+      ['01700000001', '123456', '01711111111'],
+    ],
     ['from an old profile without one', { mobile: '01700000002', parentCode: '654321' }, null, ['01700000002', '654321', '']],
-    ['the private part winning over an old profile', { parentCode: '111111', parentMobile: '01711111111' }, { parentCode: '222222' }, ['', '222222', '01711111111']],
+    [
+      'the private part winning over an old profile',
+      { parentCode: '111111', parentMobile: '01711111111' },
+      { parentCode: '222222' },
+      ['', '222222', '01711111111'],
+    ],
     ['tolerantly', {}, { parentCode: 123456, mobile: null }, ['', '123456', '']],
   ])('reads mobile and parent access %s', (_n, data, privateData, [mobile, parentCode, parentMobile]) => {
     const p = UserProfile.fromMap('u1', data, privateData);

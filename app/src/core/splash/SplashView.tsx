@@ -13,7 +13,10 @@ export function SplashView({ showHint }: { showHint: boolean }) {
   const { t } = useTr();
   return (
     <GradientBackground>
-      <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 4, textAlign: 'center' }}>
+      <Box
+        component="main"
+        sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 4, textAlign: 'center' }}
+      >
         <AppLogo size={96} />
         <Typography variant="h4" component="h1" sx={{ color: 'white', fontWeight: 700 }}>
           Kavora

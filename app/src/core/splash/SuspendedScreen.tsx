@@ -11,7 +11,10 @@ export function SuspendedScreen() {
   const { t } = useTr();
   return (
     <GradientBackground>
-      <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 4, textAlign: 'center' }}>
+      <Box
+        component="main"
+        sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 4, textAlign: 'center' }}
+      >
         <BlockIcon sx={{ fontSize: 72, color: '#EF4444' }} />
         <Typography variant="h5" component="h1" sx={{ color: 'white', fontWeight: 700 }}>
           {t('suspended_title')}

@@ -22,8 +22,7 @@ describe('buildTheme', () => {
 
   it('gives MUI its own controls in the UI language', () => {
     const props = (lang: 'bn' | 'en' | 'ar') =>
-      (buildTheme('light', lang).components?.MuiPagination?.defaultProps as { getItemAriaLabel?: (t: string) => string })
-        ?.getItemAriaLabel?.('next');
+      (buildTheme('light', lang).components?.MuiPagination?.defaultProps as { getItemAriaLabel?: (t: string) => string })?.getItemAriaLabel?.('next');
     expect(new Set([props('bn'), props('en'), props('ar')]).size).toBe(3);
   });
 });

@@ -15,7 +15,6 @@ declare module '@mui/material/styles' {
   }
 }
 
-
 const schemes = {
   light: { primary: Colors.deepAmber, onPrimary: Colors.white, surface: Colors.white, onSurface: '#3B2A07', page: '#FFF8E8' },
   dark: { primary: '#F7D67A', onPrimary: '#2A1C02', surface: '#2A2010', onSurface: '#F6E7BE', page: 'transparent' },

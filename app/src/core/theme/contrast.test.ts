@@ -20,7 +20,12 @@ describe('contrast', () => {
 
   // White text sits on these gradients; the headers add 8 % white circles over them.
   it.each(Object.entries(WHITE_TEXT_STOPS))('white text reads on every stop of the %s gradient, circles over it included', (_name, stops) => {
-    expect(worstContrast(WHITE, stops.map((s) => blend(WHITE, 0.08, s)))).toBeGreaterThanOrEqual(TEXT_CONTRAST);
+    expect(
+      worstContrast(
+        WHITE,
+        stops.map((s) => blend(WHITE, 0.08, s)),
+      ),
+    ).toBeGreaterThanOrEqual(TEXT_CONTRAST);
   });
 
   it.each([

@@ -45,8 +45,14 @@ describe('strList', () => {
     ['single', []],
     [null, []],
     [{ 0: 'a' }, []],
-    [['text', '', 3], ['text', '3']],
-    [['b', null, 'a', false], ['b', 'a', 'false']],
+    [
+      ['text', '', 3],
+      ['text', '3'],
+    ],
+    [
+      ['b', null, 'a', false],
+      ['b', 'a', 'false'],
+    ],
   ])('%o gives %o', (value, expected) => {
     expect(strList(value)).toEqual(expected);
   });
@@ -70,19 +76,13 @@ describe('toDate', () => {
     expect(toDate(text)?.getTime()).toBe(millis);
   });
 
-  it.each(['', 'yesterday', '2025-13-01', '2025-02-30', '2025-03-07T25:00', '07/03/2025', '2025-03-07T10:00Q'])(
-    'gives null for the text %o',
-    (text) => {
-      expect(toDate(text)).toBeNull();
-    },
-  );
+  it.each(['', 'yesterday', '2025-13-01', '2025-02-30', '2025-03-07T25:00', '07/03/2025', '2025-03-07T10:00Q'])('gives null for the text %o', (text) => {
+    expect(toDate(text)).toBeNull();
+  });
 
-  it.each([[1741305600000], [0], [true], [null], [undefined], [{ seconds: 5 }], [new Date(Number.NaN)]])(
-    'gives null for %o',
-    (value) => {
-      expect(toDate(value)).toBeNull();
-    },
-  );
+  it.each([[1741305600000], [0], [true], [null], [undefined], [{ seconds: 5 }], [new Date(Number.NaN)]])('gives null for %o', (value) => {
+    expect(toDate(value)).toBeNull();
+  });
 
   it('converts store timestamps and keeps dates', () => {
     const date = new Date(2025, 2, 7, 9, 5);

@@ -50,8 +50,7 @@ function isTimestampLike(value: unknown): value is { toDate(): unknown; seconds:
 }
 
 // Date, optional time (T or space), optional fraction, optional Z or offset; basic and extended forms.
-const ISO_DATE =
-  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?([zZ]|[+-]\d\d(?::?\d\d)?)?)?$/;
+const ISO_DATE = /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?([zZ]|[+-]\d\d(?::?\d\d)?)?)?$/;
 
 /** Date-only and zone-less texts are local time; `Date.parse` would read a bare date as UTC. */
 function parseIsoDate(text: string): Date | null {

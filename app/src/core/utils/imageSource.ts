@@ -1,7 +1,5 @@
 /** Where a picture comes from: decoded inline bytes (shown through an object URL) or the network. */
-export type ImageSource =
-  | { kind: 'memory'; url: string; bytes: Uint8Array }
-  | { kind: 'network'; url: string };
+export type ImageSource = { kind: 'memory'; url: string; bytes: Uint8Array } | { kind: 'network'; url: string };
 
 interface InlineImage {
   bytes: Uint8Array;
@@ -61,7 +59,11 @@ export function imageProviderFor(source: string): ImageSource {
 export function decodeInlineData(uri: string): Uint8Array {
   const comma = uri.indexOf(',');
   if (comma < 0) return new Uint8Array(0);
-  const text = uri.slice(comma + 1).replace(/\s+/g, '').replace(/-/g, '+').replace(/_/g, '/');
+  const text = uri
+    .slice(comma + 1)
+    .replace(/\s+/g, '')
+    .replace(/-/g, '+')
+    .replace(/_/g, '/');
   if (!/^[A-Za-z0-9+/]*={0,2}$/.test(text) || text.length % 4 === 1) return new Uint8Array(0);
   try {
     const binary = atob(text);

@@ -57,7 +57,23 @@ const inputModes: Record<Keyboard, HTMLAttributes<HTMLInputElement>['inputMode']
 
 /** The app's text field: filled, rounded, gold border, sky border when focused. */
 export function AppField(props: AppFieldProps) {
-  const { value, onChange, label, icon: Icon, password = false, lines = 1, hint, enterKeyHint, onSubmit, autoComplete, disabled, error, freeText = false, maxLength, dir } = props;
+  const {
+    value,
+    onChange,
+    label,
+    icon: Icon,
+    password = false,
+    lines = 1,
+    hint,
+    enterKeyHint,
+    onSubmit,
+    autoComplete,
+    disabled,
+    error,
+    freeText = false,
+    maxLength,
+    dir,
+  } = props;
   const x = useThemeX();
   const { tr } = useTr();
   const [hidden, setHidden] = useState(true);

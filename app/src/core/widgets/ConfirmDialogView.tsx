@@ -12,12 +12,7 @@ export default function ConfirmDialogView({ request }: { request: ConfirmRequest
   const { t } = useTr();
   const titleId = `confirm-title-${request.id}`;
   return (
-    <Dialog
-      open
-      onClose={() => request.answer(false)}
-      aria-labelledby={titleId}
-      slotProps={{ paper: { sx: { borderRadius: '22px' } } }}
-    >
+    <Dialog open onClose={() => request.answer(false)} aria-labelledby={titleId} slotProps={{ paper: { sx: { borderRadius: '22px' } } }}>
       <DialogTitle id={titleId} sx={{ fontWeight: 700 }}>
         {request.title}
       </DialogTitle>

@@ -9,14 +9,15 @@ interface GradientHeaderProps {
   gradient?: string;
 }
 
-const circle = (size: number) => ({
-  position: 'absolute',
-  width: size,
-  height: size,
-  borderRadius: '50%',
-  bgcolor: 'rgba(255, 255, 255, 0.08)',
-  pointerEvents: 'none',
-}) as const;
+const circle = (size: number) =>
+  ({
+    position: 'absolute',
+    width: size,
+    height: size,
+    borderRadius: '50%',
+    bgcolor: 'rgba(255, 255, 255, 0.08)',
+    pointerEvents: 'none',
+  }) as const;
 
 /** The rounded amber header block of a page, with two soft circles as decoration. */
 export function GradientHeader({ children, padding = '12px 16px 20px', gradient = AppGradients.primary }: GradientHeaderProps) {

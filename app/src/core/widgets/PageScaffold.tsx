@@ -57,11 +57,7 @@ export function PageScaffold({ title, subtitle, children, actions, fab, tabs }: 
       <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
         {children}
       </Box>
-      {fab && (
-        <Box sx={{ position: 'absolute', insetInlineEnd: 16, bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))' }}>
-          {fab}
-        </Box>
-      )}
+      {fab && <Box sx={{ position: 'absolute', insetInlineEnd: 16, bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))' }}>{fab}</Box>}
     </Box>
   );
 }

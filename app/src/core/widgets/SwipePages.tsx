@@ -15,9 +15,26 @@ interface SwipePagesProps {
 const SETTLE_MS = 90;
 
 // Plain styles: these re-render with every keystroke of a search above them.
-const strip: CSSProperties = { flex: 1, minHeight: 0, display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none' };
+const strip: CSSProperties = {
+  flex: 1,
+  minHeight: 0,
+  display: 'flex',
+  overflowX: 'auto',
+  overflowY: 'hidden',
+  scrollSnapType: 'x mandatory',
+  scrollbarWidth: 'none',
+};
 // Off-screen pages skip their rendering as a whole.
-const pageStyle: CSSProperties = { flex: '0 0 100%', minWidth: 0, scrollSnapAlign: 'start', scrollSnapStop: 'always', overflowY: 'auto', display: 'flex', flexDirection: 'column', contentVisibility: 'auto' };
+const pageStyle: CSSProperties = {
+  flex: '0 0 100%',
+  minWidth: 0,
+  scrollSnapAlign: 'start',
+  scrollSnapStop: 'always',
+  overflowY: 'auto',
+  display: 'flex',
+  flexDirection: 'column',
+  contentVisibility: 'auto',
+};
 
 /** Pages side by side that snap under a swipe; follows `index` and reports where a swipe ends. Only the page at `index` takes input. */
 export function SwipePages({ index, onIndex, dir, labels, tabs = false, label, children }: SwipePagesProps) {

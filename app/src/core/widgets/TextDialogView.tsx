@@ -38,7 +38,7 @@ export default function TextDialogView({ request }: { request: TextRequest }) {
           const multiline = i === last;
           return (
             <OutlinedInput
-                fullWidth
+              fullWidth
               key={i}
               autoFocus={i === 0}
               placeholder={field.hint}

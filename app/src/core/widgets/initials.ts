@@ -15,7 +15,10 @@ const known = new Map<string, string>();
 export function initialsOf(name: string): string {
   let initials = known.get(name);
   if (initials === undefined) {
-    const words = name.trim().split(/\s+/).filter((w) => w !== '');
+    const words = name
+      .trim()
+      .split(/\s+/)
+      .filter((w) => w !== '');
     initials = words.length === 0 ? '?' : words.slice(0, 2).map(firstGrapheme).join('').toUpperCase();
     if (known.size > 2000) known.clear();
     known.set(name, initials);

@@ -33,14 +33,11 @@ describe('openLink', () => {
     expect(snackState.current).toBeNull();
   });
 
-  it.each(['javascript://%0aalert(1)', 'file:///etc/passwd', 'exa mple.com', 'http://'])(
-    'refuses %o with the error snack',
-    async (text) => {
-      await openLink(caller, text);
-      expect(open).not.toHaveBeenCalled();
-      expect(snackState.current).toMatchObject({ text: 'Could not open the link', error: true });
-    },
-  );
+  it.each(['javascript://%0aalert(1)', 'file:///etc/passwd', 'exa mple.com', 'http://'])('refuses %o with the error snack', async (text) => {
+    await openLink(caller, text);
+    expect(open).not.toHaveBeenCalled();
+    expect(snackState.current).toMatchObject({ text: 'Could not open the link', error: true });
+  });
 
   it.each([
     ['refuses', async () => false],

@@ -43,7 +43,11 @@ export const textQueue = new TextQueue();
  * `FIELD_SEPARATOR` on "OK", null on "Cancel" or when dismissed. Read the answer with `splitFields`.
  */
 export function textDialog(title: string, hints: readonly string[], lastLines = 1): Promise<string | null> {
-  return textQueue.ask(title, hints.map((hint) => ({ hint })), lastLines);
+  return textQueue.ask(
+    title,
+    hints.map((hint) => ({ hint })),
+    lastLines,
+  );
 }
 
 /** Asks for a day between `min` and `max`, starting on `initial`; null when cancelled. */

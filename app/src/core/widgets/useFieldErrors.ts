@@ -6,7 +6,10 @@ import { useCallback, useMemo, useState } from 'react';
  */
 export function useFieldErrors<F extends string>() {
   const [errors, setErrors] = useState<Partial<Record<F, string>>>({});
-  const show = useCallback((fields: readonly F[], text: string) => setErrors(Object.fromEntries(fields.map((f) => [f, text])) as Partial<Record<F, string>>), []);
+  const show = useCallback(
+    (fields: readonly F[], text: string) => setErrors(Object.fromEntries(fields.map((f) => [f, text])) as Partial<Record<F, string>>),
+    [],
+  );
   const clear = useCallback(
     (field: F) =>
       setErrors((now) => {

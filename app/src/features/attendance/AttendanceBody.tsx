@@ -57,7 +57,17 @@ export function AttendanceBody() {
 // The first screenful shows at once; the other days follow a frame later.
 const FIRST_ROWS = 30;
 
-function DayList({ days, look, photosLabel, onOpen }: { days: AttendanceDay[]; look: ReturnType<typeof dayRowLook>; photosLabel: string; onOpen: (day: AttendanceDay) => void }) {
+function DayList({
+  days,
+  look,
+  photosLabel,
+  onOpen,
+}: {
+  days: AttendanceDay[];
+  look: ReturnType<typeof dayRowLook>;
+  photosLabel: string;
+  onOpen: (day: AttendanceDay) => void;
+}) {
   const [all, setAll] = useState(days.length <= FIRST_ROWS);
   useEffect(() => {
     if (all) return;
@@ -66,17 +76,17 @@ function DayList({ days, look, photosLabel, onOpen }: { days: AttendanceDay[]; l
   }, [all]);
   const shown = all ? days : days.slice(0, FIRST_ROWS);
   return (
-        <div style={list}>
-          {groupsOf(shown).map((rows, g) => (
-            <ul key={g} style={group}>
-              {rows.map((day) => (
-                <li key={day.id}>
-                  <DayRow day={day} look={look} photosLabel={photosLabel} onOpen={onOpen} />
-                </li>
-              ))}
-            </ul>
+    <div style={list}>
+      {groupsOf(shown).map((rows, g) => (
+        <ul key={g} style={group}>
+          {rows.map((day) => (
+            <li key={day.id}>
+              <DayRow day={day} look={look} photosLabel={photosLabel} onOpen={onOpen} />
+            </li>
           ))}
-        </div>
+        </ul>
+      ))}
+    </div>
   );
 }
 

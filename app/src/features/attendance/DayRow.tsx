@@ -43,7 +43,17 @@ export function dayRowLook(x: ThemeX, rtl: boolean): DayRowLook {
       textAlign: 'start',
       cursor: 'pointer',
     },
-    icon: { width: 44, height: 44, flexShrink: 0, borderRadius: 14, background: ICON_BLUE, color: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center' },
+    icon: {
+      width: 44,
+      height: 44,
+      flexShrink: 0,
+      borderRadius: 14,
+      background: ICON_BLUE,
+      color: '#FFFFFF',
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
     date: { display: 'block', fontWeight: 700 },
     count: { display: 'block', color: x.mutedText, fontSize: 13 },
     chevron: { color: x.mutedText, transform: rtl ? 'scaleX(-1)' : undefined },
@@ -54,7 +64,17 @@ export function dayRowLook(x: ThemeX, rtl: boolean): DayRowLook {
  * One register day. Plain elements with shared styles: a month of school years is hundreds of
  * rows, and the list must be on screen in a few frames on a slow phone.
  */
-export const DayRow = memo(function DayRow({ day, look, photosLabel, onOpen }: { day: AttendanceDay; look: DayRowLook; photosLabel: string; onOpen: (day: AttendanceDay) => void }) {
+export const DayRow = memo(function DayRow({
+  day,
+  look,
+  photosLabel,
+  onOpen,
+}: {
+  day: AttendanceDay;
+  look: DayRowLook;
+  photosLabel: string;
+  onOpen: (day: AttendanceDay) => void;
+}) {
   return (
     <button type="button" style={look.card} onClick={() => onOpen(day)}>
       <span style={look.icon}>

@@ -27,9 +27,7 @@ export async function loadAttPhotos(date: string, photo: string): Promise<string
   const photos = photo === '' ? [] : [photo];
   try {
     const snap = await getDocs(dayPhotosQuery(date));
-    const more = snap.docs
-      .map((d) => ({ n: asInt(d.data().n), src: str(d.data().data), id: d.id }))
-      .sort((a, b) => a.n - b.n || a.id.localeCompare(b.id));
+    const more = snap.docs.map((d) => ({ n: asInt(d.data().n), src: str(d.data().data), id: d.id })).sort((a, b) => a.n - b.n || a.id.localeCompare(b.id));
     photos.push(...more.map((p) => p.src).filter((src) => src !== ''));
   } catch {
     // The first photo alone still opens.

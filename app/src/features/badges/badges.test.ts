@@ -83,7 +83,11 @@ describe('BadgeDef', () => {
   });
 
   it('counts a badge as earned from its threshold on', () => {
-    expect(defaultBadges().filter((b) => b.earnedBy(50)).map((b) => b.label('en'))).toEqual(['Starter', 'Learner']);
+    expect(
+      defaultBadges()
+        .filter((b) => b.earnedBy(50))
+        .map((b) => b.label('en')),
+    ).toEqual(['Starter', 'Learner']);
   });
 
   it('turns ARGB into a CSS colour', () => {

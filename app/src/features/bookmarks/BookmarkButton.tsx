@@ -27,15 +27,11 @@ export function BookmarkButton({ collection, id, data }: BookmarkButtonProps) {
   const toggle = async () => {
     const wasSaved = list.has(collection, id);
     await list.toggle(collection, id, data);
-    if (isShown()) showSnack(wasSaved ? tr('Removed', 'সরানো হয়েছে', 'تمت الإزالة') : tr('Saved for offline reading', 'অফলাইন পড়ার জন্য সংরক্ষিত', 'حُفظ للقراءة دون اتصال'));
+    if (isShown())
+      showSnack(wasSaved ? tr('Removed', 'সরানো হয়েছে', 'تمت الإزالة') : tr('Saved for offline reading', 'অফলাইন পড়ার জন্য সংরক্ষিত', 'حُفظ للقراءة دون اتصال'));
   };
   return (
-    <IconButton
-      onClick={() => void toggle()}
-      aria-label={t('save')}
-      aria-pressed={saved}
-      sx={{ color: '#FFFFFF' }}
-    >
+    <IconButton onClick={() => void toggle()} aria-label={t('save')} aria-pressed={saved} sx={{ color: '#FFFFFF' }}>
       {saved ? <Bookmark /> : <BookmarkBorder />}
     </IconButton>
   );

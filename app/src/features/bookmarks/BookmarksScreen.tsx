@@ -26,7 +26,10 @@ export function BookmarksScreen() {
   useEffect(() => void list.load(), [list]);
 
   return (
-    <PageScaffold title={tr('Saved notes', 'সংরক্ষিত নোট', 'الملاحظات المحفوظة')} subtitle={tr('Readable without internet', 'ইন্টারনেট ছাড়াই পড়া যাবে', 'تُقرأ دون إنترنت')}>
+    <PageScaffold
+      title={tr('Saved notes', 'সংরক্ষিত নোট', 'الملاحظات المحفوظة')}
+      subtitle={tr('Readable without internet', 'ইন্টারনেট ছাড়াই পড়া যাবে', 'تُقرأ دون إنترنت')}
+    >
       <LiveView state={ready(list.items)} empty={{ icon: BookmarkBorder, message: tr('Nothing saved yet', 'এখনো কিছু সংরক্ষণ করা হয়নি', 'لم يُحفظ شيء بعد') }}>
         {(items) => (
           <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
@@ -41,7 +44,17 @@ export function BookmarksScreen() {
                     >
                       <IconBox icon={Bookmark} color={GOLD} size={42} />
                       <Typography
-                        sx={{ flex: 1, minWidth: 0, fontWeight: 700, fontSize: 15, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }}
+                        sx={{
+                          flex: 1,
+                          minWidth: 0,
+                          fontWeight: 700,
+                          fontSize: 15,
+                          display: '-webkit-box',
+                          WebkitLineClamp: 2,
+                          WebkitBoxOrient: 'vertical',
+                          overflow: 'hidden',
+                          overflowWrap: 'anywhere',
+                        }}
                       >
                         <Isolate>{entry.title || t('untitled')}</Isolate>
                       </Typography>

@@ -13,7 +13,18 @@ export function SavedItem({ entry }: { entry: SavedEntry }) {
   return (
     <PageScaffold title={entry.title || t('untitled')}>
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <Typography dir="auto" sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', userSelect: 'text', fontSize: 16, lineHeight: 1.7, unicodeBidi: 'plaintext', textAlign: 'start' }}>
+        <Typography
+          dir="auto"
+          sx={{
+            whiteSpace: 'pre-wrap',
+            overflowWrap: 'anywhere',
+            userSelect: 'text',
+            fontSize: 16,
+            lineHeight: 1.7,
+            unicodeBidi: 'plaintext',
+            textAlign: 'start',
+          }}
+        >
           {entry.text || '-'}
         </Typography>
         {entry.video.trim() && <GradientButton label={tr('Open video', 'ভিডিও খুলুন', 'فتح الفيديو')} icon={PlayArrow} onClick={() => void open(entry.video)} />}

@@ -66,7 +66,14 @@ describe('Bookmarks.toggle', () => {
 
 describe('Bookmarks.load', () => {
   it('reads the stored list in stored order, with every value as text', async () => {
-    const { list } = await listWith(JSON.stringify(JSON.stringify([{ col: 'lessons', id: 'b', title: 5 }, { col: 'materials', id: 'a' }])));
+    const { list } = await listWith(
+      JSON.stringify(
+        JSON.stringify([
+          { col: 'lessons', id: 'b', title: 5 },
+          { col: 'materials', id: 'a' },
+        ]),
+      ),
+    );
     await list.load();
     expect(list.items).toEqual([
       { col: 'lessons', id: 'b', title: '5', text: '', type: '', video: '', pdf: '' },

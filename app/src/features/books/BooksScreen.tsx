@@ -60,11 +60,24 @@ function BookCard({ book, onClick }: { book: NamedItem; onClick: () => void }) {
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <Cover book={book} />
         {book.pdf.trim() !== '' && (
-          <PictureAsPdf sx={{ position: 'absolute', insetInlineEnd: 8, bottom: 8, color: '#FFFFFF', fontSize: 26, filter: 'drop-shadow(0 1px 3px rgba(0, 0, 0, 0.45))' }} />
+          <PictureAsPdf
+            sx={{ position: 'absolute', insetInlineEnd: 8, bottom: 8, color: '#FFFFFF', fontSize: 26, filter: 'drop-shadow(0 1px 3px rgba(0, 0, 0, 0.45))' }}
+          />
         )}
       </Box>
       <Typography
-        sx={{ px: 1.25, py: 1, fontWeight: 700, fontSize: 14, lineHeight: 1.35, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }}
+        sx={{
+          px: 1.25,
+          py: 1,
+          fontWeight: 700,
+          fontSize: 14,
+          lineHeight: 1.35,
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+          overflowWrap: 'anywhere',
+        }}
       >
         <Isolate>{name}</Isolate>
       </Typography>

@@ -29,7 +29,18 @@ function icuHijri(y: number, m: number, d: number) {
 // rule rather than by counting days: every month begins on the same Gregorian date each year
 // (Falgun's leap day falls on 29 February, so Chaitra still begins on 15 March).
 const MONTH_STARTS: Array<[month: number, day: number]> = [
-  [4, 14], [5, 15], [6, 15], [7, 16], [8, 16], [9, 16], [10, 17], [11, 16], [12, 16], [1, 15], [2, 14], [3, 15],
+  [4, 14],
+  [5, 15],
+  [6, 15],
+  [7, 16],
+  [8, 16],
+  [9, 16],
+  [10, 17],
+  [11, 16],
+  [12, 16],
+  [1, 15],
+  [2, 14],
+  [3, 15],
 ];
 function publishedBangla(y: number, m: number, d: number) {
   const at = Date.UTC(y, m - 1, d);
@@ -73,7 +84,8 @@ describe('the calendars, every day of 1990–2040', () => {
         const ref = publishedBangla(y, m, d);
         const h = hijriOf(at);
         const icu = icuHijri(y, m, d);
-        if (b.year !== ref.year || b.month !== ref.month || b.day !== ref.day || h.day !== icu.day || h.month !== icu.month) wrong.push(`${y}-${m}-${d} ${hour}h`);
+        if (b.year !== ref.year || b.month !== ref.month || b.day !== ref.day || h.day !== icu.day || h.month !== icu.month)
+          wrong.push(`${y}-${m}-${d} ${hour}h`);
       }
     }
     expect(wrong).toEqual([]);

@@ -17,7 +17,18 @@ export const ChatHeader = memo(function ChatHeader({ room }: { room: Room }) {
     <>
       <GradientHeader gradient={AppGradients.accent} padding="14px 16px 16px">
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-          <Box sx={{ width: 44, height: 44, flexShrink: 0, borderRadius: '14px', bgcolor: 'rgba(255, 255, 255, 0.22)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Box
+            sx={{
+              width: 44,
+              height: 44,
+              flexShrink: 0,
+              borderRadius: '14px',
+              bgcolor: 'rgba(255, 255, 255, 0.22)',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
             <Groups />
           </Box>
           <div style={{ minWidth: 0 }}>
@@ -27,9 +38,34 @@ export const ChatHeader = memo(function ChatHeader({ room }: { room: Room }) {
         </Box>
       </GradientHeader>
       {room.pinnedNotice !== '' && (
-        <Box role="note" sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, mx: 1.5, mt: 1, px: 1.5, py: 1, borderRadius: 3, background: AppGradients.primary, color: Colors.navy }}>
+        <Box
+          role="note"
+          sx={{
+            display: 'flex',
+            alignItems: 'flex-start',
+            gap: 1,
+            mx: 1.5,
+            mt: 1,
+            px: 1.5,
+            py: 1,
+            borderRadius: 3,
+            background: AppGradients.primary,
+            color: Colors.navy,
+          }}
+        >
           <PushPin sx={{ fontSize: 18, mt: '2px' }} />
-          <Typography dir="auto" sx={{ fontWeight: 700, fontSize: 14, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 4, WebkitBoxOrient: 'vertical', whiteSpace: 'pre-wrap' }}>
+          <Typography
+            dir="auto"
+            sx={{
+              fontWeight: 700,
+              fontSize: 14,
+              overflow: 'hidden',
+              display: '-webkit-box',
+              WebkitLineClamp: 4,
+              WebkitBoxOrient: 'vertical',
+              whiteSpace: 'pre-wrap',
+            }}
+          >
             {room.pinnedNotice}
           </Typography>
         </Box>

@@ -141,9 +141,12 @@ function ChatRoom({ profile }: { profile: UserProfile }) {
     [outbox.version, profile, onRefused],
   );
 
-  const onReact = useCallback((message: ChatMessage, emoji: string) => {
-    toggleReaction(message, emoji, uid).catch(() => {});
-  }, [uid]);
+  const onReact = useCallback(
+    (message: ChatMessage, emoji: string) => {
+      toggleReaction(message, emoji, uid).catch(() => {});
+    },
+    [uid],
+  );
 
   const choose = (message: ChatMessage, choice: MenuChoice) => {
     setMenuFor(null);
@@ -168,11 +171,7 @@ function ChatRoom({ profile }: { profile: UserProfile }) {
     <div style={screen}>
       <ChatStyles />
       <ChatHeader room={room} />
-      <LiveView
-        state={live}
-        empty={{ icon: ChatBubbleOutline, text: 'chat_empty' }}
-        isEmpty={(answer) => answer.messages.length === 0 && failed.length === 0}
-      >
+      <LiveView state={live} empty={{ icon: ChatBubbleOutline, text: 'chat_empty' }} isEmpty={(answer) => answer.messages.length === 0 && failed.length === 0}>
         {(answer) => <MessageList messages={answer.messages} failed={failed} uid={uid} onMenu={setMenuFor} onReact={onReact} listRef={list} />}
       </LiveView>
       <InputBar

@@ -25,7 +25,12 @@ export function MessageMenu({ own, onChoose, onClose }: { own: boolean; onChoose
       anchor="bottom"
       open
       onClose={onClose}
-      slotProps={{ paper: { 'aria-label': t('chat_message_options'), sx: { bgcolor: x.cardColor, borderTopLeftRadius: 24, borderTopRightRadius: 24, pb: 'env(safe-area-inset-bottom, 0px)' } } }}
+      slotProps={{
+        paper: {
+          'aria-label': t('chat_message_options'),
+          sx: { bgcolor: x.cardColor, borderTopLeftRadius: 24, borderTopRightRadius: 24, pb: 'env(safe-area-inset-bottom, 0px)' },
+        },
+      }}
     >
       <Box sx={{ display: 'flex', justifyContent: 'space-around', px: 1, pt: 2, pb: 1 }}>
         {CHAT_REACTIONS.map((emoji) => (

@@ -20,12 +20,34 @@ export function PinnedNotice({ onOpen }: { onOpen: () => void }) {
   return (
     <ButtonBase
       onClick={onOpen}
-      sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: 1.5, p: 2, borderRadius: '20px', background: TOP_TO_BOTTOM, color: Colors.navy, textAlign: 'start', boxShadow: '0 6px 16px rgba(180, 83, 9, 0.25)' }}
+      sx={{
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        p: 2,
+        borderRadius: '20px',
+        background: TOP_TO_BOTTOM,
+        color: Colors.navy,
+        textAlign: 'start',
+        boxShadow: '0 6px 16px rgba(180, 83, 9, 0.25)',
+      }}
     >
       <PushPin />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 900, fontSize: 12, letterSpacing: 1 }}>{t('notice')}</Typography>
-        <Typography dir="auto" sx={{ fontSize: 14, fontWeight: 600, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', whiteSpace: 'pre-wrap' }}>
+        <Typography
+          dir="auto"
+          sx={{
+            fontSize: 14,
+            fontWeight: 600,
+            overflow: 'hidden',
+            display: '-webkit-box',
+            WebkitLineClamp: 3,
+            WebkitBoxOrient: 'vertical',
+            whiteSpace: 'pre-wrap',
+          }}
+        >
           {notice}
         </Typography>
       </Box>

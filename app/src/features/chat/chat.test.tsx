@@ -180,7 +180,14 @@ describe('the chat tab', () => {
     await waitFor(() => expect(screen.queryByRole('img', { name: 'Waiting to send' })).toBeNull());
     expect(field()).toHaveProperty('value', 'next one');
     expect(stored()).toEqual([
-      expect.objectContaining({ text: 'salam alaikum', uid: 'me', name: 'Amina (রোল 7)', role: 'student', avatarColor: 4280000000, createdAt: expect.any(Timestamp) }),
+      expect.objectContaining({
+        text: 'salam alaikum',
+        uid: 'me',
+        name: 'Amina (রোল 7)',
+        role: 'student',
+        avatarColor: 4280000000,
+        createdAt: expect.any(Timestamp),
+      }),
     ]);
     expect(within(bubbleOf('salam alaikum')).getByText(/^\d+:\d\d [AP]M$/)).toBeTruthy();
   });
@@ -218,7 +225,9 @@ describe('the chat tab', () => {
 
   it('sends a photo with the words typed, through the upload', async () => {
     open();
-    restorePlatform = replacePlatform({ picker: { pickImage: async () => ({ name: 'p.png', size: 3, arrayBuffer: async () => new ArrayBuffer(3) }) as unknown as File } });
+    restorePlatform = replacePlatform({
+      picker: { pickImage: async () => ({ name: 'p.png', size: 3, arrayBuffer: async () => new ArrayBuffer(3) }) as unknown as File },
+    });
     vi.spyOn(driveUploader, 'uploadBytes').mockResolvedValue({ id: 'f9', name: 'p.png' });
     type('our trip');
     press('Send photo');
@@ -275,7 +284,14 @@ describe('the chat tab', () => {
     longPress('rude');
     fireEvent.click(await screen.findByRole('button', { name: 'Report' }));
     await waitFor(() => expect(snackState.current?.text).toBe('Reported to admin'));
-    expect(be.docs.get('reports/o1_me')).toMatchObject({ messageId: 'o1', msgText: 'rude', msgName: 'Bilal', msgUid: 'u2', reporterUid: 'me', reporterName: 'Amina' });
+    expect(be.docs.get('reports/o1_me')).toMatchObject({
+      messageId: 'o1',
+      msgText: 'rude',
+      msgName: 'Bilal',
+      msgUid: 'u2',
+      reporterUid: 'me',
+      reporterName: 'Amina',
+    });
   });
 
   it('toggles a reaction from a chip and from the menu as one uid in one list', async () => {
@@ -302,7 +318,9 @@ describe('the chat tab', () => {
   });
 
   it('shows previews of the first two links only: a player for YouTube, the PDF icon for a PDF', async () => {
-    open({ 'chats/main/messages/o1': { text: 'see https://youtu.be/dQw4w9WgXcQ and https://x.org/A.PDF?x=1 and https://x.org/third', uid: 'u2', createdAt: at(1) } });
+    open({
+      'chats/main/messages/o1': { text: 'see https://youtu.be/dQw4w9WgXcQ and https://x.org/A.PDF?x=1 and https://x.org/third', uid: 'u2', createdAt: at(1) },
+    });
     const bubble = bubbleOf(await screen.findByText(/^see /).then((e) => e.textContent as string));
     expect(within(bubble).getByRole('button', { name: 'Play video' })).toBeTruthy();
     expect(within(bubble).getByRole('button', { name: 'https://x.org/A.PDF?x=1' }).querySelector('[data-testid="PictureAsPdfIcon"]')).toBeTruthy();

@@ -5,7 +5,10 @@ type Rgb = [number, number, number];
 function rgbOf(css: string): Rgb {
   const hex = /^#([0-9a-f]{6})$/i.exec(css);
   if (hex) return [0, 2, 4].map((i) => parseInt(hex[1].slice(i, i + 2), 16)) as Rgb;
-  const parts = /rgba?\(([^)]+)\)/.exec(css)?.[1].split(',').map((p) => Number(p.trim())) ?? [0, 0, 0];
+  const parts = /rgba?\(([^)]+)\)/
+    .exec(css)?.[1]
+    .split(',')
+    .map((p) => Number(p.trim())) ?? [0, 0, 0];
   return [parts[0], parts[1], parts[2]];
 }
 

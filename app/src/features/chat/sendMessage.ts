@@ -38,9 +38,6 @@ export function sendMessage(profile: UserProfile, draft: Draft, onRefused: (erro
   const ref = doc(messagesRef());
   const sent = setDoc(ref, messageData(profile, draft));
   sent.catch(onRefused);
-  chatOutbox.track(
-    { id: ref.id, uid: profile.uid, text: draft.text, imageUrl: draft.imageUrl ?? '', replyTo: draft.replyTo ?? null, at: Date.now() },
-    sent,
-  );
+  chatOutbox.track({ id: ref.id, uid: profile.uid, text: draft.text, imageUrl: draft.imageUrl ?? '', replyTo: draft.replyTo ?? null, at: Date.now() }, sent);
   return ref.id;
 }

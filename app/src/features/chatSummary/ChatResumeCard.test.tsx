@@ -15,9 +15,10 @@ describe('ChatResumeCard', () => {
     Prefs.use(new MemoryPrefsBacking());
   });
   afterEach(cleanup);
-  const message = (id: string, uid: string, ms: number) => backend.docs.set(`chats/main/messages/${id}`, { uid, text: id, createdAt: Timestamp.fromMillis(ms) });
+  const message = (id: string, uid: string, ms: number) =>
+    backend.docs.set(`chats/main/messages/${id}`, { uid, text: id, createdAt: Timestamp.fromMillis(ms) });
 
-  it('counts others\' messages, clears at once on tap, opens the chat and counts what comes later', async () => {
+  it("counts others' messages, clears at once on tap, opens the chat and counts what comes later", async () => {
     message('m1', 'u2', 1000);
     message('m2', 'me', 2000);
     message('m3', 'u3', 3000);

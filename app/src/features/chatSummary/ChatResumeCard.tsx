@@ -53,9 +53,7 @@ export function ChatResumeCard({ onOpen }: { onOpen: () => void }) {
             <IconBox icon={Forum} color={VIOLET} size={44} />
           </Badge>
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography sx={{ fontWeight: 700, fontSize: 16 }}>
-              {t('class_chat')}
-            </Typography>
+            <Typography sx={{ fontWeight: 700, fontSize: 16 }}>{t('class_chat')}</Typography>
             <Typography sx={{ color: x.mutedText, fontSize: 13 }}>{status}</Typography>
           </Box>
           <ChevronRight sx={{ color: x.mutedText, transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }} />

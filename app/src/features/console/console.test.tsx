@@ -116,14 +116,15 @@ describe('the registered forms', () => {
 
   it.each(forms)('%s: a new document as the form starts passes its schema once its required fields are filled, or names them', (_key, spec) => {
     const problems = documentProblems(schemaOf(spec.schema), formData(spec.fields, { ...formValuesOf(spec.fields, null), ...spec.defaults?.() }));
-    expect(problems.every((p) => p.code === 'required' || p.code === 'too_short' || p.code === 'too_few' || p.code === 'choice' || p.field.includes('.'))).toBe(true);
+    expect(problems.every((p) => p.code === 'required' || p.code === 'too_short' || p.code === 'too_few' || p.code === 'choice' || p.field.includes('.'))).toBe(
+      true,
+    );
   });
 
   function open(spec: FormSpec, before: DocumentData | null = null, path: string | null = before ? `${spec.schema}/d1` : null) {
     renderInApp(<DocumentFormPage spec={spec} title="Form" path={spec.schema.includes('/') ? spec.schema : path} before={before} />);
   }
-  const formOf = (key: string): FormSpec =>
-    [...CONTENT_PAGES, ...RECORD_PAGES, ROUTINE_PAGE, ...SETTINGS_PAGES].find((p) => p.key === key)?.form as FormSpec;
+  const formOf = (key: string): FormSpec => [...CONTENT_PAGES, ...RECORD_PAGES, ROUTINE_PAGE, ...SETTINGS_PAGES].find((p) => p.key === key)?.form as FormSpec;
   const type = (label: RegExp, text: string) => fireEvent.change(screen.getByRole('textbox', { name: label }), { target: { value: text } });
   const save = async () => {
     fireEvent.click(screen.getByRole('button', { name: /^(Publish|Save)$/ }));
@@ -202,9 +203,16 @@ describe('the registered forms', () => {
     type(/^Title/, 'Class test: nahw');
     await save();
     const [[write], [log]] = backend.commits;
-    expect(write).toMatchObject({ op: 'set', data: { type: 'ct', title: 'Class test: nahw', createdBy: 'tea', dateKey: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/) } });
+    expect(write).toMatchObject({
+      op: 'set',
+      data: { type: 'ct', title: 'Class test: nahw', createdBy: 'tea', dateKey: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/) },
+    });
     // Then its line in the action log.
-    expect(log).toMatchObject({ op: 'set', path: expect.stringMatching(/^logs\//), data: { uid: 'tea', who: 'Ustadh', action: 'Added lesson: Class test: nahw' } });
+    expect(log).toMatchObject({
+      op: 'set',
+      path: expect.stringMatching(/^logs\//),
+      data: { uid: 'tea', who: 'Ustadh', action: 'Added lesson: Class test: nahw' },
+    });
   });
 
   it('edits write only the fields that changed, with the time of the edit', async () => {

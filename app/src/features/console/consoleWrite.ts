@@ -19,7 +19,10 @@ export async function staffWrite(write: () => Promise<unknown>, action: string):
     await withTimeLimit(running, SAVE_WAIT_MS);
   } catch (e) {
     if (!(e instanceof TimeLimitError)) throw e;
-    void running.then(() => logActivity(action), () => {});
+    void running.then(
+      () => logActivity(action),
+      () => {},
+    );
     return 'pending';
   }
   void logActivity(action);

@@ -23,7 +23,15 @@ const documentEntry = (page: DocumentPage): ConsoleEntry => ({ ...page, page: ()
 const PEOPLE: ConsoleEntry[] = [
   { key: 'members', title: 'con_members', icon: GroupsRounded, color: '#2563EB', group: 'people', adminOnly: true, page: () => <MembersPage /> },
   { key: 'allowedIds', title: 'allowed_ids', icon: LockPersonRounded, color: '#0D9488', group: 'people', adminOnly: true, page: () => <AllowedIdsPage /> },
-  { key: 'passwordHelp', title: 'con_password_help', icon: PasswordRounded, color: '#B45309', group: 'people', adminOnly: true, page: () => <PasswordHelpPage /> },
+  {
+    key: 'passwordHelp',
+    title: 'con_password_help',
+    icon: PasswordRounded,
+    color: '#B45309',
+    group: 'people',
+    adminOnly: true,
+    page: () => <PasswordHelpPage />,
+  },
   { key: 'reports', title: 'con_reports', icon: FlagRounded, color: '#DC2626', group: 'people', adminOnly: true, page: () => <ReportsPage /> },
   { key: 'crashes', title: 'con_crashes', icon: BugReportRounded, color: '#6D28D9', group: 'people', adminOnly: true, page: () => <CrashesPage /> },
   { key: 'logs', title: 'con_logs', icon: HistoryRounded, color: '#0891B2', group: 'people', adminOnly: true, page: () => <ActionLogPage /> },

@@ -57,7 +57,9 @@ function AuthorSheet({ open, onClose, profile, name }: { open: boolean; onClose:
       anchor="bottom"
       open={open}
       onClose={onClose}
-      slotProps={{ paper: { role: 'dialog', 'aria-modal': true, 'aria-label': name, sx: { borderTopLeftRadius: 24, borderTopRightRadius: 24, bgcolor: x.cardColor } } }}
+      slotProps={{
+        paper: { role: 'dialog', 'aria-modal': true, 'aria-label': name, sx: { borderTopLeftRadius: 24, borderTopRightRadius: 24, bgcolor: x.cardColor } },
+      }}
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, p: 3, pb: 'calc(24px + env(safe-area-inset-bottom, 0px))' }}>
         {photo === '' ? (

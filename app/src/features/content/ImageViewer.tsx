@@ -71,8 +71,24 @@ export function ImageViewer({ images, start, caption }: ImageViewerProps) {
         )}
       </Box>
       {many && (
-        <Box sx={{ position: 'absolute', insetInline: 8, top: '50%', transform: 'translateY(-50%)', display: 'flex', justifyContent: 'space-between', pointerEvents: 'none', '& > *': { pointerEvents: 'auto' } }}>
-          <IconButton onClick={() => setIndex(index - 1)} disabled={index === 0} aria-label={t('previous_image')} sx={{ ...onBlack, visibility: index === 0 ? 'hidden' : 'visible' }}>
+        <Box
+          sx={{
+            position: 'absolute',
+            insetInline: 8,
+            top: '50%',
+            transform: 'translateY(-50%)',
+            display: 'flex',
+            justifyContent: 'space-between',
+            pointerEvents: 'none',
+            '& > *': { pointerEvents: 'auto' },
+          }}
+        >
+          <IconButton
+            onClick={() => setIndex(index - 1)}
+            disabled={index === 0}
+            aria-label={t('previous_image')}
+            sx={{ ...onBlack, visibility: index === 0 ? 'hidden' : 'visible' }}
+          >
             <PreviousIcon />
           </IconButton>
           <IconButton

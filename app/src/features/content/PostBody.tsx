@@ -50,7 +50,18 @@ export function PostBody({ post }: { post: Post }) {
           <>
             <Divider sx={{ my: 2 }} />
             {/* Staff-written: each paragraph in the direction of its own first letter. */}
-            <Typography dir="auto" sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', lineHeight: 1.75, userSelect: 'text', WebkitUserSelect: 'text', unicodeBidi: 'plaintext', textAlign: 'start' }}>
+            <Typography
+              dir="auto"
+              sx={{
+                whiteSpace: 'pre-wrap',
+                overflowWrap: 'anywhere',
+                lineHeight: 1.75,
+                userSelect: 'text',
+                WebkitUserSelect: 'text',
+                unicodeBidi: 'plaintext',
+                textAlign: 'start',
+              }}
+            >
               {post.text}
             </Typography>
           </>
@@ -63,7 +74,17 @@ export function PostBody({ post }: { post: Post }) {
             <Box sx={{ position: 'relative', aspectRatio: '16 / 9', '& > *': { height: '100% !important' } }}>
               <NetImage src={thumb} radius={0} alt={t('watch_video')} whenFailed="plain" />
               <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
-                <Box sx={{ width: 64, height: 64, borderRadius: '50%', bgcolor: 'rgba(255, 0, 0, 0.867)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                <Box
+                  sx={{
+                    width: 64,
+                    height: 64,
+                    borderRadius: '50%',
+                    bgcolor: 'rgba(255, 0, 0, 0.867)',
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                  }}
+                >
                   <PlayArrowRounded sx={{ color: '#FFFFFF', fontSize: 40 }} />
                 </Box>
               </Box>

@@ -29,7 +29,13 @@ export function YoutubeInline({ videoId }: { videoId: string }) {
   return (
     <ButtonBase onClick={() => setPlaying(true)} aria-label={tr('Play video', 'ভিডিও চালান', 'تشغيل الفيديو')} sx={{ ...area, display: 'block' }}>
       {!thumbFailed && (
-        <Box component="img" src={youtubeThumb(videoId)} alt="" onError={() => setThumbFailed(true)} sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
+        <Box
+          component="img"
+          src={youtubeThumb(videoId)}
+          alt=""
+          onError={() => setThumbFailed(true)}
+          sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+        />
       )}
       <Box sx={{ position: 'absolute', inset: 0, bgcolor: 'rgba(0, 0, 0, 0.35)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <PlayArrowRounded sx={{ color: '#FFFFFF', fontSize: 64 }} />

@@ -65,7 +65,16 @@ export function ZoomableImage({ src, alt }: { src: string; alt: string }) {
       onPointerMove={move}
       onPointerUp={up}
       onPointerCancel={up}
-      sx={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', touchAction: 'pan-x', transformOrigin: 'center', '& img': { maxHeight: '100dvh' } }}
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        touchAction: 'pan-x',
+        transformOrigin: 'center',
+        '& img': { maxHeight: '100dvh' },
+      }}
     >
       <NetImage src={src} alt={alt} fit="contain" radius={0} />
     </Box>

@@ -161,8 +161,7 @@ describe('ContentDetailScreen', () => {
 });
 
 describe('ImageViewer', () => {
-  const viewer = (images: string[], start: number, caption = '') =>
-    renderInApp(<ImageViewer images={images} start={start} caption={caption} />);
+  const viewer = (images: string[], start: number, caption = '') => renderInApp(<ImageViewer images={images} start={start} caption={caption} />);
 
   const THREE = ['https://x.org/1.jpg', 'https://x.org/2.jpg', 'https://x.org/3.jpg'];
 

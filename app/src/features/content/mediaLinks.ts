@@ -28,11 +28,7 @@ function idPatterns(hosts: YoutubeHosts): RegExp[] {
   if (patterns?.key !== key) {
     patterns = {
       key,
-      list: [
-        new RegExp(`${escape(hosts.short)}/${ID}`),
-        new RegExp(`[?&]v=${ID}`),
-        new RegExp(`${escape(hosts.main)}/(?:shorts|embed|live)/${ID}`),
-      ],
+      list: [new RegExp(`${escape(hosts.short)}/${ID}`), new RegExp(`[?&]v=${ID}`), new RegExp(`${escape(hosts.main)}/(?:shorts|embed|live)/${ID}`)],
     };
   }
   return patterns.list;

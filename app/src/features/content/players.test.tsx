@@ -48,9 +48,12 @@ describe('FileVideoInline', () => {
 
   it.each([
     ['refuses', () => Promise.reject(new Error('NotSupportedError'))],
-    ['throws', () => {
-      throw new Error('not implemented');
-    }],
+    [
+      'throws',
+      () => {
+        throw new Error('not implemented');
+      },
+    ],
   ])('offers the link when the player %s', async (_case, play) => {
     await tapToPlay(play as () => Promise<void>);
     expect(screen.getByRole('button', { name: 'Open link' })).toBeTruthy();

@@ -12,7 +12,14 @@ import { examsOf, readExam } from './examResult.ts';
 
 /** One student's exam cards, newest exam first. */
 export function ResultsBody({ uid }: { uid: string }) {
-  const select = useCallback((snap: QuerySnapshot) => examsOf(snap.docs.map((d) => readExam(d.id, d.data())), uid), [uid]);
+  const select = useCallback(
+    (snap: QuerySnapshot) =>
+      examsOf(
+        snap.docs.map((d) => readExam(d.id, d.data())),
+        uid,
+      ),
+    [uid],
+  );
   const live = useLiveSelect(useQuery(newestExams()), select);
   return (
     <LiveView

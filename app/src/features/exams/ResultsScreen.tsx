@@ -33,7 +33,13 @@ export function ResultsScreen() {
                 key={i}
                 aria-label={`${t('result_photo')} ${i + 1}`}
                 onClick={() => void openImageViewer(nav, photos, i)}
-                sx={{ position: 'relative', aspectRatio: '1', borderRadius: '12px', overflow: 'hidden', '& > *': { position: 'absolute', inset: 0, height: '100% !important' } }}
+                sx={{
+                  position: 'relative',
+                  aspectRatio: '1',
+                  borderRadius: '12px',
+                  overflow: 'hidden',
+                  '& > *': { position: 'absolute', inset: 0, height: '100% !important' },
+                }}
               >
                 <NetImage src={src} radius={12} alt="" />
               </ButtonBase>

@@ -37,7 +37,20 @@ describe('examResult', () => {
   });
 
   it.each<[number, string]>([
-    [100, 'A+'], [80, 'A+'], [79.99, 'A'], [70, 'A'], [69.9, 'A-'], [60, 'A-'], [59, 'B'], [50, 'B'], [49, 'C'], [40, 'C'], [39.9, 'D'], [33, 'D'], [32.99, 'F'], [0, 'F'],
+    [100, 'A+'],
+    [80, 'A+'],
+    [79.99, 'A'],
+    [70, 'A'],
+    [69.9, 'A-'],
+    [60, 'A-'],
+    [59, 'B'],
+    [50, 'B'],
+    [49, 'C'],
+    [40, 'C'],
+    [39.9, 'D'],
+    [33, 'D'],
+    [32.99, 'F'],
+    [0, 'F'],
   ])('grades %d %% as %s', (p, grade) => expect(gradeOf(p)).toBe(grade));
 
   it('rounds halves away from zero', () => {
@@ -60,7 +73,12 @@ describe('examsOf', () => {
 
 describe('resultPhotos', () => {
   it('sorts by position and leaves out empty photos', () => {
-    const docs = [{ n: 3, data: 'c' }, { n: '1', data: 'a' }, { n: 2, data: 'b' }, { n: 0, data: '' }].map((d) => ({ data: () => d }));
+    const docs = [
+      { n: 3, data: 'c' },
+      { n: '1', data: 'a' },
+      { n: 2, data: 'b' },
+      { n: 0, data: '' },
+    ].map((d) => ({ data: () => d }));
     expect(resultPhotos(docs)).toEqual(['a', 'b', 'c']);
   });
 });

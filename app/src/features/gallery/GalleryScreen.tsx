@@ -50,7 +50,11 @@ export function GalleryScreen() {
 function Tile({ tile, name, onClick }: { tile: GalleryTile; name: string; onClick: () => void }) {
   const title = tile.title.trim();
   return (
-    <ButtonBase onClick={onClick} aria-label={name} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', textAlign: 'start', borderRadius: '16px', gap: 0.5 }}>
+    <ButtonBase
+      onClick={onClick}
+      aria-label={name}
+      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', textAlign: 'start', borderRadius: '16px', gap: 0.5 }}
+    >
       <NetImage src={tile.src} radius={16} alt={name} />
       {title && (
         <Typography sx={{ fontWeight: 700, fontSize: 12, overflowWrap: 'anywhere', px: 0.5 }}>

@@ -60,7 +60,12 @@ export function HomeCustomizeSheet({ onClose }: { onClose: () => void }) {
       anchor="bottom"
       open
       onClose={onClose}
-      slotProps={{ paper: { 'aria-labelledby': 'home-customize-title', sx: { height: '80%', borderStartStartRadius: '24px', borderStartEndRadius: '24px', display: 'flex', flexDirection: 'column' } } }}
+      slotProps={{
+        paper: {
+          'aria-labelledby': 'home-customize-title',
+          sx: { height: '80%', borderStartStartRadius: '24px', borderStartEndRadius: '24px', display: 'flex', flexDirection: 'column' },
+        },
+      }}
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: 0, flex: 1 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', px: 2, pt: 2 }}>

@@ -48,7 +48,9 @@ export function HomeHeader({ profile }: { profile: UserProfile }) {
           </Typography>
         </Box>
         {Bell && <Bell />}
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, px: 1.25, py: 0.75, borderRadius: '20px', bgcolor: 'rgba(30, 18, 2, 0.55)', flexShrink: 0 }}>
+        <Box
+          sx={{ display: 'flex', alignItems: 'center', gap: 0.5, px: 1.25, py: 0.75, borderRadius: '20px', bgcolor: 'rgba(30, 18, 2, 0.55)', flexShrink: 0 }}
+        >
           <Star aria-hidden sx={{ color: '#FCD34D', fontSize: 20 }} />
           <Box component="span" sx={VISUALLY_HIDDEN}>
             {t('points')}
@@ -58,12 +60,24 @@ export function HomeHeader({ profile }: { profile: UserProfile }) {
           </Typography>
         </Box>
       </Box>
-      <Box aria-busy={meta.status === 'loading'} sx={{ mt: 2, p: 1.5, borderRadius: '18px', background: GOAL_CARD, display: 'flex', gap: 1.5, alignItems: 'center' }}>
+      <Box
+        aria-busy={meta.status === 'loading'}
+        sx={{ mt: 2, p: 1.5, borderRadius: '18px', background: GOAL_CARD, display: 'flex', gap: 1.5, alignItems: 'center' }}
+      >
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography component="h2" sx={{ color: '#FFFFFF', fontWeight: 800, fontSize: 16 }}>
             {t('goal_title')}
           </Typography>
-          <Typography sx={{ color: 'rgba(255, 255, 255, 0.95)', fontSize: 13, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+          <Typography
+            sx={{
+              color: 'rgba(255, 255, 255, 0.95)',
+              fontSize: 13,
+              display: '-webkit-box',
+              WebkitLineClamp: 3,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
             {banner || t('goal_subtitle')}
           </Typography>
         </Box>
@@ -72,7 +86,11 @@ export function HomeHeader({ profile }: { profile: UserProfile }) {
       {further.length > 0 && (
         <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, mt: 1, display: 'flex', flexWrap: 'wrap', gap: 0.75 }}>
           {further.map((c, i) => (
-            <Box component="li" key={i} sx={{ px: 1.25, py: 0.5, borderRadius: '14px', bgcolor: 'rgba(30, 18, 2, 0.4)', color: '#FFFFFF', fontSize: 12.5, fontWeight: 600 }}>
+            <Box
+              component="li"
+              key={i}
+              sx={{ px: 1.25, py: 0.5, borderRadius: '14px', bgcolor: 'rgba(30, 18, 2, 0.4)', color: '#FFFFFF', fontSize: 12.5, fontWeight: 600 }}
+            >
               <bdi>{c.name || t('days_left')}</bdi> · <bdi dir="ltr">{c.days}</bdi>
             </Box>
           ))}
@@ -85,7 +103,24 @@ export function HomeHeader({ profile }: { profile: UserProfile }) {
 function CountdownBox({ nearest }: { nearest: Countdown | undefined }) {
   const { t } = useTr();
   return (
-    <Box sx={{ minWidth: 76, maxWidth: 110, minHeight: 64, px: 1, py: 0.75, borderRadius: '14px', bgcolor: '#FFFFFF', color: DEEP_AMBER, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center', flexShrink: 0 }}>
+    <Box
+      sx={{
+        minWidth: 76,
+        maxWidth: 110,
+        minHeight: 64,
+        px: 1,
+        py: 0.75,
+        borderRadius: '14px',
+        bgcolor: '#FFFFFF',
+        color: DEEP_AMBER,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        flexShrink: 0,
+      }}
+    >
       {nearest ? (
         <>
           <Typography component="bdi" dir="ltr" sx={{ fontWeight: 900, fontSize: 26, lineHeight: 1.1 }}>

@@ -32,7 +32,20 @@ export function QuickButtonGrid({ home }: { home: HomeContext }) {
           }}
         >
           <IconBox icon={b.icon} color={AMBER} size={32} />
-          <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 700, fontSize: 13.5, lineHeight: 1.25, color: '#3B2A07', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+          <Typography
+            sx={{
+              flex: 1,
+              minWidth: 0,
+              fontWeight: 700,
+              fontSize: 13.5,
+              lineHeight: 1.25,
+              color: '#3B2A07',
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
             {t(b.label)}
           </Typography>
           <Box component="span" aria-hidden sx={{ color: AMBER, fontWeight: 800, fontSize: 18 }}>

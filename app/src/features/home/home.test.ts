@@ -4,8 +4,30 @@ import { countdownsOf } from './examCountdown.ts';
 import { HomeLayoutStore, mergeOrder, moveKey } from './homeLayout.ts';
 
 // The 22 keys of the full table, for the merge rule; the app's own table holds the built ones.
-const ALL = ['slider', 'quick', 'pinned', 'dates', 'glance', 'hwdue', 'upcoming', 'routine', 'lessons', 'chat', 'prayer', 'ramadan',
-  'highlights', 'leaderboard', 'weekly', 'badges', 'word', 'daily', 'quote', 'teachers', 'interests', 'madrasah'];
+const ALL = [
+  'slider',
+  'quick',
+  'pinned',
+  'dates',
+  'glance',
+  'hwdue',
+  'upcoming',
+  'routine',
+  'lessons',
+  'chat',
+  'prayer',
+  'ramadan',
+  'highlights',
+  'leaderboard',
+  'weekly',
+  'badges',
+  'word',
+  'daily',
+  'quote',
+  'teachers',
+  'interests',
+  'madrasah',
+];
 
 describe('home layout order', () => {
   it('keeps a stored order, drops keys that are gone, and appends the missing ones in default order', () => {
@@ -93,13 +115,27 @@ describe('exam countdown', () => {
 
   it.each([
     ['an exam today shows 0', { examDate: '2026-12-20' }, [{ name: '', days: 0 }]],
-    ['an exam yesterday is dropped and the next countdown takes its place', { examDate: '2026-12-19', countdowns: [{ name: 'Test', date: '2026-12-25' }] }, [{ name: 'Test', days: 5 }]],
+    [
+      'an exam yesterday is dropped and the next countdown takes its place',
+      { examDate: '2026-12-19', countdowns: [{ name: 'Test', date: '2026-12-25' }] },
+      [{ name: 'Test', days: 5 }],
+    ],
     ['late tonight is still today', { examDate: '2026-12-20T23:59:00+06:00' }, [{ name: '', days: 0 }]],
     ['early tomorrow is one day', { examDate: '2026-12-21T00:01:00+06:00' }, [{ name: '', days: 1 }]],
     [
       'nearest first, two on one day both kept',
-      { examDate: '2027-02-01', countdowns: [{ name: 'B', date: '2026-12-30' }, { name: 'A', date: '2026-12-30' }] },
-      [{ name: 'B', days: 10 }, { name: 'A', days: 10 }, { name: '', days: 43 }],
+      {
+        examDate: '2027-02-01',
+        countdowns: [
+          { name: 'B', date: '2026-12-30' },
+          { name: 'A', date: '2026-12-30' },
+        ],
+      },
+      [
+        { name: 'B', days: 10 },
+        { name: 'A', days: 10 },
+        { name: '', days: 43 },
+      ],
     ],
     [
       'entries that are not maps or have no usable date are skipped; any name shows as text',

@@ -40,7 +40,11 @@ export const HOME_SECTIONS: HomeSection[] = [
   { key: 'routine', label: 'routine_today', render: () => <RoutineTodayCard /> },
   { key: 'chat', label: 'class_chat', render: (home) => <ChatResumeCard onOpen={() => home.go(TAB.chat)} /> },
   { key: 'prayer', label: 'prayer_times', render: () => <PrayerCard /> },
-  { key: 'highlights', label: 'home_sec_highlights', render: (home) => <HighlightsCard onOpenPhoto={(url, name) => void openImageViewer(home.nav, [url], 0, name)} /> },
+  {
+    key: 'highlights',
+    label: 'home_sec_highlights',
+    render: (home) => <HighlightsCard onOpenPhoto={(url, name) => void openImageViewer(home.nav, [url], 0, name)} />,
+  },
   { key: 'leaderboard', label: 'home_sec_leaderboard', render: (home) => <TopThreeCard uid={home.uid} /> },
   { key: 'word', label: 'word_of_day', render: () => <WordCard /> },
   { key: 'daily', label: 'home_sec_daily', render: () => <DailyCard /> },

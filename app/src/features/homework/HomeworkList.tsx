@@ -26,7 +26,9 @@ export function HomeworkList() {
                   {hw.title}
                 </Typography>
                 {hw.text && (
-                  <Typography dir="auto" sx={{ fontSize: 14, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{hw.text}</Typography>
+                  <Typography dir="auto" sx={{ fontSize: 14, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+                    {hw.text}
+                  </Typography>
                 )}
                 <Typography sx={{ color: '#92400E', fontSize: 12, mt: 0.5 }}>
                   <bdi dir="ltr">{formatDate(hw.createdAt)}</bdi>

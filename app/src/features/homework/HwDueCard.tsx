@@ -23,7 +23,14 @@ export function HwDueCard({ onOpen }: { onOpen: (collection: string, id: string)
   const x = useThemeX();
   useObservable(StudyTracker.tick);
   const done = StudyTracker.hwDone();
-  const select = useCallback((snap: QuerySnapshot) => dueHomework(snap.docs.map((d) => readHomework(d.id, d.data())), dateKey(new Date())), []);
+  const select = useCallback(
+    (snap: QuerySnapshot) =>
+      dueHomework(
+        snap.docs.map((d) => readHomework(d.id, d.data())),
+        dateKey(new Date()),
+      ),
+    [],
+  );
   const live = useLiveSelect(useQuery(newestHomework(SCANNED)), select);
   const due = live.status === 'data' ? live.data : [];
   return (

@@ -56,14 +56,26 @@ function SubmissionCard({ submission: s }: { submission: Submission }) {
           </ButtonBase>
         )}
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography dir="auto" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>{s.name}</Typography>
-          <Typography dir="auto" sx={{ color: x.mutedText, fontSize: 13, overflowWrap: 'anywhere' }}>{s.hwTitle}</Typography>
-          {s.note && <Typography dir="auto" sx={{ fontSize: 14, mt: 0.5, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{s.note}</Typography>}
+          <Typography dir="auto" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
+            {s.name}
+          </Typography>
+          <Typography dir="auto" sx={{ color: x.mutedText, fontSize: 13, overflowWrap: 'anywhere' }}>
+            {s.hwTitle}
+          </Typography>
+          {s.note && (
+            <Typography dir="auto" sx={{ fontSize: 14, mt: 0.5, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+              {s.note}
+            </Typography>
+          )}
           <Typography sx={{ color: x.mutedText, fontSize: 12, mt: 0.5 }}>
             <bdi dir="ltr">{formatDate(s.createdAt ?? new Date(), true)}</bdi>
           </Typography>
         </Box>
-        <IconButton aria-label={t('hw_delete_submission')} onClick={() => void deleteDoc(submissionRef(s.id)).catch(() => {})} sx={{ color: '#B91C1C', width: 48, height: 48 }}>
+        <IconButton
+          aria-label={t('hw_delete_submission')}
+          onClick={() => void deleteDoc(submissionRef(s.id)).catch(() => {})}
+          sx={{ color: '#B91C1C', width: 48, height: 48 }}
+        >
           <Delete />
         </IconButton>
       </Box>

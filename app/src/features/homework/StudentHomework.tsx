@@ -85,7 +85,9 @@ function HomeworkCard({ hw, state, onOpen }: { hw: Homework; state: SentState | 
           <Icon />
           <Typography sx={{ fontSize: 12, fontWeight: 700, color: look.color }}>{t(look.text)}</Typography>
         </Box>
-        <Typography dir="auto" sx={{ flex: 1, fontWeight: 700, overflowWrap: 'anywhere' }}>{hw.title}</Typography>
+        <Typography dir="auto" sx={{ flex: 1, fontWeight: 700, overflowWrap: 'anywhere' }}>
+          {hw.title}
+        </Typography>
       </Box>
     </AppCard>
   );

@@ -29,7 +29,9 @@ export function SubmitDialog({ title, onSubmit, onCancel }: SubmitDialogProps) {
 
   return (
     <Dialog open onClose={onCancel} fullWidth maxWidth="xs">
-      <DialogTitle dir="auto" sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{title}</DialogTitle>
+      <DialogTitle dir="auto" sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+        {title}
+      </DialogTitle>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: '8px !important' }}>
         <TextField multiline minRows={2} maxRows={5} label={t('hw_note')} value={note} onChange={(e) => setNote(e.target.value)} />
         <Button variant="outlined" startIcon={<AddAPhoto />} onClick={() => void attach()} sx={{ minHeight: 48 }}>

@@ -32,7 +32,11 @@ describe('dueHomework', () => {
 
 describe('newestFirst', () => {
   it('puts a time not yet known at the top', () => {
-    const list = [{ id: 'old', createdAt: new Date(1000) }, { id: 'just now', createdAt: null }, { id: 'new', createdAt: new Date(2000) }];
+    const list = [
+      { id: 'old', createdAt: new Date(1000) },
+      { id: 'just now', createdAt: null },
+      { id: 'new', createdAt: new Date(2000) },
+    ];
     expect(newestFirst(list, 5000).map((x) => x.id)).toEqual(['just now', 'new', 'old']);
   });
 });
@@ -53,7 +57,15 @@ describe('submitHomework', () => {
     setBackend(be);
     await submitHomework(student, HW, '  done  ', '');
     const doc = be.docs.get('submissions/hw1_stu') as DocumentData;
-    expect({ ...doc, createdAt: undefined }).toEqual({ hwId: 'hw1', hwTitle: 'Sura Fatiha', uid: 'stu', name: 'Rahim (রোল 7)', note: 'done', image: '', createdAt: undefined });
+    expect({ ...doc, createdAt: undefined }).toEqual({
+      hwId: 'hw1',
+      hwTitle: 'Sura Fatiha',
+      uid: 'stu',
+      name: 'Rahim (রোল 7)',
+      note: 'done',
+      image: '',
+      createdAt: undefined,
+    });
     expect(doc.createdAt).toBeInstanceOf(Timestamp);
   });
 });

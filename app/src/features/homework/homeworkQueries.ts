@@ -1,8 +1,7 @@
 import { collection, db, doc, limit, orderBy, query, where, type DocumentReference, type Query } from '../../core/backend/index.ts';
 
 /** The newest homework lessons, newest first. */
-export const newestHomework = (count: number): Query =>
-  query(collection(db, 'lessons'), where('type', '==', 'hw'), orderBy('createdAt'), limit(count));
+export const newestHomework = (count: number): Query => query(collection(db, 'lessons'), where('type', '==', 'hw'), orderBy('createdAt'), limit(count));
 
 /** Every submission of one student. */
 export const ownSubmissions = (uid: string): Query => query(collection(db, 'submissions'), where('uid', '==', uid));

@@ -32,7 +32,18 @@ export function ToolsHubScreen() {
               }}
             >
               <IconBox icon={tile.icon} color={tile.color} size={48} />
-              <Typography sx={{ fontWeight: 700, fontSize: 13.5, lineHeight: 1.25, textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+              <Typography
+                sx={{
+                  fontWeight: 700,
+                  fontSize: 13.5,
+                  lineHeight: 1.25,
+                  textAlign: 'center',
+                  display: '-webkit-box',
+                  WebkitLineClamp: 2,
+                  WebkitBoxOrient: 'vertical',
+                  overflow: 'hidden',
+                }}
+              >
                 {t(tile.label)}
               </Typography>
             </ButtonBase>

@@ -34,16 +34,36 @@ export function InterestTile({ interest, look, background, mine = false, large =
     <ButtonBase
       onClick={onOpen}
       aria-label={mine ? `${name}, ${t('your_interest')}` : name}
-      sx={{ position: 'relative', width: '100%', height: '100%', borderRadius: '18px', overflow: 'hidden', background: fill, display: 'block', textAlign: 'start' }}
+      sx={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        borderRadius: '18px',
+        overflow: 'hidden',
+        background: fill,
+        display: 'block',
+        textAlign: 'start',
+      }}
     >
       {look.image && (
         <>
-          <Box component="img" src={imageProviderFor(look.image).url} alt="" sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
+          <Box
+            component="img"
+            src={imageProviderFor(look.image).url}
+            alt=""
+            sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+          />
           <Box sx={{ position: 'absolute', inset: 0, bgcolor: `rgba(0, 0, 0, ${PICTURE_VEIL})` }} />
         </>
       )}
       {/* Keeps the white name readable on any picture or colour. */}
-      <Box sx={{ position: 'absolute', inset: 0, background: `linear-gradient(to top, rgba(0, 0, 0, 0.6), rgba(0, 0, 0, ${NAME_SCRIM}) 45%, rgba(0, 0, 0, 0) 85%)` }} />
+      <Box
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          background: `linear-gradient(to top, rgba(0, 0, 0, 0.6), rgba(0, 0, 0, ${NAME_SCRIM}) 45%, rgba(0, 0, 0, 0) 85%)`,
+        }}
+      />
       <Icon sx={{ position: 'absolute', top: 12, insetInlineStart: 12, color: '#FFFFFF', fontSize: large ? 34 : 28 }} />
       {mine && <Favorite sx={{ position: 'absolute', top: 12, insetInlineEnd: 12, color: '#FFFFFF', fontSize: 22 }} />}
       <Typography

@@ -22,7 +22,14 @@ export function InterestsScreen() {
       <Box component="ul" sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '12px', m: 0, p: 2, listStyle: 'none' }}>
         {ordered.map((interest) => (
           <Box component="li" key={interest.id} sx={{ aspectRatio: '1.15 / 1' }}>
-            <InterestTile interest={interest} look={lookOf(interest.id)} background="own" mine={mine.has(interest.id)} large onOpen={() => void openInterest(nav, interest.id)} />
+            <InterestTile
+              interest={interest}
+              look={lookOf(interest.id)}
+              background="own"
+              mine={mine.has(interest.id)}
+              large
+              onOpen={() => void openInterest(nav, interest.id)}
+            />
           </Box>
         ))}
       </Box>

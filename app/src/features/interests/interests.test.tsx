@@ -24,7 +24,10 @@ afterEach(() => {
   setBackend(null);
 });
 
-const tiles = () => within(screen.getAllByRole('list')[0]).getAllByRole('button').map((b) => b.getAttribute('aria-label'));
+const tiles = () =>
+  within(screen.getAllByRole('list')[0])
+    .getAllByRole('button')
+    .map((b) => b.getAttribute('aria-label'));
 /** The pages pushed over the one shown, by their headings. */
 const pushed = () => nav.pages.map((p) => within(document.querySelector(`[data-page="${p.key}"]`) as HTMLElement).getAllByRole('heading')[0].textContent);
 

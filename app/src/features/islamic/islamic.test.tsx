@@ -29,7 +29,16 @@ const JAN_15 = new Date(2026, 0, 15, 9);
 const day = (n: number) => new Date(2026, 0, n, 9);
 
 let order = 0;
-const item = (kind: string, extra: Partial<IslamicItem> = {}): IslamicItem => ({ kind, date: '', createdAt: ++order, ar: `ar${order}`, bn: `bn${order}`, ref: `ref${order}`, tr: '', ...extra });
+const item = (kind: string, extra: Partial<IslamicItem> = {}): IslamicItem => ({
+  kind,
+  date: '',
+  createdAt: ++order,
+  ar: `ar${order}`,
+  bn: `bn${order}`,
+  ref: `ref${order}`,
+  tr: '',
+  ...extra,
+});
 
 describe('islamicToday', () => {
   const dated = item('word', { date: '2026-01-15', ar: 'dated' });
@@ -67,8 +76,14 @@ describe('islamicToday', () => {
 describe('readIslamicItem', () => {
   it.each<[DocumentData, Partial<IslamicItem>]>([
     [{}, { kind: '', date: '', ar: '', bn: '', ref: '', tr: '', createdAt: new Date(2000, 0, 1).getTime() }],
-    [{ kind: 'word', date: ' 2026-01-15 ', tr: 'sabr', ar: 'صبر' }, { kind: 'word', date: '2026-01-15', tr: 'sabr', ar: 'صبر' }],
-    [{ kind: 7, date: 20260115, ref: null, createdAt: 'yesterday' }, { kind: '7', date: '20260115', ref: '', createdAt: new Date(2000, 0, 1).getTime() }],
+    [
+      { kind: 'word', date: ' 2026-01-15 ', tr: 'sabr', ar: 'صبر' },
+      { kind: 'word', date: '2026-01-15', tr: 'sabr', ar: 'صبر' },
+    ],
+    [
+      { kind: 7, date: 20260115, ref: null, createdAt: 'yesterday' },
+      { kind: '7', date: '20260115', ref: '', createdAt: new Date(2000, 0, 1).getTime() },
+    ],
     [{ createdAt: Timestamp.fromMillis(1_700_000_000_000) }, { createdAt: 1_700_000_000_000 }],
   ])('reads %j tolerantly', (data, expected) => {
     expect(readIslamicItem(data)).toMatchObject(expected);

@@ -44,7 +44,17 @@ export const ContentTile = memo(function ContentTile({ data, onTap, showType }: 
             <NetImage src={picture} width={84} height={84} radius={16} whenFailed={thumb ? 'plain' : 'broken'} />
             {thumb && (
               <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
-                <Box sx={{ width: 30, height: 30, borderRadius: '50%', bgcolor: 'rgba(0, 0, 0, 0.6)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                <Box
+                  sx={{
+                    width: 30,
+                    height: 30,
+                    borderRadius: '50%',
+                    bgcolor: 'rgba(0, 0, 0, 0.6)',
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                  }}
+                >
                   <PlayArrowRounded sx={{ color: '#FFFFFF', fontSize: 20 }} />
                 </Box>
               </Box>
@@ -75,7 +85,9 @@ export const ContentTile = memo(function ContentTile({ data, onTap, showType }: 
             </Typography>
             {post.pdfUrl && <PictureAsPdfRounded role="img" aria-label="PDF" aria-hidden={false} sx={{ fontSize: 18, color: Colors.error }} />}
             {post.videoUrl && <OndemandVideoRounded role="img" aria-label={t('video')} aria-hidden={false} sx={{ fontSize: 18, color: Colors.error }} />}
-            {post.imageUrls.length > 0 && <ImageRounded role="img" aria-label={t('images')} aria-hidden={false} sx={{ fontSize: 18, color: Colors.linkBlue }} />}
+            {post.imageUrls.length > 0 && (
+              <ImageRounded role="img" aria-label={t('images')} aria-hidden={false} sx={{ fontSize: 18, color: Colors.linkBlue }} />
+            )}
           </Box>
         </Box>
       </Box>

@@ -35,7 +35,11 @@ export const LessonsHeader = memo(function LessonsHeader({ tab, onTab }: { tab: 
               icon={<Icon sx={{ fontSize: 18 }} />}
               iconPosition="start"
               // The label wraps (and breaks a long word) rather than being cut at a large text size.
-              label={<Box component="span" sx={{ overflowWrap: 'anywhere' }}>{t(LessonType.labelKey(kind))}</Box>}
+              label={
+                <Box component="span" sx={{ overflowWrap: 'anywhere' }}>
+                  {t(LessonType.labelKey(kind))}
+                </Box>
+              }
               sx={{
                 minHeight: 48,
                 minWidth: 0,

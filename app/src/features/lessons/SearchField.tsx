@@ -37,7 +37,18 @@ export const SearchField = memo(function SearchField({ search }: { search: Lesso
           aria-label={hint}
           placeholder={hint}
           onChange={(e) => search.set(searchTextFrom((e.target as HTMLInputElement).value))}
-          sx={{ flex: 1, minWidth: 0, height: '100%', border: 0, outline: 0, bgcolor: 'transparent', color: 'text.primary', font: 'inherit', fontSize: 16, p: 0 }}
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            height: '100%',
+            border: 0,
+            outline: 0,
+            bgcolor: 'transparent',
+            color: 'text.primary',
+            font: 'inherit',
+            fontSize: 16,
+            p: 0,
+          }}
         />
       </Box>
     </Box>

@@ -185,8 +185,12 @@ describe('LessonsScreen', () => {
     post('a', 1, { type: 'note', title: 'P wudu' });
     await show();
     fireEvent.change(screen.getByLabelText('Search notes'), { target: { value: 'wudu' } });
-    await act(async () => backend.store.commit([{ op: 'set', path: 'lessons/b', data: { type: 'note', title: 'P zakat', createdAt: Timestamp.fromMillis(5000) } }]));
-    await act(async () => backend.store.commit([{ op: 'set', path: 'lessons/c', data: { type: 'note', title: 'P more wudu', createdAt: Timestamp.fromMillis(6000) } }]));
+    await act(async () =>
+      backend.store.commit([{ op: 'set', path: 'lessons/b', data: { type: 'note', title: 'P zakat', createdAt: Timestamp.fromMillis(5000) } }]),
+    );
+    await act(async () =>
+      backend.store.commit([{ op: 'set', path: 'lessons/c', data: { type: 'note', title: 'P more wudu', createdAt: Timestamp.fromMillis(6000) } }]),
+    );
     expect(visibleTitles('note')).toEqual(['P more wudu', 'P wudu']);
   });
 

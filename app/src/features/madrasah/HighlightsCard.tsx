@@ -55,7 +55,19 @@ export function HighlightsCard({ onOpenPhoto }: HighlightsCardProps) {
   );
 }
 
-function Person({ title, name, photoUrl, color, onOpenPhoto }: { title: TrKey; name: string; photoUrl: string; color: number; onOpenPhoto: HighlightsCardProps['onOpenPhoto'] }) {
+function Person({
+  title,
+  name,
+  photoUrl,
+  color,
+  onOpenPhoto,
+}: {
+  title: TrKey;
+  name: string;
+  photoUrl: string;
+  color: number;
+  onOpenPhoto: HighlightsCardProps['onOpenPhoto'];
+}) {
   const { t } = useTr();
   const x = useThemeX();
   const avatar = <UserAvatar name={name} color={color} photoUrl={photoUrl} size={62} />;

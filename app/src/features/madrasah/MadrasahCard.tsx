@@ -32,12 +32,22 @@ export function MadrasahCard() {
           </Typography>
           <Box sx={{ display: 'flex', gap: 1 }}>
             {info.phone !== '' && (
-              <Button variant="contained" startIcon={<Call />} onClick={() => void open(`tel:${info.phone}`)} sx={{ minHeight: 48, borderRadius: '14px', bgcolor: CALL_GREEN, '&:hover': { bgcolor: CALL_GREEN } }}>
+              <Button
+                variant="contained"
+                startIcon={<Call />}
+                onClick={() => void open(`tel:${info.phone}`)}
+                sx={{ minHeight: 48, borderRadius: '14px', bgcolor: CALL_GREEN, '&:hover': { bgcolor: CALL_GREEN } }}
+              >
                 {t('call_madrasah')}
               </Button>
             )}
             {info.map !== '' && (
-              <Button variant="contained" startIcon={<LocationOn />} onClick={() => void open(info.map)} sx={{ minHeight: 48, borderRadius: '14px', bgcolor: MAP_RED, '&:hover': { bgcolor: MAP_RED } }}>
+              <Button
+                variant="contained"
+                startIcon={<LocationOn />}
+                onClick={() => void open(info.map)}
+                sx={{ minHeight: 48, borderRadius: '14px', bgcolor: MAP_RED, '&:hover': { bgcolor: MAP_RED } }}
+              >
                 {t('madrasah_location')}
               </Button>
             )}

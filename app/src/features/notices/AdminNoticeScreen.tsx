@@ -68,9 +68,19 @@ export function AdminNoticeScreen({ edit }: AdminNoticeScreenProps) {
   return (
     <PageScaffold title={t(edit ? 'notice_edit_title' : 'notice_send_title')} subtitle={t('notice_form_sub')}>
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <ToggleButtonGroup exclusive value={kind} onChange={(_e, k: FormKind | null) => k && setKind(k)} aria-label={t('notice_kind')} sx={{ flexWrap: 'wrap', gap: 1 }}>
+        <ToggleButtonGroup
+          exclusive
+          value={kind}
+          onChange={(_e, k: FormKind | null) => k && setKind(k)}
+          aria-label={t('notice_kind')}
+          sx={{ flexWrap: 'wrap', gap: 1 }}
+        >
           {NOTICE_KINDS.map((k) => (
-            <ToggleButton key={k} value={k} sx={{ minHeight: 48, px: 2, borderRadius: '24px !important', border: '1px solid !important', fontWeight: 700, textTransform: 'none' }}>
+            <ToggleButton
+              key={k}
+              value={k}
+              sx={{ minHeight: 48, px: 2, borderRadius: '24px !important', border: '1px solid !important', fontWeight: 700, textTransform: 'none' }}
+            >
               {t(KIND_LABELS[k])}
             </ToggleButton>
           ))}
@@ -78,7 +88,13 @@ export function AdminNoticeScreen({ edit }: AdminNoticeScreenProps) {
         <AppField label={t('notice_title')} value={title} onChange={setTitle} enterKeyHint="next" />
         <AppField label={t('notice_details')} value={body} onChange={setBody} keyboard="multiline" lines={5} />
         <AppField label={t('notice_link')} value={link} onChange={setLink} keyboard="url" icon={LinkRounded} />
-        <TextField select label={t('notice_send_to')} value={group} onChange={(e) => setGroup(e.target.value)} slotProps={{ input: { sx: { minHeight: 56 } }, inputLabel: { shrink: true }, select: { displayEmpty: true } }}>
+        <TextField
+          select
+          label={t('notice_send_to')}
+          value={group}
+          onChange={(e) => setGroup(e.target.value)}
+          slotProps={{ input: { sx: { minHeight: 56 } }, inputLabel: { shrink: true }, select: { displayEmpty: true } }}
+        >
           <MenuItem value="" sx={{ minHeight: 48 }}>
             {t('notice_everyone')}
           </MenuItem>

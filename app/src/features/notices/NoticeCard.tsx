@@ -17,7 +17,8 @@ import { IconBox, Isolate } from '../../core/widgets/index.ts';
 import type { Notice } from './notice.ts';
 import { kindColor, kindIcon } from './noticeKind.ts';
 
-const clamp = (lines: number) => ({ display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }) as const;
+const clamp = (lines: number) =>
+  ({ display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }) as const;
 
 interface NoticeCardProps {
   notice: Notice;
@@ -36,9 +37,19 @@ export function NoticeCard({ notice, onOpen, admin }: NoticeCardProps) {
   return (
     <Box
       component="li"
-      sx={{ display: 'flex', alignItems: 'stretch', borderRadius: '20px', background: `linear-gradient(to bottom, ${x.goldTop}, ${x.goldBottom})`, border: `1px solid ${x.goldBorder}`, overflow: 'hidden' }}
+      sx={{
+        display: 'flex',
+        alignItems: 'stretch',
+        borderRadius: '20px',
+        background: `linear-gradient(to bottom, ${x.goldTop}, ${x.goldBottom})`,
+        border: `1px solid ${x.goldBorder}`,
+        overflow: 'hidden',
+      }}
     >
-      <ButtonBase onClick={onOpen} sx={{ flex: 1, minWidth: 0, p: '14px', gap: 1.5, justifyContent: 'flex-start', alignItems: 'flex-start', textAlign: 'start' }}>
+      <ButtonBase
+        onClick={onOpen}
+        sx={{ flex: 1, minWidth: 0, p: '14px', gap: 1.5, justifyContent: 'flex-start', alignItems: 'flex-start', textAlign: 'start' }}
+      >
         <IconBox icon={kindIcon(notice.kind)} color={kindColor(notice.kind)} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16, ...clamp(2) }}>
@@ -59,11 +70,18 @@ export function NoticeCard({ notice, onOpen, admin }: NoticeCardProps) {
             )}
           </Box>
         </Box>
-        {!admin && <ChevronRight aria-hidden sx={{ alignSelf: 'center', color: x.mutedText, transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }} />}
+        {!admin && (
+          <ChevronRight aria-hidden sx={{ alignSelf: 'center', color: x.mutedText, transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
+        )}
       </ButtonBase>
       {admin && (
         <>
-          <IconButton aria-label={t('notice_options')} aria-haspopup="menu" onClick={(e) => setMenu(e.currentTarget)} sx={{ alignSelf: 'center', width: 48, height: 48, mx: 0.5 }}>
+          <IconButton
+            aria-label={t('notice_options')}
+            aria-haspopup="menu"
+            onClick={(e) => setMenu(e.currentTarget)}
+            sx={{ alignSelf: 'center', width: 48, height: 48, mx: 0.5 }}
+          >
             <MoreVert />
           </IconButton>
           <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>

@@ -37,7 +37,11 @@ export function NoticeDetailScreen({ notice }: { notice: Notice }) {
           )}
         </AppCard>
         {notice.image && (
-          <ButtonBase onClick={() => void openImageViewer(nav, [notice.image])} aria-label={t('notice_image')} sx={{ display: 'block', width: '100%', borderRadius: '14px' }}>
+          <ButtonBase
+            onClick={() => void openImageViewer(nav, [notice.image])}
+            aria-label={t('notice_image')}
+            sx={{ display: 'block', width: '100%', borderRadius: '14px' }}
+          >
             <NetImage src={notice.image} radius={14} alt={t('notice_image')} />
           </ButtonBase>
         )}
@@ -48,7 +52,15 @@ export function NoticeDetailScreen({ notice }: { notice: Notice }) {
               <Typography
                 component="bdi"
                 dir="ltr"
-                sx={{ flex: 1, minWidth: 0, overflow: 'hidden', overflowWrap: 'anywhere', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}
+                sx={{
+                  flex: 1,
+                  minWidth: 0,
+                  overflow: 'hidden',
+                  overflowWrap: 'anywhere',
+                  display: '-webkit-box',
+                  WebkitLineClamp: 2,
+                  WebkitBoxOrient: 'vertical',
+                }}
               >
                 {link}
               </Typography>

@@ -45,7 +45,15 @@ export function NoticeStrip() {
       onPointerDown={() => (paused.current = true)}
       onPointerUp={() => (paused.current = false)}
       onScroll={() => strip.current && setIndex(currentPage(strip.current))}
-      sx={{ display: 'flex', gap: 1.25, height: 92, overflowX: 'auto', scrollSnapType: 'x mandatory', scrollbarWidth: 'none', '&::-webkit-scrollbar': { display: 'none' } }}
+      sx={{
+        display: 'flex',
+        gap: 1.25,
+        height: 92,
+        overflowX: 'auto',
+        scrollSnapType: 'x mandatory',
+        scrollbarWidth: 'none',
+        '&::-webkit-scrollbar': { display: 'none' },
+      }}
     >
       {docs.map((d, i) => {
         const notice = readNotice(d.data());
@@ -55,11 +63,33 @@ export function NoticeStrip() {
             key={d.id}
             aria-current={i === index ? 'true' : undefined}
             onClick={() => void openNotice(nav, notice, session().user?.uid ?? '')}
-            sx={{ flex: count === 1 ? '0 0 100%' : '0 0 92%', height: '100%', scrollSnapAlign: 'start', borderRadius: '18px', background: AMBER, color: '#FFFFFF', px: 2, gap: 1.5, justifyContent: 'flex-start', textAlign: 'start' }}
+            sx={{
+              flex: count === 1 ? '0 0 100%' : '0 0 92%',
+              height: '100%',
+              scrollSnapAlign: 'start',
+              borderRadius: '18px',
+              background: AMBER,
+              color: '#FFFFFF',
+              px: 2,
+              gap: 1.5,
+              justifyContent: 'flex-start',
+              textAlign: 'start',
+            }}
           >
             <Icon aria-hidden sx={{ fontSize: 30, flexShrink: 0 }} />
             <Box sx={{ minWidth: 0, flex: 1 }}>
-              <Typography sx={{ fontWeight: 800, fontSize: 15, lineHeight: 1.3, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }}>
+              <Typography
+                sx={{
+                  fontWeight: 800,
+                  fontSize: 15,
+                  lineHeight: 1.3,
+                  display: '-webkit-box',
+                  WebkitLineClamp: 2,
+                  WebkitBoxOrient: 'vertical',
+                  overflow: 'hidden',
+                  overflowWrap: 'anywhere',
+                }}
+              >
                 <Isolate>{notice.title || t('untitled')}</Isolate>
               </Typography>
               {notice.body && (

@@ -15,7 +15,19 @@ export function NotifyCard() {
   if (permission === 'granted' || permission === 'unsupported') return null;
   if (permission === 'denied') return <Typography sx={{ color: x.mutedText, fontSize: 13, px: 0.5 }}>{t('notify_denied')}</Typography>;
   return (
-    <Box component="section" aria-label={t('notify_title')} sx={{ p: 1.75, borderRadius: '18px', bgcolor: x.isDark ? '#1E293B' : '#FFFFFF', border: `1px solid ${x.goldBorder}`, display: 'flex', flexDirection: 'column', gap: 1 }}>
+    <Box
+      component="section"
+      aria-label={t('notify_title')}
+      sx={{
+        p: 1.75,
+        borderRadius: '18px',
+        bgcolor: x.isDark ? '#1E293B' : '#FFFFFF',
+        border: `1px solid ${x.goldBorder}`,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 1,
+      }}
+    >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <NotificationsActiveRounded aria-hidden sx={{ color: '#B45309' }} />
         <Typography component="h2" sx={{ fontWeight: 700 }}>
@@ -23,7 +35,11 @@ export function NotifyCard() {
         </Typography>
       </Box>
       <Typography sx={{ color: x.mutedText, fontSize: 14 }}>{t('notify_text')}</Typography>
-      <Button variant="contained" onClick={() => void askPushPermission()} sx={{ alignSelf: 'flex-start', minHeight: 48, bgcolor: '#92400E', fontWeight: 700, '&:hover': { bgcolor: '#78350F' } }}>
+      <Button
+        variant="contained"
+        onClick={() => void askPushPermission()}
+        sx={{ alignSelf: 'flex-start', minHeight: 48, bgcolor: '#92400E', fontWeight: 700, '&:hover': { bgcolor: '#78350F' } }}
+      >
         {t('notify_turn_on')}
       </Button>
     </Box>

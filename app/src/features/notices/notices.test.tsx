@@ -52,7 +52,11 @@ const titles = () => screen.queryAllByRole('heading', { level: 2 }).map((h) => h
 describe('readNotice', () => {
   it.each<[string, DocumentData, Partial<Notice>]>([
     ['an empty document', {}, { kind: 'notice', title: '', body: '', group: '', image: '', link: '', ref: '', createdAt: null }],
-    ['mistyped fields', { kind: 7, title: 42, body: ['x'], group: 3, ref: { a: 1 }, createdAt: 'soon' }, { kind: 'notice', title: '42', body: 'x', group: '', ref: '', createdAt: null }],
+    [
+      'mistyped fields',
+      { kind: 7, title: 42, body: ['x'], group: 3, ref: { a: 1 }, createdAt: 'soon' },
+      { kind: 'notice', title: '42', body: 'x', group: '', ref: '', createdAt: null },
+    ],
     ['an unknown kind', { kind: 'exam' }, { kind: 'notice' }],
     ['a class note from other writers', { kind: 'note' }, { kind: 'note' }],
     ['an image that is no image address', { image: 'not an image' }, { image: '' }],
@@ -248,7 +252,11 @@ describe('NoticeStrip', () => {
     for (let i = 0; i < 7; i++) put(`n${i}`, { title: `T${i}`, group: i === 6 ? 'science' : '', createdAt: at(i) });
     await shown(<NoticeStrip />);
     const strip = screen.getByRole('region', { name: 'Latest notices' });
-    expect(within(strip).getAllByRole('button').map((b) => b.textContent)).toEqual(['T6', 'T5', 'T4', 'T3', 'T2']);
+    expect(
+      within(strip)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['T6', 'T5', 'T4', 'T3', 'T2']);
   });
 
   it('opens a tapped notice', async () => {

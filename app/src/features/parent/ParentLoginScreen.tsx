@@ -45,7 +45,10 @@ export function ParentLoginScreen() {
   const view = async () => {
     if (!readParentForm(mobile, code)) {
       const text = failureText({ kind: 'missing' }, texts);
-      errors.show([...(AuthService.validPhone(AuthService.normPhone(mobile)) ? [] : ['mobile' as const]), ...(code.trim() === '' ? ['code' as const] : [])], text);
+      errors.show(
+        [...(AuthService.validPhone(AuthService.normPhone(mobile)) ? [] : ['mobile' as const]), ...(code.trim() === '' ? ['code' as const] : [])],
+        text,
+      );
       showSnack(text, { error: true });
       return;
     }
@@ -63,7 +66,10 @@ export function ParentLoginScreen() {
   };
 
   return (
-    <PageScaffold title={tr('Parent login', 'অভিভাবক লগইন', 'دخول وليّ الأمر')} subtitle={tr('See attendance, results & homework', 'হাজিরা, ফলাফল ও হোমওয়ার্ক দেখুন', 'الحضور والنتائج والواجبات')}>
+    <PageScaffold
+      title={tr('Parent login', 'অভিভাবক লগইন', 'دخول وليّ الأمر')}
+      subtitle={tr('See attendance, results & homework', 'হাজিরা, ফলাফল ও হোমওয়ার্ক দেখুন', 'الحضور والنتائج والواجبات')}
+    >
       <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={{ p: 2.5, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <AppField
           label={tr('Parent mobile number', 'অভিভাবকের মোবাইল নম্বর', 'رقم جوال وليّ الأمر')}
@@ -93,7 +99,11 @@ export function ParentLoginScreen() {
           onSubmit={() => void view()}
         />
         <Typography sx={{ color: x.mutedText, fontSize: 13 }}>
-          {tr('Ask your child for the code: Account → Parent access.', 'কোডটি সন্তানের কাছ থেকে নিন: অ্যাকাউন্ট → অভিভাবক অ্যাক্সেস।', 'اطلب الرمز من ابنك: الحساب ← وصول وليّ الأمر.')}
+          {tr(
+            'Ask your child for the code: Account → Parent access.',
+            'কোডটি সন্তানের কাছ থেকে নিন: অ্যাকাউন্ট → অভিভাবক অ্যাক্সেস।',
+            'اطلب الرمز من ابنك: الحساب ← وصول وليّ الأمر.',
+          )}
         </Typography>
         <GradientButton label={tr('View', 'দেখুন', 'عرض')} icon={Visibility} busy={busy} onClick={() => void view()} />
       </Box>

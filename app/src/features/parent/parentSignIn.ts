@@ -32,11 +32,7 @@ interface ParentSession {
 
 function isParentSession(v: unknown): v is ParentSession {
   const o = v as Record<string, unknown> | null;
-  return (
-    o !== null &&
-    typeof o === 'object' &&
-    ['uid', 'email', 'token', 'childUid'].every((k) => typeof o[k] === 'string' && o[k] !== '')
-  );
+  return o !== null && typeof o === 'object' && ['uid', 'email', 'token', 'childUid'].every((k) => typeof o[k] === 'string' && o[k] !== '');
 }
 
 // Failures that mean the server could not be asked, as the account service names them.

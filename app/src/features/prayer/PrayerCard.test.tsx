@@ -34,7 +34,10 @@ function showAt(iso: string, lang: Lang = 'en') {
 }
 
 /** The six columns as they read: name, then the time over its AM / PM. */
-const columns = (card: HTMLElement) => within(card).getAllByRole('listitem').map((li) => li.textContent);
+const columns = (card: HTMLElement) =>
+  within(card)
+    .getAllByRole('listitem')
+    .map((li) => li.textContent);
 const nextLine = (card: HTMLElement) => within(card).getByText(/•/).textContent;
 const city = (card: HTMLElement) => within(card).getByRole('combobox') as HTMLSelectElement;
 
@@ -91,8 +94,20 @@ describe('PrayerCard', () => {
   });
 
   it.each([
-    ['bn', ['ফজর5:15AM', 'সূর্যোদয়6:36AM', 'যোহর11:57AM', 'আসর3:40PM', 'মাগরিব5:16PM', 'এশা6:36PM'], 'যোহর • 1 ঘণ্টা 37 মিনিট বাকি', 'ঢাকা', 'আনুমানিক সময় (করাচি পদ্ধতি, হানাফি আসর)'],
-    ['ar', ['الفجر5:15AM', 'الشروق6:36AM', 'الظهر11:57AM', 'العصر3:40PM', 'المغرب5:16PM', 'العشاء6:36PM'], 'الظهر • 1 ساعة 37 دقيقة متبقية', 'ঢাকা', 'أوقات تقريبية (طريقة كراتشي، العصر على المذهب الحنفي)'],
+    [
+      'bn',
+      ['ফজর5:15AM', 'সূর্যোদয়6:36AM', 'যোহর11:57AM', 'আসর3:40PM', 'মাগরিব5:16PM', 'এশা6:36PM'],
+      'যোহর • 1 ঘণ্টা 37 মিনিট বাকি',
+      'ঢাকা',
+      'আনুমানিক সময় (করাচি পদ্ধতি, হানাফি আসর)',
+    ],
+    [
+      'ar',
+      ['الفجر5:15AM', 'الشروق6:36AM', 'الظهر11:57AM', 'العصر3:40PM', 'المغرب5:16PM', 'العشاء6:36PM'],
+      'الظهر • 1 ساعة 37 دقيقة متبقية',
+      'ঢাকা',
+      'أوقات تقريبية (طريقة كراتشي، العصر على المذهب الحنفي)',
+    ],
   ] as const)('reads in %s', (lang, shown, next, cityName, footnote) => {
     const card = showAt(MORNING, lang);
     expect(columns(card)).toEqual(shown);

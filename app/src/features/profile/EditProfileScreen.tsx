@@ -110,7 +110,11 @@ export function EditProfileScreen({ profile, interestsOnly = false }: EditProfil
                     '&:hover': { bgcolor: Colors.orange },
                   }}
                 >
-                  {upload.busy ? <CircularProgress size={18} thickness={5} sx={{ color: '#FFFFFF' }} aria-label={t('loading')} /> : <CameraAlt sx={{ fontSize: 20 }} />}
+                  {upload.busy ? (
+                    <CircularProgress size={18} thickness={5} sx={{ color: '#FFFFFF' }} aria-label={t('loading')} />
+                  ) : (
+                    <CameraAlt sx={{ fontSize: 20 }} />
+                  )}
                 </IconButton>
               </Box>
               {photoUrl !== '' && (

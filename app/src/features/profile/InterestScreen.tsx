@@ -29,10 +29,7 @@ export function InterestScreen({ interestId }: { interestId: string }) {
   const theme = useTheme();
   const interest = interestById(interestId) ?? kInterests[0];
   const Icon = interest.icon;
-  const members = useLiveSelect(
-    useQuery(useMemo(() => usersWithInterest(interest.id), [interest.id])),
-    membersOf,
-  );
+  const members = useLiveSelect(useQuery(useMemo(() => usersWithInterest(interest.id), [interest.id])), membersOf);
 
   const body = (
     <LiveView state={members} empty={{ icon: Icon, text: 'no_students_yet' }}>

@@ -26,7 +26,17 @@ export function DailyChallengeScreen() {
   // The day the card was built: coming back after midnight still pays that day's challenge.
   const [day] = useState(() => new Date());
   const live = useQuery(challengeQuizzes());
-  const pick = useLiveSelect(live, useCallback((snap: QuerySnapshot) => dailyQuiz(snap.docs.map((d) => readQuiz(d.id, d.data())), day), [day]));
+  const pick = useLiveSelect(
+    live,
+    useCallback(
+      (snap: QuerySnapshot) =>
+        dailyQuiz(
+          snap.docs.map((d) => readQuiz(d.id, d.data())),
+          day,
+        ),
+      [day],
+    ),
+  );
   const key = dateKey(day);
   const failed = live.status === 'error' ? errText(live.error) : '';
 

@@ -35,7 +35,9 @@ export function QuizListScreen() {
                     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, minHeight: 48 }}>
                       <IconBox icon={Quiz} color={Colors.orange} />
                       <Box sx={{ flex: 1, minWidth: 0 }}>
-                        <Typography sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}><bdi>{quiz.title}</bdi></Typography>
+                        <Typography sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
+                          <bdi>{quiz.title}</bdi>
+                        </Typography>
                         <Typography sx={{ fontSize: 13, color: x.mutedText }}>
                           <bdi>{n}</bdi>
                           {/* Bengali joins the counter word to the number. */}

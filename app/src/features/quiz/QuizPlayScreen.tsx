@@ -41,7 +41,20 @@ function Options({ question, chosen, onChoose }: { question: Question; chosen: n
             >
               <AppCard padding={12} color={right ? RIGHT : wrong ? WRONG : undefined}>
                 <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, minHeight: 32 }}>
-                  <Box sx={{ width: 32, height: 32, flexShrink: 0, borderRadius: '50%', bgcolor: Colors.deepAmber, color: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 700 }}>
+                  <Box
+                    sx={{
+                      width: 32,
+                      height: 32,
+                      flexShrink: 0,
+                      borderRadius: '50%',
+                      bgcolor: Colors.deepAmber,
+                      color: '#FFFFFF',
+                      display: 'flex',
+                      alignItems: 'center',
+                      justifyContent: 'center',
+                      fontWeight: 700,
+                    }}
+                  >
                     {letter}
                   </Box>
                   <Typography sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
@@ -120,7 +133,12 @@ export function QuizPlayScreen({ quiz }: { quiz: Quiz }) {
           <bdi>{question.q}</bdi>
         </Typography>
         <Options question={question} chosen={chosen} onChoose={choose} />
-        {answered && (last ? <GradientButton label={t('quiz_finish')} busy={finishing.busy} onClick={finish} /> : <GradientButton label={t('quiz_next')} onClick={next} />)}
+        {answered &&
+          (last ? (
+            <GradientButton label={t('quiz_finish')} busy={finishing.busy} onClick={finish} />
+          ) : (
+            <GradientButton label={t('quiz_next')} onClick={next} />
+          ))}
       </Box>
     </PageScaffold>
   );

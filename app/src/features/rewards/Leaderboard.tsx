@@ -33,7 +33,15 @@ function Figure({ value, label }: { value: string; label: string }) {
 // Fixed styles made once: a board of 50 rows stays cheap to build on a slow phone.
 const Row = styled('div')({ display: 'flex', alignItems: 'center', gap: 10, padding: '6px 8px', borderRadius: 12 });
 const Rank = styled('div')({ width: 28, display: 'flex', justifyContent: 'center', flexShrink: 0, fontWeight: 700 });
-const Name = styled('span')({ flex: 1, minWidth: 0, fontWeight: 600, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' });
+const Name = styled('span')({
+  flex: 1,
+  minWidth: 0,
+  fontWeight: 600,
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+});
 const Points = styled('bdi')({ fontWeight: 800, color: Colors.deepAmber });
 
 function BoardRow({ row, index, own }: { row: RankedRow; index: number; own: boolean }) {
@@ -66,7 +74,14 @@ export function LeaderboardCard({ uid }: { uid: string }) {
   const [month, setMonth] = useState<Month>(current);
   const field = rankedField(allTime, month);
   const live = useQuery(useMemo(() => (allTime ? allTimeBoard() : monthlyBoard(month)), [allTime, month]));
-  const select = useCallback((snap: QuerySnapshot) => rankRows(snap.docs.map((d) => ({ id: d.id, data: d.data() })), field), [field]);
+  const select = useCallback(
+    (snap: QuerySnapshot) =>
+      rankRows(
+        snap.docs.map((d) => ({ id: d.id, data: d.data() })),
+        field,
+      ),
+    [field],
+  );
   const rows = useLiveSelect(live, select);
   const rtl = theme.direction === 'rtl';
   const atCurrent = sameMonth(month, current);
@@ -74,8 +89,20 @@ export function LeaderboardCard({ uid }: { uid: string }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       <Box sx={{ display: 'flex', gap: 1 }}>
-        <Chip label={t('rewards_monthly')} color={allTime ? 'default' : 'primary'} aria-pressed={!allTime} onClick={() => setAllTime(false)} sx={{ minHeight: 48, px: 1 }} />
-        <Chip label={t('rewards_all_time')} color={allTime ? 'primary' : 'default'} aria-pressed={allTime} onClick={() => setAllTime(true)} sx={{ minHeight: 48, px: 1 }} />
+        <Chip
+          label={t('rewards_monthly')}
+          color={allTime ? 'default' : 'primary'}
+          aria-pressed={!allTime}
+          onClick={() => setAllTime(false)}
+          sx={{ minHeight: 48, px: 1 }}
+        />
+        <Chip
+          label={t('rewards_all_time')}
+          color={allTime ? 'primary' : 'default'}
+          aria-pressed={allTime}
+          onClick={() => setAllTime(true)}
+          sx={{ minHeight: 48, px: 1 }}
+        />
       </Box>
       {!allTime && (
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
@@ -85,7 +112,12 @@ export function LeaderboardCard({ uid }: { uid: string }) {
           <Typography sx={{ fontWeight: 700, minWidth: 90, textAlign: 'center' }}>
             <bdi dir="ltr">{monthLabel(month)}</bdi>
           </Typography>
-          <IconButton aria-label={t('rewards_next_month')} disabled={atCurrent} onClick={() => setMonth((m) => shiftMonth(m, 1))} sx={{ width: 48, height: 48 }}>
+          <IconButton
+            aria-label={t('rewards_next_month')}
+            disabled={atCurrent}
+            onClick={() => setMonth((m) => shiftMonth(m, 1))}
+            sx={{ width: 48, height: 48 }}
+          >
             {rtl ? <ChevronLeft /> : <ChevronRight />}
           </IconButton>
         </Box>

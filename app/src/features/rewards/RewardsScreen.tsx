@@ -58,7 +58,17 @@ export function RewardsScreen() {
             <Box
               aria-label={`${points} ${t('points')}`}
               role="img"
-              sx={{ width: 72, height: 72, flexShrink: 0, borderRadius: '50%', bgcolor: 'rgba(255, 255, 255, 0.22)', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
+              sx={{
+                width: 72,
+                height: 72,
+                flexShrink: 0,
+                borderRadius: '50%',
+                bgcolor: 'rgba(255, 255, 255, 0.22)',
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
             >
               <Star sx={{ fontSize: 22 }} />
               <Typography sx={{ fontWeight: 800, fontSize: 18, lineHeight: 1.1 }}>

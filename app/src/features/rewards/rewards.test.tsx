@@ -81,7 +81,10 @@ describe('LeaderboardCard', () => {
     return backend;
   };
   // Each row reads as rank, the avatar's initial, the name and the points.
-  const rows = () => within(screen.getByRole('list', { name: 'Leaderboard' })).getAllByRole('listitem').map((r) => r.textContent);
+  const rows = () =>
+    within(screen.getByRole('list', { name: 'Leaderboard' }))
+      .getAllByRole('listitem')
+      .map((r) => r.textContent);
 
   it('ranks the month, leaves the teacher out and follows awards live', async () => {
     const backend = render();

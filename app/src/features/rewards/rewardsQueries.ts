@@ -12,5 +12,4 @@ const middleOf = (m: Month): Date => new Date(Date.UTC(m.year, m.month - 1, 15, 
 export const allTimeBoard = (size = BOARD_SIZE): Query => query(collection(db, 'users'), orderBy('points', 'desc'), limit(size));
 
 /** The class's users with the most points in the month, highest first. */
-export const monthlyBoard = (m: Month, size = BOARD_SIZE): Query =>
-  query(collection(db, 'users'), orderBy(monthField(middleOf(m)), 'desc'), limit(size));
+export const monthlyBoard = (m: Month, size = BOARD_SIZE): Query => query(collection(db, 'users'), orderBy(monthField(middleOf(m)), 'desc'), limit(size));

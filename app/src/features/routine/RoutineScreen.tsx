@@ -55,7 +55,9 @@ export function RoutineScreen() {
     >
       <Box role="tabpanel" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
         <LiveView state={days}>
-          {(d) => (tab === SUBJECT_TAB ? <RoutineSubjectGrid days={d} photos={photos} /> : <RoutineDayList rows={rowsOf(d[SCHOOL_DAYS[tab]])} photos={photos} />)}
+          {(d) =>
+            tab === SUBJECT_TAB ? <RoutineSubjectGrid days={d} photos={photos} /> : <RoutineDayList rows={rowsOf(d[SCHOOL_DAYS[tab]])} photos={photos} />
+          }
         </LiveView>
       </Box>
     </PageScaffold>

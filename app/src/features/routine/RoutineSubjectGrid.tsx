@@ -27,13 +27,25 @@ export function RoutineSubjectGrid({ days, photos }: { days: RoutineDays; photos
               </Typography>
               <Typography
                 component="h3"
-                sx={{ color: AMBER_TEXT, fontWeight: 800, fontSize: 15, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+                sx={{
+                  color: AMBER_TEXT,
+                  fontWeight: 800,
+                  fontSize: 15,
+                  display: '-webkit-box',
+                  WebkitLineClamp: 2,
+                  WebkitBoxOrient: 'vertical',
+                  overflow: 'hidden',
+                }}
               >
                 <bdi>{s.subject}</bdi>
               </Typography>
               <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 0.5 }}>
                 {s.slots.map((slot, i) => (
-                  <Box key={i} component="span" sx={{ px: 1, py: 0.25, borderRadius: '10px', bgcolor: '#FDE7C2', color: AMBER_TEXT, fontSize: 12, fontWeight: 600 }}>
+                  <Box
+                    key={i}
+                    component="span"
+                    sx={{ px: 1, py: 0.25, borderRadius: '10px', bgcolor: '#FDE7C2', color: AMBER_TEXT, fontSize: 12, fontWeight: 600 }}
+                  >
                     {dayLabel(tr, slot.day)} · <bdi dir="ltr">{slot.start}</bdi>
                   </Box>
                 ))}

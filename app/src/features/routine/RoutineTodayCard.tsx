@@ -51,7 +51,10 @@ function RoutineLine({ time, subject, teacher }: { time: string; subject: string
         <bdi>{subject}</bdi>
       </Typography>
       {teacher && (
-        <Typography sx={{ fontSize: 13, color: (th) => (th.palette.mode === 'dark' ? '#CDBB8C' : '#8A7140'), flexShrink: 0, maxWidth: '40%', textAlign: 'end' }} noWrap>
+        <Typography
+          sx={{ fontSize: 13, color: (th) => (th.palette.mode === 'dark' ? '#CDBB8C' : '#8A7140'), flexShrink: 0, maxWidth: '40%', textAlign: 'end' }}
+          noWrap
+        >
           <bdi>{teacher}</bdi>
         </Typography>
       )}

@@ -73,14 +73,30 @@ describe('the routine in use', () => {
   it('lists each subject once in order of first appearance, never the prayer, with a chip per period', () => {
     const subjects = subjectSummaries(kDefaultRoutine);
     expect(subjects.map((s) => s.subject)).not.toContain('Salatul Zohr');
-    expect(subjects[0]).toMatchObject({ subject: 'Al Quran', slots: [{ day: 'sun', start: '08:00' }, { day: 'mon', start: '08:00' }, { day: 'tue', start: '08:00' }] });
+    expect(subjects[0]).toMatchObject({
+      subject: 'Al Quran',
+      slots: [
+        { day: 'sun', start: '08:00' },
+        { day: 'mon', start: '08:00' },
+        { day: 'tue', start: '08:00' },
+      ],
+    });
     const civics = subjects.find((s) => s.subject === 'Civics 1st');
     expect(civics?.slots).toEqual([{ day: 'thu', start: '11:45' }]);
   });
 
   it('takes the teacher from the first row that names one', () => {
     const days = { sun: [{ time: '1-2', subject: 'ICT', teacher: '' }], mon: [{ time: '3-4', subject: 'ICT', teacher: 'KH' }] };
-    expect(subjectSummaries(days)).toEqual([{ subject: 'ICT', teacher: 'KH', slots: [{ day: 'sun', start: '1' }, { day: 'mon', start: '3' }] }]);
+    expect(subjectSummaries(days)).toEqual([
+      {
+        subject: 'ICT',
+        teacher: 'KH',
+        slots: [
+          { day: 'sun', start: '1' },
+          { day: 'mon', start: '3' },
+        ],
+      },
+    ]);
   });
 });
 
@@ -113,4 +129,3 @@ describe('teacher photos', () => {
     expect([...index.keys()]).toEqual(['abdur rahman siddiqui', 'saiful islam', 'nusrat jahan', 'kamrul hasan']);
   });
 });
-

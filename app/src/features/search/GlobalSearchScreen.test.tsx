@@ -24,7 +24,10 @@ function show(backend: MemoryBackend) {
 }
 
 const type = (text: string) => fireEvent.change(screen.getByLabelText('Type to search'), { target: { value: text } });
-const results = () => within(screen.getByRole('list', { name: 'Results' })).getAllByRole('listitem').map((li) => li.textContent);
+const results = () =>
+  within(screen.getByRole('list', { name: 'Results' }))
+    .getAllByRole('listitem')
+    .map((li) => li.textContent);
 
 beforeEach(() => kBooksNotifier.set([new NamedItem('b1', 'Fiqh part 1', 'Fiqh part 1', 'Fiqh part 1', MenuBook, '#0EA5E9')]));
 afterEach(() => {

@@ -50,7 +50,11 @@ export function GlobalSearchScreen() {
       empty={{ icon: SearchOff, message: q ? tr('Nothing found', 'কিছু পাওয়া যায়নি', 'لم يُعثر على شيء') : tr('Start typing', 'লেখা শুরু করুন', 'ابدأ الكتابة') }}
     >
       {(found) => (
-        <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 1 }} aria-label={tr('Results', 'ফলাফল', 'النتائج')}>
+        <Box
+          component="ul"
+          sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 1 }}
+          aria-label={tr('Results', 'ফলাফল', 'النتائج')}
+        >
           {found.map((hit) => (
             <Box component="li" key={hit.key}>
               <ResultRow hit={hit} onClick={tapOf(hit)} />
@@ -84,7 +88,15 @@ function ResultRow({ hit, onClick }: { hit: SearchHit; onClick?: () => void }) {
         <IconBox icon={ICONS[hit.kind]} color={Colors.sky} size={42} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography
-            sx={{ fontWeight: 700, fontSize: 15, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }}
+            sx={{
+              fontWeight: 700,
+              fontSize: 15,
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+              overflowWrap: 'anywhere',
+            }}
           >
             <Isolate>{hit.name}</Isolate>
           </Typography>

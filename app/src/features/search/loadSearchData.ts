@@ -10,10 +10,7 @@ export interface SearchData {
 /** The 300 newest lessons and every teacher, read once together; if either read fails, neither is kept. */
 export async function loadSearchData(): Promise<SearchData> {
   try {
-    const [lessons, teachers] = await Promise.all([
-      getDocs(newestLessons()),
-      getDocs(allTeachers()),
-    ]);
+    const [lessons, teachers] = await Promise.all([getDocs(newestLessons()), getDocs(allTeachers())]);
     return { lessons: lessons.docs, teachers: teachers.docs };
   } catch {
     return { lessons: [], teachers: [] };

@@ -27,13 +27,7 @@ const find = (typed: string) => searchResults(searchTextFrom(typed), teachers, l
 
 describe('searchResults', () => {
   it('lists teachers, then lessons, then books, each group in its source order', () => {
-    expect(find('fiqh')).toEqual([
-      'teacher:Maulana Yusuf',
-      'teacher:Karim',
-      'lesson:Salah',
-      'lesson:',
-      'book:Fiqh (Part 1)',
-    ]);
+    expect(find('fiqh')).toEqual(['teacher:Maulana Yusuf', 'teacher:Karim', 'lesson:Salah', 'lesson:', 'book:Fiqh (Part 1)']);
   });
 
   it.each(['  Fiqh  ', 'FIQH', '\tfiqh\n'])('trims and lower-cases the typed text (%j)', (typed) => {

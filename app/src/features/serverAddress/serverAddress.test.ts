@@ -17,7 +17,10 @@ describe('the school server address', () => {
     expect(parseServerAddress(typed)).toEqual(expected);
   });
 
-  const answering = (status: number, body: string): typeof fetch => async () => new Response(body, { status });
+  const answering =
+    (status: number, body: string): typeof fetch =>
+    async () =>
+      new Response(body, { status });
   it.each<[string, typeof fetch, string | null]>([
     ['a Kavora server', answering(200, '{"backend":"embedded","accountDomain":"kavora.local"}'), null],
     ['a Firebase deployment', answering(200, '{"backend":"firebase"}'), null],

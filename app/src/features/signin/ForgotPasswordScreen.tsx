@@ -35,22 +35,28 @@ export function ForgotPasswordScreen() {
     }
     await run(async () => {
       try {
-        await withTimeLimit(
-          addDoc(resetRequestsRef(), { madrasahId: madrasahId.trim(), mobile: mobile.trim(), createdAt: serverTimestamp() }),
-          SEND_MS,
-        );
+        await withTimeLimit(addDoc(resetRequestsRef(), { madrasahId: madrasahId.trim(), mobile: mobile.trim(), createdAt: serverTimestamp() }), SEND_MS);
       } catch (e) {
         // The server takes a few requests per Madrasah ID an hour; more are "try again later", not a refusal.
         showSnack(backendErrorCode(e) === 'resource-exhausted' ? t('err_too_many') : errText(e), { error: true });
         return;
       }
-      showSnack(tr('Request sent. Your teacher will give you a new password.', 'অনুরোধ পাঠানো হয়েছে। শিক্ষক নতুন পাসওয়ার্ড দেবেন।', 'أُرسل الطلب. سيعطيك معلّمك كلمة مرور جديدة.'));
+      showSnack(
+        tr(
+          'Request sent. Your teacher will give you a new password.',
+          'অনুরোধ পাঠানো হয়েছে। শিক্ষক নতুন পাসওয়ার্ড দেবেন।',
+          'أُرسل الطلب. سيعطيك معلّمك كلمة مرور جديدة.',
+        ),
+      );
       page.close();
     });
   };
 
   return (
-    <PageScaffold title={tr('Forgot password', 'পাসওয়ার্ড ভুলে গেছি', 'نسيت كلمة المرور')} subtitle={tr('Send a request to the admin', 'অ্যাডমিনকে অনুরোধ পাঠাও', 'أرسل طلباً إلى المشرف')}>
+    <PageScaffold
+      title={tr('Forgot password', 'পাসওয়ার্ড ভুলে গেছি', 'نسيت كلمة المرور')}
+      subtitle={tr('Send a request to the admin', 'অ্যাডমিনকে অনুরোধ পাঠাও', 'أرسل طلباً إلى المشرف')}
+    >
       <Box sx={{ p: 2.5, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <AppField
           value={madrasahId}
@@ -59,7 +65,10 @@ export function ForgotPasswordScreen() {
             errors.clear('madrasahId');
           }}
           error={errors.of('madrasahId')}
-          label={tr('Madrasah ID number', 'মাদ্রাসা আইডি নম্বর', 'رقم المدرسة')} icon={Badge} enterKeyHint="next" />
+          label={tr('Madrasah ID number', 'মাদ্রাসা আইডি নম্বর', 'رقم المدرسة')}
+          icon={Badge}
+          enterKeyHint="next"
+        />
         <AppField
           value={mobile}
           onChange={(text) => {
@@ -67,7 +76,12 @@ export function ForgotPasswordScreen() {
             errors.clear('mobile');
           }}
           error={errors.of('mobile')}
-          label={tr('Mobile number', 'মোবাইল নম্বর', 'رقم الجوال')} icon={Phone} keyboard="tel" enterKeyHint="send" onSubmit={() => void send()} />
+          label={tr('Mobile number', 'মোবাইল নম্বর', 'رقم الجوال')}
+          icon={Phone}
+          keyboard="tel"
+          enterKeyHint="send"
+          onSubmit={() => void send()}
+        />
         <GradientButton label={tr('Send request', 'অনুরোধ পাঠাও', 'إرسال الطلب')} icon={Send} busy={busy} onClick={() => void send()} />
       </Box>
     </PageScaffold>

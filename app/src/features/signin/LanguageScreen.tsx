@@ -25,7 +25,6 @@ const LANGUAGES: { code: Lang; name: string; subName: string; letter: string }[]
 
 const CONTINUE: Record<Lang, string> = { bn: 'চালিয়ে যান', en: 'Continue', ar: 'متابعة' };
 
-
 /** Points toward the end edge in both directions. */
 function RtlArrowForward(props: SvgIconProps) {
   const theme = useTheme();
@@ -108,9 +107,7 @@ export function LanguageScreen({ firstRun }: { firstRun: boolean }) {
           <Typography component="h1" sx={{ ...lightText, fontSize: 30, fontWeight: 800, mt: 2 }}>
             Kavora
           </Typography>
-          <Typography sx={{ ...lightText, fontSize: 14, whiteSpace: 'pre-wrap' }}>
-            {'ভাষা নির্বাচন করুন  •  Choose language  •  اختر اللغة'}
-          </Typography>
+          <Typography sx={{ ...lightText, fontSize: 14, whiteSpace: 'pre-wrap' }}>{'ভাষা নির্বাচন করুন  •  Choose language  •  اختر اللغة'}</Typography>
         </Box>
         <Box role="radiogroup" sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, mb: 4 }}>
           {LANGUAGES.map((l) => (

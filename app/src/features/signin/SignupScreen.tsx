@@ -122,16 +122,44 @@ export function SignupScreen() {
           <Fields>
             <AppField {...field('name', name, setName)} label={t('name')} icon={Person} enterKeyHint="next" autoComplete="name" />
             <AppField {...field('fatherName', fatherName, setFatherName)} label={t('father_name')} icon={FamilyRestroom} enterKeyHint="next" />
-            <AppField {...field('mobile', mobile, setMobile)} label={t('mobile')} icon={Phone} keyboard="tel" hint="01XXXXXXXXX" enterKeyHint="next" autoComplete="tel" />
+            <AppField
+              {...field('mobile', mobile, setMobile)}
+              label={t('mobile')}
+              icon={Phone}
+              keyboard="tel"
+              hint="01XXXXXXXXX"
+              enterKeyHint="next"
+              autoComplete="tel"
+            />
             <AppField {...field('madrasahId', madrasahId, setMadrasahId)} label={t('madrasah_id')} icon={Badge} enterKeyHint="next" autoComplete="username" />
-            <AppField {...field('classRoll', classRoll, setClassRoll)} label={t('class_roll')} icon={FormatListNumbered} keyboard="number" enterKeyHint="next" />
+            <AppField
+              {...field('classRoll', classRoll, setClassRoll)}
+              label={t('class_roll')}
+              icon={FormatListNumbered}
+              keyboard="number"
+              enterKeyHint="next"
+            />
           </Fields>
           <Typography sx={{ color: x.mutedText, fontSize: 12, mt: 1, mb: 3 }}>{t('section_fixed')}</Typography>
 
           <StepLabel n={2} title={t('password')} />
           <Fields>
-            <AppField {...field('password', password, setPassword)} label={t('password')} icon={Lock} password enterKeyHint="next" autoComplete="new-password" />
-            <AppField {...field('confirm', confirm, setConfirm)} label={t('confirm_password')} icon={Lock} password enterKeyHint="done" autoComplete="new-password" />
+            <AppField
+              {...field('password', password, setPassword)}
+              label={t('password')}
+              icon={Lock}
+              password
+              enterKeyHint="next"
+              autoComplete="new-password"
+            />
+            <AppField
+              {...field('confirm', confirm, setConfirm)}
+              label={t('confirm_password')}
+              icon={Lock}
+              password
+              enterKeyHint="done"
+              autoComplete="new-password"
+            />
           </Fields>
 
           <Box sx={{ mt: 3 }}>

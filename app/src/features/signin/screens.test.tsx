@@ -84,7 +84,16 @@ describe('SignupScreen', () => {
     ['empty fields', { Name: '', 'Class roll': '' }, ['Name', 'Class roll'], 'Please fill in all fields'],
   ])('with %s marks just those fields invalid, described by the error', (_case, changes, invalid, message) => {
     renderInApp(<SignupScreen />);
-    const values: Record<string, string> = { Name: 'Amina', "Father's name": 'Yusuf', Mobile: '01711000001', 'Madrasah ID number': 'AB-1', 'Class roll': '7', Password: 'secret1', Confirm: 'secret1', ...changes };
+    const values: Record<string, string> = {
+      Name: 'Amina',
+      "Father's name": 'Yusuf',
+      Mobile: '01711000001',
+      'Madrasah ID number': 'AB-1',
+      'Class roll': '7',
+      Password: 'secret1',
+      Confirm: 'secret1',
+      ...changes,
+    };
     for (const [label, text] of Object.entries(values)) {
       fill({ Mobile: 'Mobile number', Confirm: 'Confirm password' }[label] ?? label, text);
     }
@@ -101,7 +110,16 @@ describe('SignupScreen', () => {
 
   it('describes the interest choice by its error when none is chosen', () => {
     renderInApp(<SignupScreen />);
-    for (const [label, text] of Object.entries({ Name: 'A', "Father's name": 'B', 'Mobile number': '01711000001', 'Madrasah ID number': 'AB-1', 'Class roll': '7', Password: 'secret1', 'Confirm password': 'secret1' })) fill(label, text);
+    for (const [label, text] of Object.entries({
+      Name: 'A',
+      "Father's name": 'B',
+      'Mobile number': '01711000001',
+      'Madrasah ID number': 'AB-1',
+      'Class roll': '7',
+      Password: 'secret1',
+      'Confirm password': 'secret1',
+    }))
+      fill(label, text);
     fireEvent.click(screen.getByRole('button', { name: 'Sign up' }));
     const group = screen.getByRole('group', { name: 'Choose your interests' });
     expect(document.getElementById(group.getAttribute('aria-describedby') ?? '')?.textContent).toBe('Choose at least one interest');

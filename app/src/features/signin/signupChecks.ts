@@ -24,7 +24,14 @@ export type SignupField = 'name' | 'fatherName' | 'mobile' | 'madrasahId' | 'cla
 export function fieldsOfProblem(problem: TrKey, f: SignupForm): SignupField[] {
   switch (problem) {
     case 'err_fill_all': {
-      const required: [SignupField, string][] = [['name', f.name], ['fatherName', f.fatherName], ['mobile', f.mobile], ['madrasahId', f.madrasahId], ['classRoll', f.classRoll], ['password', f.password]];
+      const required: [SignupField, string][] = [
+        ['name', f.name],
+        ['fatherName', f.fatherName],
+        ['mobile', f.mobile],
+        ['madrasahId', f.madrasahId],
+        ['classRoll', f.classRoll],
+        ['password', f.password],
+      ];
       return required.filter(([, value]) => value.trim() === '').map(([key]) => key);
     }
     case 'err_phone':

@@ -83,7 +83,7 @@ describe('awardOnce', () => {
   });
 
   it.each([
-    ['no one is signed in', (b: MemoryBackend) => (b.auth as { currentUser: null }).currentUser = null],
+    ['no one is signed in', (b: MemoryBackend) => ((b.auth as { currentUser: null }).currentUser = null)],
     ['the profile is missing', (b: MemoryBackend) => b.docs.delete('users/stu')],
   ])('gives false and writes nothing when %s', async (_case, arrange) => {
     arrange(backend);

@@ -37,7 +37,11 @@ export function GlanceCard({ uid, onOpen }: { uid: string; onOpen: (collection: 
   return (
     <AppCard>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
-        <ButtonBase onClick={() => setPicking(true)} aria-label={`${t('glance_goal')}: ${count}/${goal}`} sx={{ position: 'relative', width: 70, height: 70, borderRadius: '50%' }}>
+        <ButtonBase
+          onClick={() => setPicking(true)}
+          aria-label={`${t('glance_goal')}: ${count}/${goal}`}
+          sx={{ position: 'relative', width: 70, height: 70, borderRadius: '50%' }}
+        >
           <CircularProgress variant="determinate" value={100} size={70} thickness={5} sx={{ color: 'rgba(0, 0, 0, 0.08)', position: 'absolute' }} />
           <CircularProgress variant="determinate" value={fill * 100} size={70} thickness={5} sx={{ color: done ? GREEN : BLUE, position: 'absolute' }} />
           <Typography sx={{ fontWeight: 800 }}>
@@ -56,7 +60,10 @@ export function GlanceCard({ uid, onOpen }: { uid: string; onOpen: (collection: 
         </Box>
       </Box>
       {last && (
-        <ButtonBase onClick={() => last.id !== '' && onOpen(last.col || 'lessons', last.id)} sx={{ mt: 1.5, minHeight: 48, width: '100%', justifyContent: 'flex-start', gap: 1, borderRadius: '12px' }}>
+        <ButtonBase
+          onClick={() => last.id !== '' && onOpen(last.col || 'lessons', last.id)}
+          sx={{ mt: 1.5, minHeight: 48, width: '100%', justifyContent: 'flex-start', gap: 1, borderRadius: '12px' }}
+        >
           <PlayArrow htmlColor={BLUE} />
           <Typography noWrap sx={{ fontWeight: 600 }}>
             {t('glance_continue')}: <bdi>{last.title}</bdi>

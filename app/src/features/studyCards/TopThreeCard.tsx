@@ -20,7 +20,17 @@ export function TopThreeCard({ uid }: { uid: string }) {
   const [now] = useState(() => new Date());
   const field = monthField(now);
   const live = useQuery(monthlyBoard(monthOf(now), TOP_READ));
-  const top = useLiveSelect(live, useCallback((snap: QuerySnapshot) => topThree(snap.docs.map((d) => ({ id: d.id, data: d.data() })), field), [field]));
+  const top = useLiveSelect(
+    live,
+    useCallback(
+      (snap: QuerySnapshot) =>
+        topThree(
+          snap.docs.map((d) => ({ id: d.id, data: d.data() })),
+          field,
+        ),
+      [field],
+    ),
+  );
   const rows = top.status === 'data' ? top.data : [];
   return (
     <AppCard>

@@ -44,7 +44,14 @@ describe('goalProgress', () => {
 describe('topThree', () => {
   it('leaves out staff and students without points this month and takes three', () => {
     const doc = (id: string, role: string, pm: number) => ({ id, data: { role, name: id, pm_202507: pm } });
-    const docs = [doc('tea', 'teacher', 900), doc('a', 'student', 50), doc('b', 'admin', 40), doc('c', 'student', 30), doc('d', 'student', 20), doc('z', 'student', 0)];
+    const docs = [
+      doc('tea', 'teacher', 900),
+      doc('a', 'student', 50),
+      doc('b', 'admin', 40),
+      doc('c', 'student', 30),
+      doc('d', 'student', 20),
+      doc('z', 'student', 0),
+    ];
     expect(topThree(docs, 'pm_202507').map((r) => r.profile.uid)).toEqual(['a', 'b', 'c']);
     expect(topThree([doc('z', 'student', 0)], 'pm_202507')).toEqual([]);
   });

@@ -35,7 +35,9 @@ function TeacherSheet({ teacher, onClose }: { teacher: Teacher; onClose: () => v
       anchor="bottom"
       open
       onClose={onClose}
-      slotProps={{ paper: { role: 'dialog', 'aria-modal': true, 'aria-label': teacher.name, sx: { bgcolor: 'transparent', boxShadow: 'none', maxHeight: '100%' } } }}
+      slotProps={{
+        paper: { role: 'dialog', 'aria-modal': true, 'aria-label': teacher.name, sx: { bgcolor: 'transparent', boxShadow: 'none', maxHeight: '100%' } },
+      }}
     >
       <Box sx={{ bgcolor: x.cardColor, borderTopLeftRadius: 30, borderTopRightRadius: 30, overflow: 'hidden' }}>
         <Box sx={{ height: 120, background: AppGradients.accent }} />

@@ -9,13 +9,42 @@ describe('sortTeachers', () => {
   it.each<[string, DocumentData[], string[]]>([
     [
       'class teachers first, by order, then the rest by order',
-      [{ name: 'A', order: 1 }, { name: 'CT2', classTeacher: true, order: 5 }, { name: 'B', order: 0 }, { name: 'CT1', classTeacher: true, order: 2 }],
+      [
+        { name: 'A', order: 1 },
+        { name: 'CT2', classTeacher: true, order: 5 },
+        { name: 'B', order: 0 },
+        { name: 'CT1', classTeacher: true, order: 2 },
+      ],
       ['CT1', 'CT2', 'B', 'A'],
     ],
     ['equal order falls back to the name', [{ name: 'Zaid' }, { name: 'Amin' }, { name: 'Bilal' }], ['Amin', 'Bilal', 'Zaid']],
-    ['an order written as text counts as its number', [{ name: 'A', order: 3 }, { name: 'B', order: ' 2 ' }, { name: 'C', order: 1 }], ['C', 'B', 'A']],
-    ['classTeacher counts only when it is the boolean true', [{ name: 'B', classTeacher: 'true' }, { name: 'A', classTeacher: 1 }, { name: 'C', classTeacher: true }], ['C', 'A', 'B']],
-    ['unreadable order counts as 0', [{ name: 'A', order: 1 }, { name: 'B', order: 'x' }, { name: 'C', order: null }], ['B', 'C', 'A']],
+    [
+      'an order written as text counts as its number',
+      [
+        { name: 'A', order: 3 },
+        { name: 'B', order: ' 2 ' },
+        { name: 'C', order: 1 },
+      ],
+      ['C', 'B', 'A'],
+    ],
+    [
+      'classTeacher counts only when it is the boolean true',
+      [
+        { name: 'B', classTeacher: 'true' },
+        { name: 'A', classTeacher: 1 },
+        { name: 'C', classTeacher: true },
+      ],
+      ['C', 'A', 'B'],
+    ],
+    [
+      'unreadable order counts as 0',
+      [
+        { name: 'A', order: 1 },
+        { name: 'B', order: 'x' },
+        { name: 'C', order: null },
+      ],
+      ['B', 'C', 'A'],
+    ],
     ['names compare by code unit: capitals before small letters', [{ name: 'b' }, { name: 'B' }, { name: 'a' }], ['B', 'a', 'b']],
   ])('%s', (_case, input, expected) => {
     expect(names(sortTeachers(docs(...input)))).toEqual(expected);

@@ -41,8 +41,6 @@ function compareCodeUnits(a: string, b: string): number {
 /** Display order: class teachers first, then by `order`, then by name; the input is left as it is. */
 export function sortTeachers<T extends { data(): DocumentData }>(docs: readonly T[]): T[] {
   const keyed = docs.map((doc) => ({ doc, t: readTeacher(doc.data()) }));
-  keyed.sort(
-    (a, b) => Number(b.t.classTeacher) - Number(a.t.classTeacher) || a.t.order - b.t.order || compareCodeUnits(a.t.name, b.t.name),
-  );
+  keyed.sort((a, b) => Number(b.t.classTeacher) - Number(a.t.classTeacher) || a.t.order - b.t.order || compareCodeUnits(a.t.name, b.t.name));
   return keyed.map((k) => k.doc);
 }

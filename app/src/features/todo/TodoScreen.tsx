@@ -14,7 +14,18 @@ import { useStillShown } from '../../core/state/useStillShown.ts';
 import { useThemeX } from '../../core/theme/index.ts';
 import { errText } from '../../core/utils/errText.ts';
 import { dateKey } from '../../core/utils/format.ts';
-import { AppCard, dateDialog, GradientFab, LiveView, LoadingView, PageScaffold, showSnack, splitFields, textDialog, WaitingToSend } from '../../core/widgets/index.ts';
+import {
+  AppCard,
+  dateDialog,
+  GradientFab,
+  LiveView,
+  LoadingView,
+  PageScaffold,
+  showSnack,
+  splitFields,
+  textDialog,
+  WaitingToSend,
+} from '../../core/widgets/index.ts';
 import { addTask } from './addTask.ts';
 import { DUE_RANGE, isOverdue, readTask, sortTasks, type Task } from './task.ts';
 import { myTodos, todoRef } from './todoQueries.ts';
@@ -74,7 +85,12 @@ function TaskRow({ uid, task, overdue }: { uid: string; task: Task; overdue: boo
     <Box component="li">
       <AppCard padding={6}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-          <Checkbox checked={task.done} onChange={(e) => tick(e.target.checked)} slotProps={{ input: { 'aria-label': task.title } }} sx={{ width: 48, height: 48 }} />
+          <Checkbox
+            checked={task.done}
+            onChange={(e) => tick(e.target.checked)}
+            slotProps={{ input: { 'aria-label': task.title } }}
+            sx={{ width: 48, height: 48 }}
+          />
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography dir="auto" sx={{ fontWeight: 700, overflowWrap: 'anywhere', textDecoration: task.done ? 'line-through' : undefined }}>
               {task.title}

@@ -19,7 +19,10 @@ beforeEach(() => {
   opened = [];
   restore = replacePlatform({ links: { open: async (url) => (opened.push(url), true) } });
   // No release feed answers in these tests.
-  vi.stubGlobal('fetch', vi.fn(async () => new Response('{}', { status: 404 })));
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async () => new Response('{}', { status: 404 })),
+  );
 });
 afterEach(() => {
   cleanup();
@@ -58,7 +61,7 @@ describe('UpdateGate', () => {
 });
 
 describe('UpdateBanner', () => {
-  it('offers staff\'s newer build and opens its link', async () => {
+  it("offers staff's newer build and opens its link", async () => {
     backend.docs.set('meta/update', { build: 57, url: 'https://dl.test/k57.apk', msg: 'Faster start' });
     renderInApp(<UpdateBanner />);
     await act(async () => {});
@@ -77,7 +80,7 @@ describe('UpdateBanner', () => {
   });
 });
 
-describe('the web app\'s own update', () => {
+describe("the web app's own update", () => {
   function fakeWorker(): WorkerLike & { messages: unknown[]; change(state: string): void } {
     const listeners: Array<() => void> = [];
     const worker = {

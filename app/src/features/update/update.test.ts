@@ -29,10 +29,20 @@ describe('the update banner', () => {
     ['an empty document relies on the feed', {}, release(57), { link: 'https://dl.test/Kavora-57.apk', msg: '' }],
     ['switched off even with a newer release', { active: false }, release(60), null],
     ['another source with a link ignores the feed', { source: 'drive', url: 'https://drive.test/k', build: 50 }, release(60), null],
-    ['the source "github" consults the feed', { source: 'github', url: 'https://drive.test/k', build: 50 }, release(60), { link: 'https://dl.test/Kavora-60.apk', msg: '' }],
+    [
+      'the source "github" consults the feed',
+      { source: 'github', url: 'https://drive.test/k', build: 50 },
+      release(60),
+      { link: 'https://dl.test/Kavora-60.apk', msg: '' },
+    ],
     ['staff offer alone', { build: 57, url: 'https://drive.test/k', msg: 'New!' }, null, { link: 'https://drive.test/k', msg: 'New!' }],
     ['the higher build wins: staff 60 over release 57', { build: 60, url: 'https://drive.test/k60' }, release(57), { link: 'https://drive.test/k60', msg: '' }],
-    ['the higher build wins: release 60 over staff 57', { build: 57, url: 'https://drive.test/k57' }, release(60), { link: 'https://dl.test/Kavora-60.apk', msg: '' }],
+    [
+      'the higher build wins: release 60 over staff 57',
+      { build: 57, url: 'https://drive.test/k57' },
+      release(60),
+      { link: 'https://dl.test/Kavora-60.apk', msg: '' },
+    ],
     ['a newer build without any link: the button is off', { build: 57 }, null, { link: '', msg: '' }],
     ['a newer build without a link falls back to a newer release', { build: 60 }, release(57), { link: 'https://dl.test/Kavora-57.apk', msg: '' }],
     ['both at the app build or older', { build: APP_BUILD, url: 'https://drive.test/k' }, release(40), null],
@@ -63,8 +73,16 @@ describe('reading the release feed', () => {
 
   const asset = (name: string, url: string) => ({ name, browser_download_url: url });
   it.each([
-    ['the last asset named for the app', { tag_name: 'v2.3.57', assets: [asset('Kavora-a.apk', 'https://a'), asset('notes.txt', 'https://n'), asset('Kavora-b.apk', 'https://b')] }, release(57, 'https://b/')],
-    ['a path on the feed\'s own server', { tag_name: '57', assets: [asset('Kavora-57.apk', '/releases/download/57/Kavora-57.apk')] }, release(57, 'http://school.test/releases/download/57/Kavora-57.apk')],
+    [
+      'the last asset named for the app',
+      { tag_name: 'v2.3.57', assets: [asset('Kavora-a.apk', 'https://a'), asset('notes.txt', 'https://n'), asset('Kavora-b.apk', 'https://b')] },
+      release(57, 'https://b/'),
+    ],
+    [
+      "a path on the feed's own server",
+      { tag_name: '57', assets: [asset('Kavora-57.apk', '/releases/download/57/Kavora-57.apk')] },
+      release(57, 'http://school.test/releases/download/57/Kavora-57.apk'),
+    ],
     ['no asset for the app', { tag_name: '57', assets: [asset('other.apk', 'https://o')] }, null],
     ['build 0', { tag_name: 'latest', assets: [asset('Kavora.apk', 'https://k')] }, null],
     ['no assets list', { tag_name: '57', assets: 'Kavora' }, null],

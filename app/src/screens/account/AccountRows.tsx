@@ -38,7 +38,10 @@ export function Tile({ icon, color, title, onClick, trailing }: TileProps) {
   const theme = useTheme();
   const x = useThemeX();
   return (
-    <ButtonBase onClick={onClick} sx={{ width: '100%', minHeight: 48, justifyContent: 'flex-start', gap: 1.5, py: 1, borderRadius: '12px', textAlign: 'start' }}>
+    <ButtonBase
+      onClick={onClick}
+      sx={{ width: '100%', minHeight: 48, justifyContent: 'flex-start', gap: 1.5, py: 1, borderRadius: '12px', textAlign: 'start' }}
+    >
       <IconBox icon={icon} color={color} size={38} />
       <Typography sx={{ flex: 1, fontWeight: 600, fontSize: 15, overflowWrap: 'anywhere' }}>{title}</Typography>
       {trailing && (

@@ -92,7 +92,9 @@ describe('EditProfileScreen', () => {
 
   it('says the photo upload failed, and keeps the old photo', async () => {
     // A picked photo the Drive cannot take: nobody is signed in to it here.
-    const restore = replacePlatform({ picker: { pickImage: async () => ({ name: 'me.jpg', size: 3, arrayBuffer: async () => new ArrayBuffer(3) }) as unknown as File } });
+    const restore = replacePlatform({
+      picker: { pickImage: async () => ({ name: 'me.jpg', size: 3, arrayBuffer: async () => new ArrayBuffer(3) }) as unknown as File },
+    });
     try {
       renderInApp(<EditProfileScreen profile={profileOf({})} />);
       press('Change photo');
@@ -183,8 +185,7 @@ describe('InterestScreen', () => {
   // The members query is answered by hand.
   beforeEach(() => void be.outcomes.set('listen users', 'hang'));
   const member = (uid: string, data: DocumentData) => ({ path: `users/${uid}`, data, hasPendingWrites: false });
-  const answer = (docs: ReturnType<typeof member>[]) =>
-    act(() => be.queries[0].observer.next({ docs, fromCache: false, hasPendingWrites: false }));
+  const answer = (docs: ReturnType<typeof member>[]) => act(() => be.queries[0].observer.next({ docs, fromCache: false, hasPendingWrites: false }));
 
   it('lists the members of the interest by roll, then name, after loading', async () => {
     renderInApp(<InterestScreen interestId="science" />);

@@ -3,12 +3,8 @@ import { awardBatch, MONTH, TODAY } from '../class.fixture.ts';
 import { get, MEMBERS, write, type FamilyCases } from './ops.ts';
 
 export const AWARD: FamilyCases = {
-  reads: [
-    ['get own award marker', get((me) => `users/${me}/views/lessons_old`), MEMBERS],
-  ],
-  writes: [
-    ['earn points for a lesson', write((me) => awardBatch(me, 'lessons_l1', 5)), MEMBERS],
-  ],
+  reads: [['get own award marker', get((me) => `users/${me}/views/lessons_old`), MEMBERS]],
+  writes: [['earn points for a lesson', write((me) => awardBatch(me, 'lessons_l1', 5)), MEMBERS]],
 };
 
 /** A first-view marker of the student "stu". */

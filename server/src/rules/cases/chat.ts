@@ -48,13 +48,22 @@ export const CHAT: FamilyCases = {
     ['send a chat message', set('chats/main/messages/m2', (me) => messageBy(me)), MEMBERS],
     [
       'send a photo in reply',
-      set('chats/main/messages/m2', (me) => messageBy(me, { text: '', imageUrl: photoLink('f2'), replyTo: { name: 'teacher name', text: '[photo]', msgId: 'm3' } })),
+      set('chats/main/messages/m2', (me) =>
+        messageBy(me, { text: '', imageUrl: photoLink('f2'), replyTo: { name: 'teacher name', text: '[photo]', msgId: 'm3' } }),
+      ),
       MEMBERS,
     ],
     ['react to a message', write((me) => [{ op: 'update', path: 'chats/main/messages/m1', data: { 'reactions.❤️': arrayUnion(me) } }]), MEMBERS],
     ['delete a message', remove('chats/main/messages/m1'), ADMIN],
     // m1 is the other student's own message.
-    ['report a message', set((me) => `reports/m1_${me}`, (me) => reportBy(me)), ['student', 'teacher', 'admin']],
+    [
+      'report a message',
+      set(
+        (me) => `reports/m1_${me}`,
+        (me) => reportBy(me),
+      ),
+      ['student', 'teacher', 'admin'],
+    ],
     ['dismiss a report', remove('reports/m3_stu'), ADMIN],
   ],
 };
@@ -82,7 +91,13 @@ const withRoll: Seed = { ...classSeed(), 'users/stu': { ...classSeed()['users/st
 /** Messages sent in a room (the fixture with `overrides`), by uid, and whether they are allowed. */
 export const SENDS: Array<[string, overrides: Seed, uid: string, Write, boolean]> = [
   ['a student in an open room', {}, 'stu', send('stu'), true],
-  ['a photo without words, in reply', {}, 'stu', send('stu', { text: '', imageUrl: photoLink('f1'), replyTo: { name: 'a', text: '[photo]', msgId: 'm3' } }), true],
+  [
+    'a photo without words, in reply',
+    {},
+    'stu',
+    send('stu', { text: '', imageUrl: photoLink('f1'), replyTo: { name: 'a', text: '[photo]', msgId: 'm3' } }),
+    true,
+  ],
   ['a text of 4,000 characters', {}, 'stu', send('stu', { text: 'a'.repeat(4000) }), true],
   ['a text of 4,001 characters', {}, 'stu', send('stu', { text: 'a'.repeat(4001) }), false],
   ['an empty text without a photo', {}, 'stu', send('stu', { text: '  ' }), false],
@@ -91,7 +106,13 @@ export const SENDS: Array<[string, overrides: Seed, uid: string, Write, boolean]
   ['a student in an admin-only room', { 'chats/main': { adminOnly: true } }, 'stu', send('stu'), false],
   ['a student in a room whose adminOnly is the text "true"', { 'chats/main': { adminOnly: 'true' } }, 'stu', send('stu'), true],
   ['a teacher in an admin-only room', { 'chats/main': { adminOnly: true } }, 'tea', send('tea'), true],
-  ['a muted teacher in an admin-only room', { 'chats/main': { adminOnly: true }, 'users/tea': { name: 'teacher name', role: 'teacher', muted: true } }, 'tea', send('tea'), false],
+  [
+    'a muted teacher in an admin-only room',
+    { 'chats/main': { adminOnly: true }, 'users/tea': { name: 'teacher name', role: 'teacher', muted: true } },
+    'tea',
+    send('tea'),
+    false,
+  ],
   ['a message signed with another uid', {}, 'stu', send('stu', { uid: 'stu2' }), false],
   ['a message claiming the admin role', {}, 'stu', send('stu', { role: 'admin' }), false],
   ['a message under the name "Teacher"', {}, 'stu', send('stu', { name: 'Teacher' }), false],

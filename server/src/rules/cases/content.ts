@@ -8,7 +8,11 @@ export const CONTENT: FamilyCases = {
     ['list attendance photos', list(q('attPhotos')), [...MEMBERS, 'parent session']],
     ['list attendance days, newest first', list(q('attendance', { orderBy: 'date', limit: 400 })), [...MEMBERS, 'parent session']],
     ['list result photos', list(q('resultPhotos', { orderBy: 'n', limit: 50 })), MEMBERS],
-    ['list homework', list(q('lessons', { filters: [{ field: 'type', op: '==', value: 'hw' }], orderBy: 'createdAt', limit: 60 })), [...MEMBERS, 'parent session']],
+    [
+      'list homework',
+      list(q('lessons', { filters: [{ field: 'type', op: '==', value: 'hw' }], orderBy: 'createdAt', limit: 60 })),
+      [...MEMBERS, 'parent session'],
+    ],
     ['get a book', get('books/b1'), MEMBERS],
     ['list quizzes', list(q('quizzes')), MEMBERS],
     ['list events', list(q('events')), MEMBERS],

@@ -2,9 +2,7 @@ import type { Write } from '@kavora/store';
 import { list, MEMBERS, now, q, remove, set, STAFF, write, type FamilyCases } from './ops.ts';
 
 export const POLLS: FamilyCases = {
-  reads: [
-    ['list polls', list(q('polls')), MEMBERS],
-  ],
+  reads: [['list polls', list(q('polls')), MEMBERS]],
   writes: [
     ['create a poll', set('polls/p2', () => ({ question: 'Q', options: ['a', 'b'], votes: {}, createdAt: now() })), STAFF],
     ['vote', write((me) => [{ op: 'update', path: 'polls/p1', data: { [`votes.${me}`]: 0 } }]), MEMBERS],

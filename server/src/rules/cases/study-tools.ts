@@ -13,7 +13,14 @@ export const STUDY_TOOLS: FamilyCases = {
   writes: [
     ['delete a flashcard', remove('flashcards/f1'), STAFF],
     ['edit a flashcard', update('flashcards/f1', { back: 'a book' }), STAFF],
-    ['add own to-do', set((me) => `users/${me}/todos/t2`, () => ({ title: 'Read', due: '', done: false, createdAt: now() })), MEMBERS],
+    [
+      'add own to-do',
+      set(
+        (me) => `users/${me}/todos/t2`,
+        () => ({ title: 'Read', due: '', done: false, createdAt: now() }),
+      ),
+      MEMBERS,
+    ],
     ['tick the student’s to-do', update('users/stu/todos/t1', { done: true }), ['student']],
     ['delete the student’s to-do', remove('users/stu/todos/t1'), ['student']],
     ['delete the student’s note', remove('users/stu/notes/n1'), ['student']],

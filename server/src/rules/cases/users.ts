@@ -26,17 +26,38 @@ export const USERS: FamilyCases = {
   ],
   writes: [
     ['edit own name', write((me) => [{ op: 'set', path: `users/${me}`, data: { name: 'New' }, merge: true }]), MEMBERS],
-    ['replace own profile', set((me) => `users/${me}`, () => ({ name: 'New' })), ADMIN],
+    [
+      'replace own profile',
+      set(
+        (me) => `users/${me}`,
+        () => ({ name: 'New' }),
+      ),
+      ADMIN,
+    ],
     ['make oneself admin', write((me) => [{ op: 'set', path: `users/${me}`, data: { role: 'admin' }, merge: true }]), ADMIN],
     ['edit another student’s profile', update('users/stu2', { bio: 'hi' }), ['another student', 'admin']],
     ['delete a profile', remove('users/stu2'), ADMIN],
-    ['write own note', set((me) => `users/${me}/notes/n2`, () => ({ title: 't' })), MEMBERS],
+    [
+      'write own note',
+      set(
+        (me) => `users/${me}/notes/n2`,
+        () => ({ title: 't' }),
+      ),
+      MEMBERS,
+    ],
     ['write the student’s note', set('users/stu/notes/n2', () => ({ title: 't' })), ['student']],
     ['add a phone entry outside sign-up', set('phones/01800000000', (me) => ({ uid: me, idKey: 'k' })), NOBODY],
     ['set a new parent code', write(() => [{ op: 'update', path: 'users/stu/private/profile', data: { parentCode: '999999' } }]), ['student', 'admin']],
     ['claim an id key outside sign-up', set('idKeys/new1', (me) => ({ uid: me })), ADMIN],
     ['free an id key', remove('idKeys/stu1'), ADMIN],
-    ['save own credentials', set((me) => `credentials/${me}`, () => ({ madrasahId: 'ID-1', updatedAt: now() })), ACTIVE],
+    [
+      'save own credentials',
+      set(
+        (me) => `credentials/${me}`,
+        () => ({ madrasahId: 'ID-1', updatedAt: now() }),
+      ),
+      ACTIVE,
+    ],
   ],
 };
 
@@ -86,11 +107,19 @@ export const SIGN_UP_REFUSALS: Array<[string, seed: () => Record<string, Documen
   // The account was made for "ab123": another student's Madrasah ID is not its to claim.
   ['another student’s Madrasah ID and id key', classSeed, signUpBatch({ profile: firstProfile({ madrasahId: 'STU-1', idKey: 'stu1' }) })],
   ['an id key claimed by another profile', () => ({ ...classSeed(), 'idKeys/ab123': { uid: 'stu2' } }), signUpBatch()],
-  ['a private part for another uid', classSeed, signUpBatch().map((w) => (w.path === `users/${NEW_UID}/private/profile` ? { ...w, path: 'users/stu2/private/profile' } : w))],
+  [
+    'a private part for another uid',
+    classSeed,
+    signUpBatch().map((w) => (w.path === `users/${NEW_UID}/private/profile` ? { ...w, path: 'users/stu2/private/profile' } : w)),
+  ],
   ['an unknown field in the private part', classSeed, signUpBatch({ private: firstPrivatePart({ role: 'admin' }) })],
   // The batch as the app wrote it before profiles had a private part and ID keys their claims.
   ['the old batch claiming another student’s ID', classSeed, legacySignUp({ madrasahId: 'STU-1', idKey: 'stu1' })],
-  ['the old batch passing the ID lock with a listed ID someone owns', () => ({ ...classSeed(), 'meta/idLock': { on: true } }), legacySignUp({ madrasahId: 'STU-1', idKey: 'stu1' })],
+  [
+    'the old batch passing the ID lock with a listed ID someone owns',
+    () => ({ ...classSeed(), 'meta/idLock': { on: true } }),
+    legacySignUp({ madrasahId: 'STU-1', idKey: 'stu1' }),
+  ],
 ];
 
 function legacySignUp(extra: DocumentData): Write[] {

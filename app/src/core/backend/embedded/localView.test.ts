@@ -83,7 +83,15 @@ describe('LocalView rollback and acknowledgement', () => {
     const b = batch(update('c/a', { n: increment(1), at: serverTimestamp() }), set('c/new', { k: 1 }), update('c/unknown', { z: 1 }));
     view.addBatch(b);
     const time = new Timestamp(1_800_000_000, 7);
-    const { changed } = view.acknowledge(b.seq, time, new Map([['c/a', 1], ['c/new', null], ['c/unknown', null]]));
+    const { changed } = view.acknowledge(
+      b.seq,
+      time,
+      new Map([
+        ['c/a', 1],
+        ['c/new', null],
+        ['c/unknown', null],
+      ]),
+    );
     expect(changed.map((d) => d.path)).toEqual(['c/a', 'c/new']);
     expect(view.doc('c/a')?.state).toEqual({ path: 'c/a', data: { n: 2, at: time }, hasPendingWrites: false });
     expect(view.doc('c/unknown')).toBeNull();

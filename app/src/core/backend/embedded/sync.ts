@@ -219,13 +219,19 @@ class SyncEngine implements EmbeddedStore {
         docs.forEach((d) => this.#setBase(toCached(d)));
         const paths = new Set([...docs.map((d) => d.path), ...this.#view.pendingPaths(spec.collection)]);
         const local = [...paths].flatMap((p) => this.#view.doc(p) ?? []);
-        return queryState(runQuery(spec, local).map((d) => d.state), false);
+        return queryState(
+          runQuery(spec, local).map((d) => d.state),
+          false,
+        );
       } catch (error) {
         if (source === 'server' || !(error instanceof StoreError && error.code === 'unavailable')) throw error;
       }
     }
     await this.#loadCollection(spec.collection);
-    return queryState(runQuery(spec, this.#view.collectionDocs(spec.collection)).map((d) => d.state), true);
+    return queryState(
+      runQuery(spec, this.#view.collectionDocs(spec.collection)).map((d) => d.state),
+      true,
+    );
   }
 
   #docState(path: string, fromCache: boolean): DocState {

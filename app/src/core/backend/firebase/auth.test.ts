@@ -61,7 +61,9 @@ describe('firebase accounts adapter', () => {
 
   it('reports a lookup refused for too many attempts as such', async () => {
     answers.signInAddress = new FunctionsError('resource-exhausted');
-    const error = await createFirebaseAuth(fakeAuth(), functions).signInWithMobile('01700000000', 'x', 'f@x.example').catch((e: unknown) => e);
+    const error = await createFirebaseAuth(fakeAuth(), functions)
+      .signInWithMobile('01700000000', 'x', 'f@x.example')
+      .catch((e: unknown) => e);
     expect(error).toMatchObject({ code: 'too-many-requests' });
     expect(mocked('signInWithEmailAndPassword')).not.toHaveBeenCalled();
   });

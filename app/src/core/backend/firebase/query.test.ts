@@ -1,16 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { initializeApp } from 'firebase/app';
-import {
-  collection,
-  getFirestore,
-  limit,
-  orderBy,
-  query,
-  queryEqual,
-  Timestamp as SdkTimestamp,
-  where,
-  type Query,
-} from 'firebase/firestore';
+import { collection, getFirestore, limit, orderBy, query, queryEqual, Timestamp as SdkTimestamp, where, type Query } from 'firebase/firestore';
 import { Timestamp, type QuerySpec } from '@kavora/store';
 import { toSdkQuery } from './query.ts';
 

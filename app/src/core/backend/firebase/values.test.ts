@@ -12,16 +12,7 @@ import {
   vector,
 } from 'firebase/firestore';
 import { initializeApp } from 'firebase/app';
-import {
-  arrayRemove,
-  arrayUnion,
-  increment,
-  PendingServerTime,
-  serverTimestamp,
-  StoreError,
-  Timestamp,
-  type WriteValue,
-} from '@kavora/store';
+import { arrayRemove, arrayUnion, increment, PendingServerTime, serverTimestamp, StoreError, Timestamp, type WriteValue } from '@kavora/store';
 import { fromSdkValue, toSdkData, toSdkValue } from './values.ts';
 
 const db = getFirestore(initializeApp({ projectId: 'demo-values' }, 'values-test'));

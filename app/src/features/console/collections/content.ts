@@ -23,7 +23,6 @@ import { todayText, type Choice, type FormField } from '../form/formModel.ts';
 import { ascendingBy } from '../list/arrange.ts';
 import type { FormSpec } from '../form/formSpec.ts';
 
-
 const joined = (...parts: string[]) => parts.filter((p) => p !== '').join(' · ');
 const created = () => ({ createdAt: serverTimestamp() });
 
@@ -150,7 +149,11 @@ const teachers: CollectionPage = {
   },
   query: allTeachers,
   arrange: sortTeachers,
-  row: (d, { t }) => ({ title: str(d.name), subtitle: joined(str(d.designation), d.classTeacher === true ? t('class_teacher') : ''), image: str(d.photoUrl) || undefined }),
+  row: (d, { t }) => ({
+    title: str(d.name),
+    subtitle: joined(str(d.designation), d.classTeacher === true ? t('class_teacher') : ''),
+    image: str(d.photoUrl) || undefined,
+  }),
 };
 
 const gallery: CollectionPage = {

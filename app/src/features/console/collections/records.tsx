@@ -51,7 +51,12 @@ const exams: CollectionPage = {
     const count = isPlainObject(d.marks) ? Object.keys(d.marks).length : 0;
     return {
       title: str(d.title) || t('untitled'),
-      subtitle: joined(isExamKind(kind) ? t(`exam_${kind}` as TrKey) : '', str(d.date), fill(t('con_marks_count'), { n: count }), d.published === false ? t('con_hidden') : ''),
+      subtitle: joined(
+        isExamKind(kind) ? t(`exam_${kind}` as TrKey) : '',
+        str(d.date),
+        fill(t('con_marks_count'), { n: count }),
+        d.published === false ? t('con_hidden') : '',
+      ),
     };
   },
   footer: (id) => <MarksButton examId={id} />,
@@ -130,7 +135,10 @@ const quizzes: CollectionPage = {
     log: { noun: 'quiz', name: (d) => str(d.title) },
   },
   query: newestQuizzes,
-  row: (d, { t }) => ({ title: str(d.title) || t('untitled'), subtitle: fill(t('con_questions_count'), { n: Array.isArray(d.questions) ? d.questions.length : 0 }) }),
+  row: (d, { t }) => ({
+    title: str(d.title) || t('untitled'),
+    subtitle: fill(t('con_questions_count'), { n: Array.isArray(d.questions) ? d.questions.length : 0 }),
+  }),
 };
 
 /** The class records pages that list a collection, in menu order. */
@@ -150,4 +158,3 @@ export const ROUTINE_PAGE: DocumentPage = {
     log: { noun: 'routine', name: () => 'meta/routine' },
   },
 };
-

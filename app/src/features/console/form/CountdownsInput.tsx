@@ -35,10 +35,28 @@ export function CountdownsInput({ name, label, value, onChange, problems }: Coun
       {value.map((c, i) => (
         <Box key={i} sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}>
           <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
-            <AppField dir="ltr" label={fill(t('con_countdown_day'), { n: i + 1 })} keyboard="date" value={c.date} onChange={(date) => set(i, { ...c, date })} error={errorAt(`${name}.${i}.date`, 'date')} />
-            <AppField freeText label={fill(t('con_countdown_name'), { n: i + 1 })} value={c.name} onChange={(text) => set(i, { ...c, name: text })} error={errorAt(`${name}.${i}.name`, 'text')} maxLength={200} />
+            <AppField
+              dir="ltr"
+              label={fill(t('con_countdown_day'), { n: i + 1 })}
+              keyboard="date"
+              value={c.date}
+              onChange={(date) => set(i, { ...c, date })}
+              error={errorAt(`${name}.${i}.date`, 'date')}
+            />
+            <AppField
+              freeText
+              label={fill(t('con_countdown_name'), { n: i + 1 })}
+              value={c.name}
+              onChange={(text) => set(i, { ...c, name: text })}
+              error={errorAt(`${name}.${i}.name`, 'text')}
+              maxLength={200}
+            />
           </Box>
-          <IconButton aria-label={fill(t('con_remove_countdown'), { n: i + 1 })} onClick={() => onChange(value.filter((_, j) => j !== i))} sx={{ width: 48, height: 48 }}>
+          <IconButton
+            aria-label={fill(t('con_remove_countdown'), { n: i + 1 })}
+            onClick={() => onChange(value.filter((_, j) => j !== i))}
+            sx={{ width: 48, height: 48 }}
+          >
             <CloseRounded />
           </IconButton>
         </Box>
@@ -50,7 +68,12 @@ export function CountdownsInput({ name, label, value, onChange, problems }: Coun
             {problemText(p, 'countdowns', t)}
           </FormHelperText>
         ))}
-      <Button variant="outlined" startIcon={<AddRounded />} onClick={() => onChange([...value, { date: '', name: '' }])} sx={{ alignSelf: 'flex-start', minHeight: 48, borderRadius: '14px' }}>
+      <Button
+        variant="outlined"
+        startIcon={<AddRounded />}
+        onClick={() => onChange([...value, { date: '', name: '' }])}
+        sx={{ alignSelf: 'flex-start', minHeight: 48, borderRadius: '14px' }}
+      >
         {t('con_add_countdown')}
       </Button>
     </Box>

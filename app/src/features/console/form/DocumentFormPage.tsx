@@ -87,11 +87,14 @@ export function DocumentFormPage({ spec, title, path, before, footer }: Document
     const name = spec.log.name(d);
     await run(async () => {
       try {
-        const outcome = await staffWrite(() => {
-          if (editing && path) return updateDoc(doc(db, path), { ...changes, ...spec.onEdit?.() });
-          const ref = path ? doc(db, path) : doc(collection(db, spec.schema));
-          return setDoc(ref, { ...d, ...spec.onCreate?.(author) });
-        }, `${editing ? 'Edited' : 'Added'} ${spec.log.noun}: ${name}`);
+        const outcome = await staffWrite(
+          () => {
+            if (editing && path) return updateDoc(doc(db, path), { ...changes, ...spec.onEdit?.() });
+            const ref = path ? doc(db, path) : doc(collection(db, spec.schema));
+            return setDoc(ref, { ...d, ...spec.onCreate?.(author) });
+          },
+          `${editing ? 'Edited' : 'Added'} ${spec.log.noun}: ${name}`,
+        );
         done(t(outcome === 'pending' ? 'con_saved_offline' : 'saved'));
       } catch (e) {
         showSnack(t(saveErrorKey(e)), { error: true });
@@ -139,7 +142,13 @@ export function DocumentFormPage({ spec, title, path, before, footer }: Document
         </>
       }
     >
-      <Box component="form" ref={form} noValidate onSubmit={(e) => (e.preventDefault(), void save())} sx={{ ...COLUMN, p: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <Box
+        component="form"
+        ref={form}
+        noValidate
+        onSubmit={(e) => (e.preventDefault(), void save())}
+        sx={{ ...COLUMN, p: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 2 }}
+      >
         {spec.fields.map((field) => (
           <FieldInput
             key={field.name}

@@ -38,7 +38,8 @@ export function FieldInput({ field, spec, value, onChange, problems }: FieldInpu
   const { t, lang } = useTr();
   const label = `${t(field.label)}${spec?.required ? ' *' : ''}`;
   // The first problem of the field itself; list editors place their items' problems themselves.
-  const own = problems.find((p) => p.field === field.name) ?? (['images', 'routine', 'questions', 'countdowns'].includes(field.widget) ? undefined : problems[0]);
+  const own =
+    problems.find((p) => p.field === field.name) ?? (['images', 'routine', 'questions', 'countdowns'].includes(field.widget) ? undefined : problems[0]);
   const error = own ? problemText(own, field.widget, t) : undefined;
   const maxLength = spec?.type.kind === 'text' && spec.type.max < 10_000 ? spec.type.max : undefined;
   const hint = field.hint ? t(field.hint) : undefined;
@@ -58,13 +59,31 @@ export function FieldInput({ field, spec, value, onChange, problems }: FieldInpu
       );
     case 'choice':
       return field.source ? (
-        <SourcedChoice source={field.source} label={label} required={spec?.required === true} value={String(value)} onChange={onChange} error={error} hint={hint} />
+        <SourcedChoice
+          source={field.source}
+          label={label}
+          required={spec?.required === true}
+          value={String(value)}
+          onChange={onChange}
+          error={error}
+          hint={hint}
+        />
       ) : (
-        <ChoiceSelect choices={field.choices?.(t, lang) ?? []} label={label} required={spec?.required === true} value={String(value)} onChange={onChange} error={error} hint={hint} />
+        <ChoiceSelect
+          choices={field.choices?.(t, lang) ?? []}
+          label={label}
+          required={spec?.required === true}
+          value={String(value)}
+          onChange={onChange}
+          error={error}
+          hint={hint}
+        />
       );
     case 'images':
     case 'image':
-      return <ImagesInput label={label} single={field.widget === 'image'} value={value} onChange={onChange} problems={problems} name={field.name} hint={hint} />;
+      return (
+        <ImagesInput label={label} single={field.widget === 'image'} value={value} onChange={onChange} problems={problems} name={field.name} hint={hint} />
+      );
     case 'questions':
       return <QuestionsInput label={label} value={value as QuestionValue[]} onChange={onChange} problems={problems} name={field.name} />;
     case 'countdowns':

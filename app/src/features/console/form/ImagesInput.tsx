@@ -75,7 +75,11 @@ export function ImagesInput({ name, label, single, value, onChange, problems, hi
               <Typography sx={{ flex: 1, minWidth: 0, fontSize: 13, overflowWrap: 'anywhere' }} dir="ltr">
                 {src.startsWith('data:') ? which : src}
               </Typography>
-              <IconButton aria-label={fill(t('con_remove_image'), { n: i + 1 })} onClick={() => put(images.filter((_, j) => j !== i))} sx={{ width: 48, height: 48 }}>
+              <IconButton
+                aria-label={fill(t('con_remove_image'), { n: i + 1 })}
+                onClick={() => put(images.filter((_, j) => j !== i))}
+                sx={{ width: 48, height: 48 }}
+              >
                 <CloseRounded />
               </IconButton>
             </Box>
@@ -101,11 +105,13 @@ export function ImagesInput({ name, label, single, value, onChange, problems, hi
         </IconButton>
       </Box>
       {hint && <Typography sx={{ fontSize: 13, color: MUTED }}>{hint}</Typography>}
-      {problems.filter((p) => p.field === name && (!single || images.length === 0)).map((p) => (
-        <FormHelperText key={p.code} sx={{ color: ERROR_TEXT, fontWeight: 600, mx: 1.5 }}>
-          {problemText(p, 'images', t)}
-        </FormHelperText>
-      ))}
+      {problems
+        .filter((p) => p.field === name && (!single || images.length === 0))
+        .map((p) => (
+          <FormHelperText key={p.code} sx={{ color: ERROR_TEXT, fontWeight: 600, mx: 1.5 }}>
+            {problemText(p, 'images', t)}
+          </FormHelperText>
+        ))}
     </Box>
   );
 }

@@ -52,11 +52,23 @@ export function QuestionsInput({ name, label, value, onChange, problems }: Quest
                 <Typography component="h3" sx={{ flex: 1, fontWeight: 700 }}>
                   {title}
                 </Typography>
-                <IconButton aria-label={fill(t('con_remove_question'), { n: i + 1 })} onClick={() => onChange(value.filter((_, j) => j !== i))} sx={{ width: 48, height: 48 }}>
+                <IconButton
+                  aria-label={fill(t('con_remove_question'), { n: i + 1 })}
+                  onClick={() => onChange(value.filter((_, j) => j !== i))}
+                  sx={{ width: 48, height: 48 }}
+                >
                   <DeleteOutlineRounded />
                 </IconButton>
               </Box>
-              <AppField label={title} freeText value={question.q} onChange={(q) => setQuestion(i, { ...question, q })} lines={2} error={errorAt(`${name}.${i}.q`)} maxLength={2000} />
+              <AppField
+                label={title}
+                freeText
+                value={question.q}
+                onChange={(q) => setQuestion(i, { ...question, q })}
+                lines={2}
+                error={errorAt(`${name}.${i}.q`)}
+                maxLength={2000}
+              />
               <Typography sx={{ fontSize: 13, color: MUTED }}>{t('con_correct_answer')}</Typography>
               {question.options.map((option, k) => {
                 const optionLabel = fill(t('con_option_n'), { n: k + 1 });
@@ -96,7 +108,11 @@ export function QuestionsInput({ name, label, value, onChange, problems }: Quest
               {optionsError && <FormHelperText sx={{ color: ERROR_TEXT, fontWeight: 600 }}>{optionsError}</FormHelperText>}
               {answerError && <FormHelperText sx={{ color: ERROR_TEXT, fontWeight: 600 }}>{answerError}</FormHelperText>}
               {question.options.length < MAX_OPTIONS && (
-                <Button startIcon={<AddRounded />} onClick={() => setQuestion(i, { ...question, options: [...question.options, ''] })} sx={{ alignSelf: 'flex-start', minHeight: 48 }}>
+                <Button
+                  startIcon={<AddRounded />}
+                  onClick={() => setQuestion(i, { ...question, options: [...question.options, ''] })}
+                  sx={{ alignSelf: 'flex-start', minHeight: 48 }}
+                >
                   {t('con_add_option')}
                 </Button>
               )}
@@ -111,7 +127,12 @@ export function QuestionsInput({ name, label, value, onChange, problems }: Quest
             {problemText(p, 'questions', t)}
           </FormHelperText>
         ))}
-      <Button variant="outlined" startIcon={<AddRounded />} onClick={() => onChange([...value, newQuestion()])} sx={{ alignSelf: 'flex-start', minHeight: 48, borderRadius: '14px' }}>
+      <Button
+        variant="outlined"
+        startIcon={<AddRounded />}
+        onClick={() => onChange([...value, newQuestion()])}
+        sx={{ alignSelf: 'flex-start', minHeight: 48, borderRadius: '14px' }}
+      >
         {t('con_add_question')}
       </Button>
     </Box>

@@ -71,21 +71,57 @@ export function RoutineInput({ name, label, value, onChange, problems }: Routine
                 <IconButton aria-label={fill(t('con_move_up'), { n: i + 1 })} disabled={i === 0} onClick={() => move(i, -1)} sx={{ width: 48, height: 48 }}>
                   <ArrowUpwardRounded />
                 </IconButton>
-                <IconButton aria-label={fill(t('con_move_down'), { n: i + 1 })} disabled={i === rows.length - 1} onClick={() => move(i, 1)} sx={{ width: 48, height: 48 }}>
+                <IconButton
+                  aria-label={fill(t('con_move_down'), { n: i + 1 })}
+                  disabled={i === rows.length - 1}
+                  onClick={() => move(i, 1)}
+                  sx={{ width: 48, height: 48 }}
+                >
                   <ArrowDownwardRounded />
                 </IconButton>
-                <IconButton aria-label={fill(t('con_remove_period'), { n: i + 1 })} onClick={() => setRows(rows.filter((_, j) => j !== i))} sx={{ width: 48, height: 48 }}>
+                <IconButton
+                  aria-label={fill(t('con_remove_period'), { n: i + 1 })}
+                  onClick={() => setRows(rows.filter((_, j) => j !== i))}
+                  sx={{ width: 48, height: 48 }}
+                >
                   <DeleteOutlineRounded />
                 </IconButton>
               </Box>
-              <AppField label={`${t('con_time')} *`} hint="08:00–08:45" value={row.time} onChange={(time) => set({ time })} error={errorAt(`${at}.time`)} maxLength={40} dir="ltr" />
-              <AppField freeText label={`${t('subject')} *`} value={row.subject} onChange={(subject) => set({ subject })} error={errorAt(`${at}.subject`)} maxLength={200} />
-              <AppField freeText label={t('role_teacher')} value={row.teacher} onChange={(teacher) => set({ teacher })} error={errorAt(`${at}.teacher`)} maxLength={200} />
+              <AppField
+                label={`${t('con_time')} *`}
+                hint="08:00–08:45"
+                value={row.time}
+                onChange={(time) => set({ time })}
+                error={errorAt(`${at}.time`)}
+                maxLength={40}
+                dir="ltr"
+              />
+              <AppField
+                freeText
+                label={`${t('subject')} *`}
+                value={row.subject}
+                onChange={(subject) => set({ subject })}
+                error={errorAt(`${at}.subject`)}
+                maxLength={200}
+              />
+              <AppField
+                freeText
+                label={t('role_teacher')}
+                value={row.teacher}
+                onChange={(teacher) => set({ teacher })}
+                error={errorAt(`${at}.teacher`)}
+                maxLength={200}
+              />
             </Box>
           </AppCard>
         );
       })}
-      <Button variant="outlined" startIcon={<AddRounded />} onClick={() => setRows([...rows, emptyPeriod()])} sx={{ alignSelf: 'flex-start', minHeight: 48, borderRadius: '14px' }}>
+      <Button
+        variant="outlined"
+        startIcon={<AddRounded />}
+        onClick={() => setRows([...rows, emptyPeriod()])}
+        sx={{ alignSelf: 'flex-start', minHeight: 48, borderRadius: '14px' }}
+      >
         {t('con_add_period')}
       </Button>
     </Box>

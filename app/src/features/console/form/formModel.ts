@@ -106,7 +106,9 @@ export function toFormValue(widget: Widget, value: Value | undefined, onUnlessFa
     case 'color':
       return colorText(value);
     case 'images':
-      return list(value).map(str).filter((s) => s !== '');
+      return list(value)
+        .map(str)
+        .filter((s) => s !== '');
     case 'questions':
       return list(value).map((q) => {
         const m = isPlainObject(q) ? q : {};
@@ -150,7 +152,7 @@ export function fromFormValue(widget: Widget, value: FormValue): Value | undefin
       const text = String(value).trim();
       if (text === '') return undefined;
       const m = /^#?([0-9a-fA-F]{6})$/.exec(text);
-      return m ? (0xff000000 + Number.parseInt(m[1], 16)) : text;
+      return m ? 0xff000000 + Number.parseInt(m[1], 16) : text;
     }
     case 'images':
       return (value as string[]).filter((s) => s !== '');

@@ -36,7 +36,17 @@ export function ConsoleRow({ title, subtitle, icon, color = '#0EA5E9', image, tr
         icon && <IconBox icon={icon} color={color} size={44} />
       )}
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 600, fontSize: 15, overflow: 'hidden', textOverflow: 'ellipsis', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>
+        <Typography
+          sx={{
+            fontWeight: 600,
+            fontSize: 15,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+          }}
+        >
           <bdi>{title}</bdi>
         </Typography>
         {subtitle && (

@@ -43,7 +43,8 @@ export function AllowedIdsPage() {
       return false;
     }
   };
-  const setLock = (on: boolean) => void run(() => setDoc(idLockRef(), { on }), on ? 'Limited sign-up to the allowed IDs' : 'Opened sign-up to every Madrasah ID');
+  const setLock = (on: boolean) =>
+    void run(() => setDoc(idLockRef(), { on }), on ? 'Limited sign-up to the allowed IDs' : 'Opened sign-up to every Madrasah ID');
   const add = async () => {
     const id = typed.trim();
     const key = AuthService.idKey(id);
@@ -71,7 +72,15 @@ export function AllowedIdsPage() {
           <Typography sx={{ fontSize: 13, color: MUTED }}>{t(locked ? 'con_id_lock_on' : 'con_id_lock_off')}</Typography>
         </AppCard>
         <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}>
-          <AppField label={t('con_id_to_allow')} icon={BadgeRounded} value={typed} onChange={(v) => (setTyped(v), setError(undefined))} error={error} onSubmit={() => void add()} maxLength={100} />
+          <AppField
+            label={t('con_id_to_allow')}
+            icon={BadgeRounded}
+            value={typed}
+            onChange={(v) => (setTyped(v), setError(undefined))}
+            error={error}
+            onSubmit={() => void add()}
+            maxLength={100}
+          />
           <IconButton aria-label={t('add')} onClick={() => void add()} sx={{ width: 56, height: 56 }}>
             <AddRounded />
           </IconButton>

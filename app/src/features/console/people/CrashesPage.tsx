@@ -41,7 +41,11 @@ export function CrashesPage() {
                       <bdi>{formatDate(d.get('at'), true)}</bdi> · {fill(t('con_build_n'), { n: asInt(d.get('build')) })}
                     </Typography>
                     {str(d.get('stack')) && (
-                      <Box component="pre" dir="ltr" sx={{ m: 0, mt: 1, fontSize: 11, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', maxHeight: 120, overflowY: 'auto', color: MUTED }}>
+                      <Box
+                        component="pre"
+                        dir="ltr"
+                        sx={{ m: 0, mt: 1, fontSize: 11, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', maxHeight: 120, overflowY: 'auto', color: MUTED }}
+                      >
                         {str(d.get('stack'))}
                       </Box>
                     )}

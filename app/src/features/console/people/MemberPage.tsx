@@ -107,7 +107,13 @@ function MemberSettings({ profile: p }: { profile: UserProfile }) {
         </TextField>
 
         <FormControlLabel
-          control={<Switch checked={p.muted} disabled={self} onChange={(e) => void change({ muted: e.target.checked }, `${e.target.checked ? 'Muted' : 'Unmuted'} ${name} in the chat`, 'saved')} />}
+          control={
+            <Switch
+              checked={p.muted}
+              disabled={self}
+              onChange={(e) => void change({ muted: e.target.checked }, `${e.target.checked ? 'Muted' : 'Unmuted'} ${name} in the chat`, 'saved')}
+            />
+          }
           label={t('con_mute')}
           sx={{ minHeight: 48, mx: 0, gap: 1 }}
         />
@@ -124,7 +130,12 @@ function MemberSettings({ profile: p }: { profile: UserProfile }) {
         </Button>
 
         {!self && (
-          <Button variant="outlined" startIcon={<LockResetRounded />} onClick={() => setPasswordOpen(true)} sx={{ minHeight: 52, borderRadius: '16px', fontWeight: 700 }}>
+          <Button
+            variant="outlined"
+            startIcon={<LockResetRounded />}
+            onClick={() => setPasswordOpen(true)}
+            sx={{ minHeight: 52, borderRadius: '16px', fontWeight: 700 }}
+          >
             {t('con_pw_set_button')}
           </Button>
         )}

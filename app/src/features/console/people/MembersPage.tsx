@@ -21,7 +21,9 @@ const rank = (p: UserProfile) => (p.isAdmin ? 0 : p.isTeacher ? 1 : 2);
 
 /** Staff first, then the students by roll. */
 const membersOf = (snap: QuerySnapshot): UserProfile[] =>
-  snap.docs.map((d) => UserProfile.fromMap(d.id, d.data())).sort((a, b) => rank(a) - rank(b) || asInt(a.classRoll) - asInt(b.classRoll) || a.name.localeCompare(b.name));
+  snap.docs
+    .map((d) => UserProfile.fromMap(d.id, d.data()))
+    .sort((a, b) => rank(a) - rank(b) || asInt(a.classRoll) - asInt(b.classRoll) || a.name.localeCompare(b.name));
 
 /** Everyone with a profile; a row opens the member. */
 export function MembersPage() {

@@ -69,7 +69,15 @@ export function PasswordDialog({ uid, name, onClose }: PasswordDialogProps) {
     <Dialog open onClose={() => !busy && onClose(false)} fullWidth aria-labelledby="pw-title">
       <DialogTitle id="pw-title">{fill(t('con_pw_title'), { name })}</DialogTitle>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: '8px !important' }}>
-        <AppField label={t('con_pw_new')} password value={password} onChange={(p) => (setPassword(p), setError(undefined))} error={error} onSubmit={() => void submit()} autoComplete="new-password" />
+        <AppField
+          label={t('con_pw_new')}
+          password
+          value={password}
+          onChange={(p) => (setPassword(p), setError(undefined))}
+          error={error}
+          onSubmit={() => void submit()}
+          autoComplete="new-password"
+        />
         <Typography sx={{ fontSize: 13, color: MUTED }}>{t(config().backend === 'firebase' ? 'con_pw_firebase' : 'con_pw_hint')}</Typography>
       </DialogContent>
       <DialogActions>

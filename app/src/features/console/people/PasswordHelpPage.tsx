@@ -91,7 +91,9 @@ function RequestCard({ request }: { request: DocumentSnapshot }) {
         <Typography sx={{ fontSize: 13, color: MUTED }}>
           <bdi>{formatDate(request.get('createdAt'), true)}</bdi>
         </Typography>
-        {matches.status === 'data' && members.length === 0 && <Typography sx={{ fontSize: 14, fontWeight: 600, color: '#B91C1C' }}>{t('con_no_match')}</Typography>}
+        {matches.status === 'data' && members.length === 0 && (
+          <Typography sx={{ fontSize: 14, fontWeight: 600, color: '#B91C1C' }}>{t('con_no_match')}</Typography>
+        )}
         {members.map((m) => (
           <MatchRow key={m.id} member={m} requested={AuthService.normPhone(mobile)} onHelp={setHelping} />
         ))}

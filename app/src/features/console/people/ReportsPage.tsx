@@ -69,7 +69,11 @@ function ReportCard({ report }: { report: DocumentSnapshot }) {
           {fill(t('con_reported_by'), { name: str(report.get('reporterName')) || '-' })} · <bdi>{formatDate(report.get('createdAt'), true)}</bdi>
         </Typography>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
-          <Button startIcon={<ChatBubbleOutlineRounded />} onClick={() => void nav.push(<MessagePage id={str(report.get('messageId'))} />)} sx={{ minHeight: 48 }}>
+          <Button
+            startIcon={<ChatBubbleOutlineRounded />}
+            onClick={() => void nav.push(<MessagePage id={str(report.get('messageId'))} />)}
+            sx={{ minHeight: 48 }}
+          >
             {t('con_open_message')}
           </Button>
           <Button startIcon={<DoneAllRounded />} onClick={dismiss} sx={{ minHeight: 48 }}>
@@ -93,7 +97,13 @@ function MessagePage({ id }: { id: string }) {
   const data = live.status === 'data' ? live.data.data() : null;
   const remove = async () => {
     if (!ref || !(await confirmDialog(t('con_delete_message'), t('delete_confirm')))) return;
-    if (await act(() => deleteDoc(ref), `Deleted a chat message by ${str(data?.name)}`, (e) => showSnack(t(saveErrorKey(e)), { error: true }))) {
+    if (
+      await act(
+        () => deleteDoc(ref),
+        `Deleted a chat message by ${str(data?.name)}`,
+        (e) => showSnack(t(saveErrorKey(e)), { error: true }),
+      )
+    ) {
       showSnack(t('con_deleted'));
       page.close();
     }
@@ -102,25 +112,33 @@ function MessagePage({ id }: { id: string }) {
     <PageScaffold title={t('con_open_message')}>
       {/* An id that names no message reads as a message that is gone. */}
       <LiveView state={ref ? live : ready(null)} empty={{ icon: SearchOffRounded, text: 'not_found' }} failed={{ icon: SearchOffRounded, text: 'not_found' }}>
-        {() => data && (
-          <Box sx={{ ...COLUMN, p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-            <AppCard>
-              <Typography sx={{ fontWeight: 700 }}>{str(data.name)}</Typography>
-              <Typography sx={{ fontSize: 13, color: MUTED }}>
-                <bdi>{formatDate(data.createdAt, true)}</bdi>
-              </Typography>
-              <Typography sx={{ mt: 1, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{str(data.text)}</Typography>
-              {str(data.imageUrl) && (
-                <Box sx={{ mt: 1 }}>
-                  <NetImage src={str(data.imageUrl)} radius={12} alt={t('con_photo_message')} />
-                </Box>
-              )}
-            </AppCard>
-            <Button variant="outlined" color="error" startIcon={<DeleteOutlineRounded />} onClick={() => void remove()} sx={{ minHeight: 52, borderRadius: '16px' }}>
-              {t('con_delete_message')}
-            </Button>
-          </Box>
-        )}
+        {() =>
+          data && (
+            <Box sx={{ ...COLUMN, p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+              <AppCard>
+                <Typography sx={{ fontWeight: 700 }}>{str(data.name)}</Typography>
+                <Typography sx={{ fontSize: 13, color: MUTED }}>
+                  <bdi>{formatDate(data.createdAt, true)}</bdi>
+                </Typography>
+                <Typography sx={{ mt: 1, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{str(data.text)}</Typography>
+                {str(data.imageUrl) && (
+                  <Box sx={{ mt: 1 }}>
+                    <NetImage src={str(data.imageUrl)} radius={12} alt={t('con_photo_message')} />
+                  </Box>
+                )}
+              </AppCard>
+              <Button
+                variant="outlined"
+                color="error"
+                startIcon={<DeleteOutlineRounded />}
+                onClick={() => void remove()}
+                sx={{ minHeight: 52, borderRadius: '16px' }}
+              >
+                {t('con_delete_message')}
+              </Button>
+            </Box>
+          )
+        }
       </LiveView>
     </PageScaffold>
   );

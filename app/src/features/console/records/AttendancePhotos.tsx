@@ -29,7 +29,8 @@ export function AttendancePhotos({ dayId, date }: { dayId: string; date: string 
   const pickImageData = usePickImageData();
   const { busy: uploading, run } = useBusy();
   const live = useQuery(useMemo(() => dayPhotosQuery(date), [date]));
-  const photos = live.status === 'data' ? live.data.docs.map((d) => ({ id: d.id, n: asInt(d.get('n')), data: str(d.get('data')) })).sort((a, b) => a.n - b.n) : [];
+  const photos =
+    live.status === 'data' ? live.data.docs.map((d) => ({ id: d.id, n: asInt(d.get('n')), data: str(d.get('data')) })).sort((a, b) => a.n - b.n) : [];
   const day = attendanceRef(dayId);
 
   const add = () =>
@@ -39,7 +40,11 @@ export function AttendancePhotos({ dayId, date }: { dayId: string; date: string 
         if (!link) return;
         const n = photos.reduce((m, p) => Math.max(m, p.n), 0) + 1;
         await staffWrite(
-          () => writeBatch().set(attPhotoRef(), { date, n, data: link }).update(day, { photoCount: photos.length + 1 }).commit(),
+          () =>
+            writeBatch()
+              .set(attPhotoRef(), { date, n, data: link })
+              .update(day, { photoCount: photos.length + 1 })
+              .commit(),
           `Added register photo: ${date}`,
         );
       } catch (e) {
@@ -49,7 +54,14 @@ export function AttendancePhotos({ dayId, date }: { dayId: string; date: string 
   const remove = async (id: string) => {
     if (!(await confirmDialog(t('delete'), t('delete_confirm')))) return;
     try {
-      await staffWrite(() => writeBatch().delete(attPhotoRef(id)).update(day, { photoCount: photos.length - 1 }).commit(), `Removed register photo: ${date}`);
+      await staffWrite(
+        () =>
+          writeBatch()
+            .delete(attPhotoRef(id))
+            .update(day, { photoCount: photos.length - 1 })
+            .commit(),
+        `Removed register photo: ${date}`,
+      );
     } catch (e) {
       showSnack(t(saveErrorKey(e)), { error: true });
     }

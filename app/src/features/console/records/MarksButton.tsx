@@ -9,7 +9,12 @@ export function MarksButton({ examId }: { examId: string }) {
   const { t } = useTr();
   const nav = useNav();
   return (
-    <Button variant="outlined" startIcon={<EditNoteRounded />} onClick={() => void nav.push(<MarksPage examId={examId} />)} sx={{ minHeight: 52, borderRadius: '16px', fontWeight: 700 }}>
+    <Button
+      variant="outlined"
+      startIcon={<EditNoteRounded />}
+      onClick={() => void nav.push(<MarksPage examId={examId} />)}
+      sx={{ minHeight: 52, borderRadius: '16px', fontWeight: 700 }}
+    >
       {t('con_enter_marks')}
     </Button>
   );
