@@ -4,6 +4,7 @@ import { schemaFor, writeProblems } from '@kavora/store/schema';
 import { useTempDatabase } from '../testing/temp-database.ts';
 import { demoClass } from './demo-class.ts';
 import { loadDemoIfEmpty } from './load-demo.ts';
+import { MISTYPED_QUIZZES } from './quizzes.ts';
 
 const temp = useTempDatabase('demo');
 
@@ -48,10 +49,13 @@ describe('demo class', () => {
 
   it('follows the schemas of staff-written documents, so the console can edit all of it', () => {
     const docs = demoClass(new Date(2026, 11, 19, 9, 0));
-    const faults = docs.flatMap(({ path, data }) => {
-      const schema = schemaFor(path);
-      return schema ? writeProblems(schema, idOf(path), null, data).map((p) => `${path}: ${p.field} ${p.code}`) : [];
-    });
+    // Two quizzes are written with mistakes on purpose: screens must show them without failing.
+    const faults = docs
+      .filter(({ path }) => !MISTYPED_QUIZZES.includes(path))
+      .flatMap(({ path, data }) => {
+        const schema = schemaFor(path);
+        return schema ? writeProblems(schema, idOf(path), null, data).map((p) => `${path}: ${p.field} ${p.code}`) : [];
+      });
     expect(faults).toEqual([]);
   });
 

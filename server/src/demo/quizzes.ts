@@ -1,5 +1,8 @@
 import type { DemoDoc, DemoPart } from './demo-doc.ts';
 
+/** The demo quizzes written with mistakes on purpose. */
+export const MISTYPED_QUIZZES = ['quizzes/q4', 'quizzes/q5'];
+
 export const demoQuizzes: DemoPart = ({ at }): DemoDoc[] => [
   {
     path: 'quizzes/q1',
@@ -44,7 +47,7 @@ export const demoQuizzes: DemoPart = ({ at }): DemoDoc[] => [
     },
   },
   {
-    // Written by hand with mistakes: a question without options, one with options as text, and an
+    // Written by hand with mistakes (MISTYPED_QUIZZES): a question without options, one with options as text, and an
     // answer past the last option. The app shows it without failing.
     path: 'quizzes/q4',
     data: {

@@ -519,6 +519,13 @@ const EXPECTED_KEYS = [
   'home_sec_glance',
   'home_sec_leaderboard',
   // The staff console.
+  'con_attendance',
+  'con_exam_class_test',
+  'con_exam_monthly',
+  'con_exam_half_yearly',
+  'con_exam_annual',
+  'con_exam_model',
+  'con_exam_other',
   'class_admin',
   'con_for_staff',
   'con_sub',
@@ -609,7 +616,6 @@ const EXPECTED_KEYS = [
   'con_mark_of',
   'con_roll',
   'con_no_students',
-  'con_marks_others',
   'con_f_register_photo',
   'con_more_photos',
   'con_add_photo',
@@ -693,9 +699,9 @@ const EXPECTED_KEYS = [
 ];
 
 describe('translation table', () => {
-  it('has exactly the expected 505 keys', () => {
-    expect(EXPECTED_KEYS).toHaveLength(505);
-    expect(new Set(EXPECTED_KEYS).size).toBe(505);
+  it('has exactly the expected 681 keys', () => {
+    expect(EXPECTED_KEYS).toHaveLength(681);
+    expect(new Set(EXPECTED_KEYS).size).toBe(681);
     expect([...S.keys()].sort()).toEqual([...EXPECTED_KEYS].sort());
   });
 
