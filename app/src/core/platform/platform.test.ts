@@ -65,7 +65,7 @@ describe('replacePlatform', () => {
   it('stands in for some services and restores them', () => {
     const original = platform.haptics;
     const tap = vi.fn();
-    const restore = replacePlatform({ haptics: { tap } });
+    const restore = replacePlatform({ haptics: { tap, pulse: vi.fn() } });
     platform.haptics.tap();
     expect(tap).toHaveBeenCalledOnce();
     restore();

@@ -35,7 +35,7 @@ export default function TextDialogView({ request }: { request: TextRequest }) {
               />
             );
           }
-          const multiline = i === last;
+          const multiline = i === last && !field.numeric;
           return (
             <OutlinedInput
               fullWidth
@@ -47,7 +47,7 @@ export default function TextDialogView({ request }: { request: TextRequest }) {
               multiline={multiline}
               minRows={multiline ? request.lastLines : undefined}
               maxRows={multiline ? request.lastLines + 4 : undefined}
-              inputProps={{ 'aria-label': field.hint, dir: 'auto' }}
+              inputProps={{ 'aria-label': field.hint, dir: 'auto', inputMode: field.numeric ? 'numeric' : undefined }}
             />
           );
         })}

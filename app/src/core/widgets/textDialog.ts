@@ -7,6 +7,8 @@ export interface TextField {
   hint: string;
   /** A date field gives its day key (YYYY-MM-DD); its bounds are day keys too. */
   date?: { initial: string; min: string; max: string };
+  /** A number field: the phone shows its number keys. */
+  numeric?: boolean;
 }
 
 export interface TextRequest {
@@ -42,10 +44,10 @@ export const textQueue = new TextQueue();
  * Asks for one text per hint (see `DialogHost`): the trimmed texts joined with
  * `FIELD_SEPARATOR` on "OK", null on "Cancel" or when dismissed. Read the answer with `splitFields`.
  */
-export function textDialog(title: string, hints: readonly string[], lastLines = 1): Promise<string | null> {
+export function textDialog(title: string, hints: ReadonlyArray<string | TextField>, lastLines = 1): Promise<string | null> {
   return textQueue.ask(
     title,
-    hints.map((hint) => ({ hint })),
+    hints.map((hint) => (typeof hint === 'string' ? { hint } : hint)),
     lastLines,
   );
 }

@@ -16,6 +16,7 @@ import { InterestStrip, openInterestPages } from '../interests/index.ts';
 import { DailyCard, QuoteCard, WordCard } from '../islamic/index.ts';
 import { HighlightsCard, MadrasahCard } from '../madrasah/index.ts';
 import { PrayerCard } from '../prayer/index.ts';
+import { RamadanCard } from '../ramadan/index.ts';
 import { NoticeBell, NoticeStrip } from '../notices/index.ts';
 import { RoutineTodayCard } from '../routine/index.ts';
 import { GlanceCard, TopThreeCard } from '../studyCards/index.ts';
@@ -40,6 +41,7 @@ export const HOME_SECTIONS: HomeSection[] = [
   { key: 'routine', label: 'routine_today', render: () => <RoutineTodayCard /> },
   { key: 'chat', label: 'class_chat', render: (home) => <ChatResumeCard onOpen={() => home.go(TAB.chat)} /> },
   { key: 'prayer', label: 'prayer_times', render: () => <PrayerCard /> },
+  { key: 'ramadan', label: 'home_sec_ramadan', render: () => <RamadanCard /> },
   {
     key: 'highlights',
     label: 'home_sec_highlights',

@@ -1,4 +1,6 @@
 import AssignmentTurnedIn from '@mui/icons-material/AssignmentTurnedIn';
+import Calculate from '@mui/icons-material/Calculate';
+import Timer from '@mui/icons-material/Timer';
 import Bookmarks from '@mui/icons-material/Bookmarks';
 import Checklist from '@mui/icons-material/Checklist';
 import CoPresent from '@mui/icons-material/CoPresent';
@@ -16,10 +18,12 @@ import type { IconType } from '../../core/widgets/index.ts';
 import { BookmarksScreen } from '../bookmarks/index.ts';
 import { BooksPage } from '../books/index.ts';
 import { FlashcardsScreen } from '../flashcards/index.ts';
+import { GradeCalculatorScreen } from '../gradeCalc/index.ts';
 import { GalleryScreen } from '../gallery/index.ts';
 import { HomeworkScreen } from '../homework/index.ts';
 import { openDuaLibrary } from '../islamic/index.ts';
 import { NotesScreen } from '../notes/index.ts';
+import { PomodoroScreen } from '../studyTimer/index.ts';
 import { GlobalSearchScreen } from '../search/index.ts';
 import { TeachersScreen } from '../teachers/index.ts';
 import { TodoScreen } from '../todo/index.ts';
@@ -36,8 +40,10 @@ export interface HubTile {
 export const HUB_TILES: HubTile[] = [
   { icon: MenuBook, color: '#14B8A6', label: 'dua_library', open: (nav) => void openDuaLibrary(nav) },
   { icon: Style, color: '#7C3AED', label: 'flashcards', open: (nav) => void nav.push(<FlashcardsScreen />) },
+  { icon: Timer, color: '#C2410C', label: 'timer_title', open: (nav) => void nav.push(<PomodoroScreen />) },
   { icon: Checklist, color: '#0369A1', label: 'todo_title', open: (nav) => void nav.push(<TodoScreen />) },
   { icon: StickyNote2, color: '#BE185D', label: 'notes_title', open: (nav) => void nav.push(<NotesScreen />) },
+  { icon: Calculate, color: '#A16207', label: 'gpa_title', open: (nav) => void nav.push(<GradeCalculatorScreen />) },
   { icon: MenuBook, color: '#0D9488', label: 'books', open: (nav) => void nav.push(<BooksPage />) },
   { icon: CoPresent, color: '#2563EB', label: 'teacher_page', open: (nav) => void nav.push(<TeachersScreen />) },
   { icon: PhotoLibrary, color: '#7C3AED', label: 'gallery', open: (nav) => void nav.push(<GalleryScreen />) },

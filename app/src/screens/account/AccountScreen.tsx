@@ -1,8 +1,10 @@
 import AdminPanelSettings from '@mui/icons-material/AdminPanelSettings';
 import Apps from '@mui/icons-material/Apps';
 import Badge from '@mui/icons-material/Badge';
+import AutoStories from '@mui/icons-material/AutoStories';
 import Bookmarks from '@mui/icons-material/Bookmarks';
 import Edit from '@mui/icons-material/Edit';
+import EventAvailable from '@mui/icons-material/EventAvailable';
 import FamilyRestroom from '@mui/icons-material/FamilyRestroom';
 import InstallMobile from '@mui/icons-material/InstallMobile';
 import Interests from '@mui/icons-material/Interests';
@@ -40,10 +42,12 @@ import type { IconType } from '../../core/widgets/types.ts';
 import { BookmarksScreen } from '../../features/bookmarks/index.ts';
 import { openConsole, prefetchConsole } from '../../features/console/index.ts';
 import { GalleryScreen } from '../../features/gallery/index.ts';
+import { HifzScreen } from '../../features/hifz/index.ts';
 import { ToolsHubScreen } from '../../features/hub/index.ts';
 import { openInterestPages } from '../../features/interests/index.ts';
 import { installOffer } from '../../features/install/index.ts';
 import { ParentAccessCard } from '../../features/parent/index.ts';
+import { HabitSummaryScreen } from '../../features/prayerTracker/index.ts';
 import { EditProfileScreen } from '../../features/profile/index.ts';
 import { LanguageScreen } from '../../features/signin/index.ts';
 import { AccountHeader } from './AccountHeader.tsx';
@@ -100,6 +104,13 @@ function AccountBody({ profile }: { profile: UserProfile }) {
             <Divider sx={{ my: 1, borderColor: x.goldBorder }} />
             <Tile icon={Edit} color={Colors.linkBlue} title={t('edit_profile')} onClick={() => editProfile(false)} />
             <Tile icon={Apps} color="#7C3AED" title={t('study_tools')} onClick={() => void nav.push(<ToolsHubScreen />)} />
+            <Tile
+              icon={EventAvailable}
+              color="#15803D"
+              title={t('habit_title')}
+              onClick={() => void nav.push(<HabitSummaryScreen uid={profile.uid} subtitle={profile.name} />)}
+            />
+            <Tile icon={AutoStories} color="#0F766E" title={t('hifz_title')} onClick={() => void nav.push(<HifzScreen />)} />
             <Tile
               icon={Bookmarks}
               color="#0D9488"

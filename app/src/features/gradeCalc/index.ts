@@ -1,0 +1,1 @@
+export { GradeCalculatorScreen } from './GradeCalculatorScreen.tsx';

@@ -1,0 +1,1 @@
+export { HifzScreen } from './HifzScreen.tsx';

@@ -1,0 +1,2 @@
+export { HabitSummaryScreen } from './HabitSummaryScreen.tsx';
+export { PrayerTrackerScreen } from './PrayerTrackerScreen.tsx';

@@ -1,0 +1,1 @@
+export { RamadanCard } from './RamadanCard.tsx';

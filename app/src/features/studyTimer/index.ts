@@ -1,0 +1,1 @@
+export { PomodoroScreen } from './PomodoroScreen.tsx';
