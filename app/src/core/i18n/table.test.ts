@@ -748,9 +748,9 @@ const EXPECTED_KEYS = [
 ];
 
 describe('translation table', () => {
-  it('has exactly the expected 681 keys', () => {
+  it('has exactly the expected 730 keys', () => {
     expect(EXPECTED_KEYS).toHaveLength(730);
-    expect(new Set(EXPECTED_KEYS).size).toBe(681);
+    expect(new Set(EXPECTED_KEYS).size).toBe(730);
     expect([...S.keys()].sort()).toEqual([...EXPECTED_KEYS].sort());
   });
 
