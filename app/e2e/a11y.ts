@@ -16,19 +16,19 @@ interface AxeResult {
   nodes: { target: string[]; failureSummary?: string }[];
 }
 
-/** axe-core's serious and critical findings on what the page shows now, one line each. */
-export async function axeFindings(page: Page): Promise<string[]> {
+/** axe-core's serious and critical findings on what the page shows now (or one part of it, by a CSS selector), one line each. */
+export async function axeFindings(page: Page, within?: string): Promise<string[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
-  const violations = await page.evaluate(async () => {
+  const violations = await page.evaluate(async (selector) => {
     const axe = (window as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<{ violations: AxeResult[] }> } }).axe;
-    const result = await axe.run(document, { resultTypes: ['violations'] });
+    const result = await axe.run(selector ?? document, { resultTypes: ['violations'] });
     return result.violations.map((v) => ({
       id: v.id,
       impact: v.impact,
       help: v.help,
       nodes: v.nodes.map((n) => ({ target: n.target, failureSummary: n.failureSummary })),
     }));
-  });
+  }, within ?? null);
   return violations
     .filter((v) => v.impact !== null && FAILING.has(v.impact))
     .flatMap((v) => v.nodes.map((n) => `${v.impact} ${v.id} (${v.help}) at ${n.target.join(' ')}: ${n.failureSummary ?? ''}`.replace(/\s+/g, ' ')));

@@ -233,6 +233,23 @@ async function studentScreens(lang: Lang, problems: string[]): Promise<void> {
   await w.heading(w.t('dua_library')).waitFor();
   await w.check('dua-library', CARDS_BENGALI);
   await w.back();
+  await w.button(w.t('timer_title')).click();
+  await w.heading(w.t('timer_title')).waitFor();
+  await w.check('study-timer');
+  await w.back();
+  await w.button(w.t('gpa_title')).click();
+  await w.heading(w.t('gpa_title')).waitFor();
+  await page.getByRole('textbox', { name: w.t('gpa_marks').replace('{n}', '1'), exact: true }).fill('32');
+  await page.getByRole('textbox', { name: w.t('gpa_marks').replace('{n}', '2'), exact: true }).fill('120');
+  await page.getByText(w.t('gpa_failed')).waitFor();
+  await w.check('gpa-calculator');
+  await w.back();
+  await w.back();
+
+  await w.button(w.t('quick_prayer')).click();
+  await w.heading(w.t('prayer_tracker')).waitFor();
+  await page.getByText(w.t('pt_streak').replace('{n}', '0')).waitFor();
+  await w.check('prayer-tracker');
   await w.back();
 
   await w.button(`${w.t('notices')}: 1 ${w.t('notices_new')}`).click();
@@ -321,6 +338,27 @@ async function studentScreens(lang: Lang, problems: string[]): Promise<void> {
   await w.button(w.t('my_interests')).click();
   await w.heading(w.t('my_interests')).waitFor();
   await w.check('my-interests');
+  await w.back();
+
+  await w.button(w.t('habit_title')).click();
+  await w.heading(w.t('habit_title')).waitFor();
+  await page.getByRole('progressbar').first().waitFor();
+  await w.check('habit-summary');
+  await w.back();
+  await w.button(w.t('hifz_title')).click();
+  await w.heading(w.t('hifz_title')).waitFor();
+  await page.getByText(w.t('hifz_none')).waitFor();
+  await w.check('hifz-empty');
+  await w.button(w.t('hifz_new')).click();
+  await page.getByRole('dialog').waitFor();
+  await page.getByRole('textbox', { name: w.t('hifz_title_hint') }).fill('Surah Yasin');
+  await page.getByRole('textbox', { name: w.t('hifz_total_hint') }).fill('83');
+  await w.check('hifz-new');
+  await w.button(w.t('dialog_ok')).click();
+  await page.getByText('0 / 83  (0%)', { exact: true }).waitFor();
+  await w.button(`${w.t('hifz_plus')}: Surah Yasin`).click();
+  await page.getByText('1 / 83  (1%)', { exact: true }).waitFor();
+  await w.check('hifz');
   await w.back();
 
   await w.button(w.p('savedNotes')).click();

@@ -39,6 +39,8 @@ export function classSeed(): Record<string, DocumentData> {
     'users/sus': profile('student', { suspended: true }),
     'users/stu/notes/n1': { title: 'mine', body: '' },
     'users/stu/todos/t1': { title: 'Revise', due: '', done: false },
+    'users/stu/prayers/2025-07-15': { fajr: true, dhuhr: true, hadith: true },
+    'users/stu/hifz/h1': { title: 'Surah Yasin', total: 83, done: 10 },
     'users/stu/views/lessons_old': { points: 5 },
     'phones/01700000001': { uid: 'stu', idKey: 'stu1' },
     'idKeys/stu1': { uid: 'stu' },

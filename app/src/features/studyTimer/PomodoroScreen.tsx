@@ -56,7 +56,14 @@ export function PomodoroScreen() {
     <PageScaffold title={t('timer_title')} subtitle={t('timer_sub')}>
       <Box sx={{ p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 3 }}>
         <Box sx={{ position: 'relative', width: 240, height: 240 }}>
-          <CircularProgress variant="determinate" value={100} size={240} thickness={3} sx={{ position: 'absolute', color: 'rgba(0, 0, 0, 0.08)' }} />
+          <CircularProgress
+            aria-hidden
+            variant="determinate"
+            value={100}
+            size={240}
+            thickness={3}
+            sx={{ position: 'absolute', color: 'rgba(0, 0, 0, 0.08)' }}
+          />
           <CircularProgress
             variant="determinate"
             value={filled * 100}

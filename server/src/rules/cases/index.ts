@@ -7,6 +7,7 @@ import { INTAKE } from './intake.ts';
 import { NOTICES } from './notices.ts';
 import { get, NOBODY, set, type Case, type FamilyCases } from './ops.ts';
 import { POLLS } from './polls.ts';
+import { PRACTICE } from './practice.ts';
 import { PUSH } from './push.ts';
 import { STUDY_TOOLS } from './study-tools.ts';
 import { USERS } from './users.ts';
@@ -19,7 +20,7 @@ const UNKNOWN: FamilyCases = {
   writes: [['write an unknown collection', set('secrets/s1', () => ({ x: 1 })), NOBODY]],
 };
 
-const FAMILIES = [USERS, AWARD, CONTENT, INTAKE, CHAT, NOTICES, HOMEWORK, POLLS, DOUBTS, STUDY_TOOLS, PUSH, UNKNOWN];
+const FAMILIES = [USERS, AWARD, CONTENT, INTAKE, CHAT, NOTICES, HOMEWORK, POLLS, DOUBTS, STUDY_TOOLS, PRACTICE, PUSH, UNKNOWN];
 
 export const READ_CASES: Case[] = FAMILIES.flatMap((f) => f.reads);
 export const WRITE_CASES: Case[] = FAMILIES.flatMap((f) => f.writes);
