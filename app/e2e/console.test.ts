@@ -81,8 +81,9 @@ describe('a teacher publishes homework', () => {
     await t.getByRole('button', { name: 'Publish' }).click();
     await t.getByText('Saved successfully').waitFor();
 
-    // The student's open lessons tab, without a reload.
-    await student.page.getByText('Surah Yasin: lern verses 1-12').waitFor();
+    // The student's open lessons tab, without a reload (the home's homework card shows it too).
+    const lessonRow = (title: string) => student.page.getByRole('button', { name: title, exact: true });
+    await lessonRow('Surah Yasin: lern verses 1-12').waitFor();
     const [id] = docsOf('lessons').map((d) => d.path);
     const lesson = stored(id);
     expect(lesson).toMatchObject({ type: 'hw', title: 'Surah Yasin: lern verses 1-12', createdBy: teacher.uid, createdByName: 'Ustadh Yusuf' });
@@ -93,12 +94,12 @@ describe('a teacher publishes homework', () => {
     await field(t, /^Title/).fill('Surah Yasin: learn verses 1-12');
     await t.getByRole('button', { name: 'Save' }).click();
     await t.getByText('Saved successfully').waitFor();
-    await student.page.getByText('Surah Yasin: learn verses 1-12').waitFor();
+    await lessonRow('Surah Yasin: learn verses 1-12').waitFor();
     expect(await student.page.getByText('Surah Yasin: lern verses 1-12').count()).toBe(0);
     expect(stored(id)?.editedAt).toBeInstanceOf(Timestamp);
 
     // The student opens it: the photo is there.
-    await student.page.getByText('Surah Yasin: learn verses 1-12').click();
+    await lessonRow('Surah Yasin: learn verses 1-12').click();
     await student.page.getByRole('img', { name: 'Images 1' }).waitFor();
     await expect
       .poll(logLines)
@@ -253,8 +254,8 @@ describe('the demo class', () => {
     await back(page);
     await back(page);
     await page.getByRole('button', { name: 'Exams & marks' }).click();
-    await page.getByRole('button', { name: /Class test: English vocabulary/ }).click();
-    await expect.poll(() => page.getByRole('textbox', { name: 'Full marks' }).inputValue()).toBe('20');
+    await page.getByRole('button', { name: /ক্লাস টেস্ট: গণিত/ }).click();
+    await expect.poll(() => page.getByRole('textbox', { name: 'Full marks' }).inputValue()).toBe('50');
     await page.context().close();
   });
 });
