@@ -82,7 +82,7 @@ describe('a teacher publishes homework', () => {
     await t.getByText('Saved successfully').waitFor();
 
     // The student's open lessons tab, without a reload (the home's homework card shows it too).
-    const lessonRow = (title: string) => student.page.getByRole('button', { name: title, exact: true });
+    const lessonRow = (title: string) => student.page.getByRole('tabpanel', { name: 'Lesson', exact: true }).getByText(title, { exact: true });
     await lessonRow('Surah Yasin: lern verses 1-12').waitFor();
     const [id] = docsOf('lessons').map((d) => d.path);
     const lesson = stored(id);

@@ -23,9 +23,9 @@ import { allBooks, allInterestLooks, allIslamic, newestInterestPosts, newestMate
 import type { CollectionPage } from '../consolePage.ts';
 import { todayText, type Choice, type FormField } from '../form/formModel.ts';
 import { ascendingBy } from '../list/arrange.ts';
+import { joined } from '../list/subtitle.ts';
 import type { FormSpec } from '../form/formSpec.ts';
 
-const joined = (...parts: string[]) => parts.filter((p) => p !== '').join(' · ');
 const created = () => ({ createdAt: serverTimestamp() });
 
 const lessonKinds = (t: (k: TrKey) => string): Choice[] => LESSON_TYPES.map((k) => ({ value: k, label: t(`type_${k}` as TrKey) }));
@@ -256,7 +256,7 @@ const flashcards: CollectionPage = {
   title: 'flashcards',
   newTitle: 'card_new',
   icon: StyleRounded,
-  color: '#7C3AED',
+  color: '#4F46E5',
   group: 'content',
   form: {
     schema: 'flashcards',
