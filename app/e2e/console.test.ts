@@ -81,9 +81,8 @@ describe('a teacher publishes homework', () => {
     await t.getByRole('button', { name: 'Publish' }).click();
     await t.getByText('Saved successfully').waitFor();
 
-    // The student's open lessons tab, without a reload (the home's homework card shows it too).
-    const lessonRow = (title: string) => student.page.getByRole('tabpanel', { name: 'Lesson', exact: true }).getByText(title, { exact: true });
-    await lessonRow('Surah Yasin: lern verses 1-12').waitFor();
+    // The student's open lessons tab, without a reload.
+    await student.page.getByRole('button', { name: 'Surah Yasin: lern verses 1-12' }).waitFor();
     const [id] = docsOf('lessons').map((d) => d.path);
     const lesson = stored(id);
     expect(lesson).toMatchObject({ type: 'hw', title: 'Surah Yasin: lern verses 1-12', createdBy: teacher.uid, createdByName: 'Ustadh Yusuf' });
@@ -94,13 +93,13 @@ describe('a teacher publishes homework', () => {
     await field(t, /^Title/).fill('Surah Yasin: learn verses 1-12');
     await t.getByRole('button', { name: 'Save' }).click();
     await t.getByText('Saved successfully').waitFor();
-    await lessonRow('Surah Yasin: learn verses 1-12').waitFor();
+    await student.page.getByRole('button', { name: 'Surah Yasin: learn verses 1-12' }).waitFor();
     expect(await student.page.getByText('Surah Yasin: lern verses 1-12').count()).toBe(0);
     expect(stored(id)?.editedAt).toBeInstanceOf(Timestamp);
 
     // The student opens it: the photo is there.
-    await lessonRow('Surah Yasin: learn verses 1-12').click();
-    await student.page.getByRole('img', { name: 'Images 1' }).waitFor();
+    await student.page.getByRole('button', { name: 'Surah Yasin: learn verses 1-12' }).click();
+    await student.page.getByRole('img', { name: 'Image 1 / 1' }).waitFor();
     await expect
       .poll(logLines)
       .toEqual(expect.arrayContaining(['Added lesson: Surah Yasin: lern verses 1-12', 'Edited lesson: Surah Yasin: learn verses 1-12']));
