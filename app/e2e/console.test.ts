@@ -131,6 +131,56 @@ describe('a teacher publishes homework', () => {
   });
 });
 
+describe('a teacher keeps the class records', () => {
+  it('publishes an attendance day with a second register page and a result photo, which a student opens in order', async () => {
+    const { page: t } = await member('tea3', { name: 'Ustadh Ali', role: 'teacher' });
+    const upload = async (button: string, name: string) => {
+      const chooser = t.waitForEvent('filechooser');
+      await t.getByRole('button', { name: button }).click();
+      await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG });
+    };
+    await openConsole(t, 'Attendance');
+    await t.getByRole('button', { name: 'Add' }).click();
+    await t.getByLabel(/^Date/).fill('2026-12-18');
+    await upload('Upload image', 'register.png');
+    await t.getByRole('button', { name: 'Remove image 1' }).waitFor();
+    await t.getByRole('button', { name: 'Publish' }).click();
+    await t.getByText('Saved successfully').waitFor();
+
+    // The stored day takes its further pages.
+    await t.getByRole('button', { name: /2026-12-18/ }).click();
+    await upload('Add photo', 'register-2.png');
+    await t.getByRole('button', { name: 'Remove image 2' }).waitFor();
+    const [day] = docsOf('attendance');
+    expect(day.data).toMatchObject({ date: '2026-12-18', photoCount: 1 });
+    expect(docsOf('attPhotos').map((d) => d.data)).toEqual([expect.objectContaining({ date: '2026-12-18', n: 1 })]);
+    await back(t);
+    await back(t);
+
+    await t.getByRole('button', { name: 'Result photos', exact: true }).click();
+    await t.getByRole('button', { name: 'Add' }).click();
+    await upload('Upload image', 'result.png');
+    await field(t, /^Position/).fill('1');
+    await t.getByRole('button', { name: 'Publish' }).click();
+    await t.getByText('Saved successfully').waitFor();
+    expect(docsOf('resultPhotos').map((d) => d.data.n)).toEqual([1]);
+
+    const { page: student } = await signedInStudent(e2e, 'stu3', { name: 'Hamza' });
+    const home = student.getByRole('tabpanel', { name: 'Home' });
+    await home.getByRole('button', { name: 'Attendance' }).click();
+    const row = student.getByRole('listitem').filter({ hasText: '2026-12-18' });
+    await row.getByText('2 photos').waitFor();
+    await row.click();
+    await student.getByText('1 / 2').waitFor();
+    await student.getByRole('button', { name: 'Close' }).click();
+    await back(student);
+    await home.getByRole('button', { name: 'Results' }).click();
+    await student.getByRole('button', { name: 'Result photo 1' }).waitFor();
+    await expect.poll(logLines).toEqual(expect.arrayContaining(['Added register photo: 2026-12-18']));
+    await Promise.all([t.context().close(), student.context().close()]);
+  });
+});
+
 describe('an admin runs the class', () => {
   it('makes a student a teacher, suspends and lifts a student, and enters an exam’s marks for three students', async () => {
     const admin = await member('adm1', { name: 'Abdullah', role: 'admin' });

@@ -132,7 +132,7 @@ describe('the parent area in the browser', () => {
         marks: { [amina.uid]: 85, [bilal.uid]: 33, a: 90, b: 85, c: 32 },
         createdAt: minutesAgo(60),
       },
-      'exams/e2': { title: 'Class test', marks: { [amina.uid]: 90, x: 85, y: 85, z: 70 }, createdAt: minutesAgo(10) },
+      'exams/e2': { title: 'Class test', marks: { [amina.uid]: 85, x: 90, y: 85, z: 70 }, createdAt: minutesAgo(10) },
       'lessons/hw-parent': { type: 'hw', title: 'Write ten sentences', text: 'In Arabic, from page 42.', dateKey: '2030-01-01', createdAt: minutesAgo(3) },
       'attendance/pa': { date: '2025-08-01', photo: PIXEL, photoCount: 0 },
     });
@@ -152,7 +152,9 @@ describe('the parent area in the browser', () => {
     const monthly = parent.getByRole('article', { name: 'Monthly Arabic' });
     await monthly.getByText('#2 / 5').waitFor();
     expect(await monthly.getByText('A+').isVisible()).toBe(true);
-    expect(await parent.getByRole('article', { name: 'Class test' }).getByText('Class average 82.5 · Highest 90').isVisible()).toBe(true);
+    const classTest = parent.getByRole('article', { name: 'Class test' });
+    expect(await classTest.getByText('#2 / 4').isVisible()).toBe(true);
+    expect(await classTest.getByText('Class average 82.5 · Highest 90').isVisible()).toBe(true);
     await parent.getByRole('tab', { name: 'Homework' }).click();
     await parent.getByText('Write ten sentences').waitFor();
     await parent.getByText('In Arabic, from page 42.').waitFor();

@@ -50,6 +50,20 @@ beforeAll(async () => {
       },
       'lessons/tajweed': { type: 'note', title: 'Noon sakinah', text: 'Izhar, idgham, iqlab, ikhfa.', bookId: 'b1', createdAt: day(-1) },
       'lessons/hw1': { type: 'hw', title: 'Write ten sentences', createdAt: day(-2) },
+      'submissions/hw1_friend': {
+        hwId: 'hw1',
+        hwTitle: 'Write ten sentences',
+        uid: 'friend',
+        name: 'Bilal Hossain',
+        note: 'All ten done.',
+        image: PNG,
+        createdAt: day(0),
+      },
+      'attendance/2026-12-19': { date: '2026-12-19', photo: PNG, photoCount: 1 },
+      'attendance/2026-12-17': { date: '2026-12-17', photo: PNG, photoCount: 0 },
+      'attPhotos/2026-12-19_1': { date: '2026-12-19', n: 1, data: PNG },
+      'resultPhotos/r1': { n: 1, data: PNG },
+      'resultPhotos/r2': { n: 2, data: PNG },
       'gallery/g1': { title: 'Annual prize day', imageUrls: [PNG, PNG], createdAt: day(-3) },
       'notices/n1': {
         kind: 'ct',
@@ -201,6 +215,22 @@ async function signedOutScreens(lang: Lang, problems: string[]): Promise<void> {
   problems.push(...w.problems);
 }
 
+/** Each walk's student has a mark in the class's exam, so their results and their parent's show it. */
+function giveMark(uid: string): void {
+  const marks = { ...((e2e.server.db.get('exams/walk')?.marks as Record<string, number> | undefined) ?? { a: 90, b: 70 }), [uid]: 85 };
+  const exam = {
+    title: 'Monthly test',
+    type: 'monthly',
+    subject: 'Arabic',
+    date: '2026-12-01',
+    total: 100,
+    marks,
+    fileLink: 'https://example.org/e.pdf',
+    image: PNG,
+  };
+  e2e.server.db.importDocuments([{ path: 'exams/walk', data: { ...exam, createdAt: day(-1) } as never }]);
+}
+
 async function studentScreens(lang: Lang, problems: string[]): Promise<void> {
   const account = await createStudent(e2e, `walk-${lang}`, {
     name: 'Amina Rahman',
@@ -211,6 +241,7 @@ async function studentScreens(lang: Lang, problems: string[]): Promise<void> {
     parentCode: '424242',
     parentMobile: '01811000007',
   });
+  giveMark(account.uid);
   const { page, context } = await e2e.phone();
   await presetPrefs(context, { lang, langChosen: true, ...storedSession(account) });
   await page.goto(e2e.url);
@@ -271,6 +302,34 @@ async function studentScreens(lang: Lang, problems: string[]): Promise<void> {
     await w.check(screen);
     await w.back();
   }
+
+  await w.button(w.t('attendance')).first().click();
+  await w.heading(w.t('attendance')).waitFor();
+  await page.getByRole('listitem').filter({ hasText: '2026-12-19' }).waitFor();
+  await w.check('attendance');
+  await page.getByRole('listitem').filter({ hasText: '2026-12-19' }).click();
+  await page.getByText('1 / 2').waitFor();
+  await w.check('attendance-photos');
+  await w.button(w.p('close')).click();
+  await w.back();
+  await w.button(w.t('results')).first().click();
+  await w.heading(w.t('results')).waitFor();
+  await w.button(`${w.t('result_photo')} 2`).waitFor();
+  await w.check('results');
+  await w.back();
+
+  await w.button(w.t('study_tools')).first().click();
+  await w.button(w.t('homework')).click();
+  await w.heading(w.t('homework')).waitFor();
+  await page.getByText('Write ten sentences').waitFor();
+  await w.check('homework');
+  await page.getByText('Write ten sentences').click();
+  await page.getByRole('dialog').waitFor();
+  await w.check('homework-submit');
+  await w.button(w.t('cancel')).click();
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+  await w.back();
+  await w.back();
 
   await w.button(w.p('searchBar')).click();
   await page.getByRole('textbox', { name: w.p('typeToSearch') }).fill('taj');
@@ -396,6 +455,67 @@ async function studentScreens(lang: Lang, problems: string[]): Promise<void> {
   problems.push(...w.problems);
 }
 
+/** An admin's side of the class records and the staff console, from the home screen. */
+async function consoleScreens(a: Walk): Promise<void> {
+  const { page } = a;
+  await a.button(a.t('study_tools')).first().click();
+  await a.button(a.t('homework')).click();
+  await a.heading(a.t('hw_submissions')).waitFor();
+  await page.getByRole('article', { name: 'Bilal Hossain' }).waitFor();
+  await a.check('homework-staff');
+  await a.back();
+  await a.back();
+
+  await page.getByRole('tab', { name: a.t('nav_account'), exact: true }).click();
+  await a.button(a.t('class_admin')).click();
+  await a.heading(a.t('class_admin')).waitFor();
+  await a.check('console');
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await a.check('console-laptop');
+  await page.setViewportSize({ width: 390, height: 844 });
+
+  await a.button(a.t('lessons')).click();
+  await a.heading(a.t('lessons')).waitFor();
+  await a.button('What breaks wudu?', false).waitFor();
+  await a.check('console-lessons');
+  await a.button('What breaks wudu?', false).click();
+  await page.getByRole('textbox').first().waitFor();
+  await a.check('console-lesson-form');
+  await a.back();
+  await a.back();
+
+  await a.button(a.t('con_exams')).click();
+  await a.button('Monthly test', false).waitFor();
+  await a.check('console-exams');
+  await a.button('Monthly test', false).click();
+  await a.button(a.t('con_enter_marks')).click();
+  await a.heading(a.t('con_marks')).waitFor();
+  await page.getByRole('table').waitFor();
+  await a.check('console-marks');
+  await a.back();
+  await a.back();
+  await a.back();
+
+  await a.button(a.t('attendance')).click();
+  await a.button('2026-12-19', false).click();
+  await page.getByRole('textbox').first().waitFor();
+  await a.check('console-attendance-form');
+  await a.back();
+  await a.back();
+
+  await a.button(a.t('con_members')).click();
+  await a.heading(a.t('con_members')).waitFor();
+  await page.getByText('Amina Rahman').first().waitFor();
+  await a.check('console-members');
+  await a.back();
+
+  await a.button(a.t('app_settings')).click();
+  await a.heading(a.t('app_settings')).waitFor();
+  await page.getByRole('textbox').first().waitFor();
+  await a.check('console-app-settings');
+  await a.back();
+}
+
 async function otherAreas(lang: Lang, problems: string[]): Promise<void> {
   const { page, context } = await e2e.phone();
   await presetPrefs(context, { lang, langChosen: true });
@@ -406,7 +526,14 @@ async function otherAreas(lang: Lang, problems: string[]): Promise<void> {
   await page.getByRole('textbox', { name: w.p('parentCode'), exact: true }).fill('424242');
   await w.button(w.p('view')).click();
   await w.heading('Amina Rahman').waitFor();
+  await page.getByText('2026-12-19').waitFor();
   await w.check('parent-home');
+  await page.getByRole('tab', { name: w.t('results') }).click();
+  await page.getByRole('article', { name: 'Monthly test' }).waitFor();
+  await w.check('parent-results');
+  await page.getByRole('tab', { name: w.t('homework') }).click();
+  await page.getByText('Write ten sentences').waitFor();
+  await w.check('parent-homework');
   await context.close();
 
   const noProfile = await createAccount(e2e, `walk-np-${lang}`);
@@ -436,6 +563,9 @@ async function otherAreas(lang: Lang, problems: string[]): Promise<void> {
   await a.button(a.t('new_notice')).click();
   await a.heading(a.t('notice_send_title')).waitFor();
   await a.check('notice-form');
+  await a.back();
+  await a.back();
+  await consoleScreens(a);
   await admin.context.close();
 
   const suspendedAccount = await createStudent(e2e, `walk-su-${lang}`, { name: 'Bilal', suspended: true });
@@ -459,6 +589,6 @@ describe('every built screen', () => {
       await otherAreas(lang, problems);
       expect(problems).toEqual([]);
     },
-    240_000,
+    420_000,
   );
 });

@@ -206,6 +206,11 @@ export const SCHEMAS: readonly DocSchema[] = [
   },
   { path: 'resultPhotos', writer: 'staff', fields: { n: optional(int(0, 1000)), data: required(text(IMAGE_MAX, { min: 1, format: 'image' })) } },
   {
+    path: 'flashcards',
+    writer: 'staff',
+    fields: { front: required(text(500, { min: 1 })), back: required(text(2000, { min: 1 })), createdAt: optional(timestamp) },
+  },
+  {
     path: 'quizzes',
     writer: 'staff',
     fields: { title, createdAt: optional(timestamp), questions: required(list(question, 100, 1)) },

@@ -1,4 +1,5 @@
 import Checklist from '@mui/icons-material/Checklist';
+import CloudOff from '@mui/icons-material/CloudOff';
 import { useCallback, useEffect, useMemo, useState, type CSSProperties } from 'react';
 import type { QuerySnapshot } from '../../core/backend/index.ts';
 import { useLiveSelect, useQuery } from '../../core/backend/hooks.ts';
@@ -48,7 +49,7 @@ export function AttendanceBody() {
   const onOpen = useCallback((day: AttendanceDay) => void open(day), [open]);
 
   return (
-    <LiveView state={live} empty={{ icon: Checklist, text: 'no_attendance_yet' }} failed={{ icon: Checklist, message: '...' }}>
+    <LiveView state={live} empty={{ icon: Checklist, text: 'no_attendance_yet' }} failed={{ icon: CloudOff, message: '...' }}>
       {(days) => <DayList days={days} look={look} photosLabel={t('photos_count')} onOpen={onOpen} />}
     </LiveView>
   );

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Timestamp, type DocumentData } from '@kavora/store';
-import { documentProblems, schemaOf } from '@kavora/store/schema';
+import { documentProblems, SCHEMAS, schemaOf } from '@kavora/store/schema';
 import { setBackend } from '../../core/backend/index.ts';
 import { nav } from '../../core/navigation/index.ts';
 import { renderInApp } from '../../test/render.tsx';
@@ -166,7 +166,15 @@ describe('the registered forms', () => {
     expect(backend.commits).toEqual([]);
   });
 
+  it('has a form for every staff-written collection, or a page of its own', () => {
+    // Profiles, the ID list and its lock, and a day's extra register pages have their own pages.
+    const ownPages = ['users', 'allowedIds', 'meta/idLock', 'attPhotos'];
+    const forms = [...CONTENT_PAGES, ...RECORD_PAGES, ROUTINE_PAGE, ...SETTINGS_PAGES].map((p) => p.form.schema);
+    expect(SCHEMAS.map((s) => s.path).filter((path) => !forms.includes(path) && !ownPages.includes(path))).toEqual([]);
+  });
+
   it.each<[string, string]>([
+    ['flashcards', 'Required'],
     ['gallery', 'Add at least 1'],
     ['attendance', 'Required'],
     ['quizzes', 'Mark the correct answer among the options'],

@@ -1,9 +1,11 @@
 import BugReportRounded from '@mui/icons-material/BugReportRounded';
+import CampaignRounded from '@mui/icons-material/CampaignRounded';
 import FlagRounded from '@mui/icons-material/FlagRounded';
 import GroupsRounded from '@mui/icons-material/GroupsRounded';
 import HistoryRounded from '@mui/icons-material/HistoryRounded';
 import LockPersonRounded from '@mui/icons-material/LockPersonRounded';
 import PasswordRounded from '@mui/icons-material/PasswordRounded';
+import { NoticesScreen } from '../notices/index.ts';
 import { CONTENT_PAGES } from './collections/content.ts';
 import { RECORD_PAGES, ROUTINE_PAGE } from './collections/records.tsx';
 import { SETTINGS_PAGES } from './collections/settings.ts';
@@ -19,6 +21,9 @@ import { ReportsPage } from './people/ReportsPage.tsx';
 
 const listEntry = (page: CollectionPage): ConsoleEntry => ({ ...page, page: () => <CollectionListPage page={page} /> });
 const documentEntry = (page: DocumentPage): ConsoleEntry => ({ ...page, page: () => <DocumentPageLoader page={page} /> });
+
+// Notices have their own list and form, where staff send them and the admin edits them.
+const NOTICES: ConsoleEntry = { key: 'notices', title: 'notices', icon: CampaignRounded, color: '#B45309', group: 'content', page: () => <NoticesScreen /> };
 
 const PEOPLE: ConsoleEntry[] = [
   { key: 'members', title: 'con_members', icon: GroupsRounded, color: '#2563EB', group: 'people', adminOnly: true, page: () => <MembersPage /> },
@@ -43,6 +48,7 @@ const PEOPLE: ConsoleEntry[] = [
  */
 export const CONSOLE_ENTRIES: readonly ConsoleEntry[] = [
   ...CONTENT_PAGES.map(listEntry),
+  NOTICES,
   ...RECORD_PAGES.map(listEntry),
   documentEntry(ROUTINE_PAGE),
   ...PEOPLE,

@@ -1,1 +1,2 @@
 export { FlashcardsScreen } from './FlashcardsScreen.tsx';
+export { deckQuery } from './flashcardQueries.ts';

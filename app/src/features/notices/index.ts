@@ -5,5 +5,6 @@ export { postNotice, type NoticeFields } from './postNotice.ts';
 export { NoticeAlerts } from './NoticeAlerts.tsx';
 export { NoticeBell } from './NoticeBell.tsx';
 export { NoticeStrip } from './NoticeStrip.tsx';
+export { NoticesScreen } from './NoticesScreen.tsx';
 export { openNotice } from './openNotice.tsx';
 export { openNotices } from './openNotices.tsx';

@@ -105,6 +105,17 @@ describe('where a tapped notice leads', () => {
     expect(screen.getByText('https://x.org/a.pdf')).toBeTruthy();
   });
 
+  it.each([
+    ['a result notice opens the result photos', { title: 'Result: half-yearly', body: 'Out now' }, 'Result photos'],
+    ['a quiz notice opens the quiz list', { ref: 'quiz', title: 'Quiz on fiqh', body: 'Try it' }, 'Quiz practice'],
+  ])('%s, not the notice', async (_name, data, heading) => {
+    await shown(<div />);
+    await tap(notice(data));
+    expect(await screen.findByText(heading)).toBeTruthy();
+    expect(screen.queryByText(data.body)).toBeNull();
+    expect(be.log).not.toContain('getDocs lessons');
+  });
+
   it('falls back to the notice when the lesson lookup fails', async () => {
     be.outcomes.set('getDocs', new StoreError('unavailable', 'offline'));
     await shown(<div />);

@@ -6,6 +6,7 @@ import LibraryBooksRounded from '@mui/icons-material/LibraryBooksRounded';
 import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
 import MosqueRounded from '@mui/icons-material/MosqueRounded';
 import PaletteRounded from '@mui/icons-material/PaletteRounded';
+import StyleRounded from '@mui/icons-material/StyleRounded';
 import PresentToAllRounded from '@mui/icons-material/PresentToAllRounded';
 import { BADGE_ICONS, INTEREST_ICONS, ISLAMIC_KINDS, LESSON_TYPES } from '@kavora/store/schema';
 import { serverTimestamp, type DocumentData } from '../../../core/backend/index.ts';
@@ -14,6 +15,7 @@ import { kInterests, interestById } from '../../../core/data/interests.ts';
 import type { Lang, Tr, TrKey } from '../../../core/i18n/index.ts';
 import { asInt, dateKey, formatDate, str, strList, toDate } from '../../../core/utils/index.ts';
 import { allBadges } from '../../badges/index.ts';
+import { deckQuery } from '../../flashcards/index.ts';
 import { newestGallery } from '../../gallery/index.ts';
 import { newestLessons } from '../../lessons/index.ts';
 import { allTeachers, sortTeachers } from '../../teachers/index.ts';
@@ -21,9 +23,9 @@ import { allBooks, allInterestLooks, allIslamic, newestInterestPosts, newestMate
 import type { CollectionPage } from '../consolePage.ts';
 import { todayText, type Choice, type FormField } from '../form/formModel.ts';
 import { ascendingBy } from '../list/arrange.ts';
+import { joined } from '../list/subtitle.ts';
 import type { FormSpec } from '../form/formSpec.ts';
 
-const joined = (...parts: string[]) => parts.filter((p) => p !== '').join(' · ');
 const created = () => ({ createdAt: serverTimestamp() });
 
 const lessonKinds = (t: (k: TrKey) => string): Choice[] => LESSON_TYPES.map((k) => ({ value: k, label: t(`type_${k}` as TrKey) }));
@@ -249,5 +251,36 @@ const islamic: CollectionPage = {
   }),
 };
 
+const flashcards: CollectionPage = {
+  key: 'flashcards',
+  title: 'flashcards',
+  newTitle: 'card_new',
+  icon: StyleRounded,
+  color: '#4F46E5',
+  group: 'content',
+  form: {
+    schema: 'flashcards',
+    fields: [
+      { name: 'front', label: 'card_front_hint', widget: 'text' },
+      { name: 'back', label: 'card_back_hint', widget: 'multiline' },
+    ],
+    onCreate: created,
+    log: { noun: 'flashcard', name: (d) => str(d.front) },
+  },
+  query: deckQuery,
+  row: (d) => ({ title: str(d.front), subtitle: str(d.back) }),
+};
+
 /** The content pages of the console, in menu order. */
-export const CONTENT_PAGES: readonly CollectionPage[] = [lessons, materials, interestPosts, bookPage, teachers, gallery, badges, interestLooks, islamic];
+export const CONTENT_PAGES: readonly CollectionPage[] = [
+  lessons,
+  materials,
+  interestPosts,
+  bookPage,
+  teachers,
+  gallery,
+  badges,
+  interestLooks,
+  islamic,
+  flashcards,
+];

@@ -14,12 +14,12 @@ import { attendanceDaysQuery } from '../../attendance/index.ts';
 import { newestExams } from '../../exams/index.ts';
 import { allResultPhotos, newestQuizzes } from '../consoleQueries.ts';
 import { ascendingBy } from '../list/arrange.ts';
+import { joined } from '../list/subtitle.ts';
 import { AttendancePhotos } from '../records/AttendancePhotos.tsx';
 import { MarksButton } from '../records/MarksButton.tsx';
 import { toFormValue } from '../form/formModel.ts';
 import { fill } from '../form/messages.ts';
 
-const joined = (...parts: string[]) => parts.filter((p) => p !== '').join(' · ');
 const examKinds = (t: (k: TrKey) => string) => EXAM_TYPES.map((k) => ({ value: k, label: t(`exam_${k}` as TrKey) }));
 const isExamKind = (k: string): boolean => (EXAM_TYPES as readonly string[]).includes(k);
 

@@ -183,9 +183,12 @@ function MarksTable({ examRef, title, exam, rows }: MarksTableProps) {
                         px: 1,
                         borderRadius: '12px',
                         bgcolor: x.fieldFill,
-                        border: `1.5px solid ${problem ? ERROR_TEXT : x.goldBorder}`,
+                        // Drawn inside the box, so the field keeps all of its 48 px.
+                        boxShadow: `inset 0 0 0 1.5px ${problem ? ERROR_TEXT : x.goldBorder}`,
                         fontWeight: 700,
                         fontSize: 17,
+                        // The field itself is the touch target, as tall as its box.
+                        '& input': { height: '100%', py: 0, boxSizing: 'border-box' },
                       }}
                     />
                   </Box>
