@@ -429,6 +429,7 @@ const EXPECTED_KEYS = [
   'notices_new',
   'notice_options',
   'notice_edit',
+  'notice_delete',
   'notice_has_image',
   'notice_has_link',
   'notice_image',
@@ -699,9 +700,9 @@ const EXPECTED_KEYS = [
 ];
 
 describe('translation table', () => {
-  it('has exactly the expected 681 keys', () => {
-    expect(EXPECTED_KEYS).toHaveLength(681);
-    expect(new Set(EXPECTED_KEYS).size).toBe(681);
+  it('has exactly the expected 682 keys', () => {
+    expect(EXPECTED_KEYS).toHaveLength(682);
+    expect(new Set(EXPECTED_KEYS).size).toBe(682);
     expect([...S.keys()].sort()).toEqual([...EXPECTED_KEYS].sort());
   });
 
