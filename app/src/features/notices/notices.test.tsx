@@ -105,6 +105,16 @@ describe('where a tapped notice leads', () => {
     expect(screen.getByText('https://x.org/a.pdf')).toBeTruthy();
   });
 
+  it.each<[string, DocumentData, string]>([
+    ['a results notice opens the results', { ref: 'results', title: 'Half-yearly' }, 'Results'],
+    ['a quiz notice opens the quiz list', { title: 'নতুন কুইজ: ফিকহ' }, 'Quiz practice'],
+  ])('%s', async (_name, data, heading) => {
+    await shown(<div />);
+    await tap(notice(data));
+    expect(nav.pages).toHaveLength(1);
+    expect(screen.getByRole('heading', { name: heading, level: 1 })).toBeTruthy();
+  });
+
   it('falls back to the notice when the lesson lookup fails', async () => {
     be.outcomes.set('getDocs', new StoreError('unavailable', 'offline'));
     await shown(<div />);
