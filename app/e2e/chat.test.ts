@@ -100,7 +100,16 @@ describe('the class chat on two phones', () => {
     const [message] = messagesWith('Nice board');
     const id = message.path.split('/').pop();
     expect(e2e.server.db.get(`reports/${id}_${amina.uid}`)).toMatchObject({ msgText: 'Nice board', msgUid: bilal.uid, reporterName: 'Amina' });
-    await Promise.all([a.context.close(), b.context.close()]);
+
+    // The admin finds it among the console's reported messages.
+    const office = await chatPhone(admin);
+    await office.page.getByRole('tab', { name: 'Account' }).click();
+    await office.page.getByRole('button', { name: 'Class admin' }).click();
+    await office.page.getByRole('button', { name: 'Reported messages', exact: true }).click();
+    const report = office.page.getByRole('article', { name: 'Report of a message by Bilal (রোল 9)' });
+    await report.getByText('Nice board').waitFor();
+    await report.getByText('Reported by Amina').waitFor();
+    await Promise.all([a.context.close(), b.context.close(), office.context.close()]);
   });
 
   it('keeps students quiet in an admin-only room while a teacher sends, and locks a muted teacher out', async () => {

@@ -299,6 +299,7 @@ export const ar: Record<TrKey, string> = {
   notices_new: 'جديد',
   notice_options: 'خيارات الإعلان',
   notice_edit: 'تعديل',
+  notice_delete: 'حذف',
   notice_has_image: 'فيه صورة',
   notice_has_link: 'فيه رابط',
   notice_image: 'صورة الإعلان',

@@ -299,6 +299,7 @@ export const bn: Record<TrKey, string> = {
   notices_new: 'নতুন',
   notice_options: 'নোটিশের অপশন',
   notice_edit: 'এডিট',
+  notice_delete: 'মুছুন',
   notice_has_image: 'ছবি আছে',
   notice_has_link: 'লিংক আছে',
   notice_image: 'নোটিশের ছবি',

@@ -297,6 +297,7 @@ export const en = {
   notices_new: 'new',
   notice_options: 'Notice options',
   notice_edit: 'Edit',
+  notice_delete: 'Delete',
   notice_has_image: 'Has a picture',
   notice_has_link: 'Has a link',
   notice_image: 'Picture of the notice',

@@ -429,6 +429,7 @@ const EXPECTED_KEYS = [
   'notices_new',
   'notice_options',
   'notice_edit',
+  'notice_delete',
   'notice_has_image',
   'notice_has_link',
   'notice_image',
@@ -748,9 +749,9 @@ const EXPECTED_KEYS = [
 ];
 
 describe('translation table', () => {
-  it('has exactly the expected 730 keys', () => {
-    expect(EXPECTED_KEYS).toHaveLength(730);
-    expect(new Set(EXPECTED_KEYS).size).toBe(730);
+  it('has exactly the expected 731 keys', () => {
+    expect(EXPECTED_KEYS).toHaveLength(731);
+    expect(new Set(EXPECTED_KEYS).size).toBe(731);
     expect([...S.keys()].sort()).toEqual([...EXPECTED_KEYS].sort());
   });
 

@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import { memo } from 'react';
 import { useTr } from '../../core/i18n/index.ts';
 import { AppGradients, Colors } from '../../core/theme/index.ts';
+import { pinFill } from './ChatStyles.tsx';
 import { GradientHeader } from '../../core/widgets/index.ts';
 import type { Room } from './room.ts';
 
@@ -49,7 +50,7 @@ export const ChatHeader = memo(function ChatHeader({ room }: { room: Room }) {
             px: 1.5,
             py: 1,
             borderRadius: 3,
-            background: AppGradients.primary,
+            background: pinFill('to bottom right'),
             color: Colors.navy,
           }}
         >

@@ -1,7 +1,7 @@
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { memo } from 'react';
 import { useTheme } from '@mui/material/styles';
-import { useThemeX } from '../../core/theme/index.ts';
+import { Colors, useThemeX } from '../../core/theme/index.ts';
 
 /**
  * Own bubbles and the send button: the primary gradient's deep end, so that white text and icons
@@ -13,6 +13,12 @@ export const SEND_GRADIENT = 'linear-gradient(to bottom right, #B45309, #7C2D12)
 export const LINK_ON_CARD = '#075985';
 export const QUOTE_NAME_ON_CARD = '#92400E';
 export const QUOTE_BAR = '#FFC857';
+/**
+ * The pinned notice's fill, under its dark blue text: the bright end of the primary gradient,
+ * whose deep stop would leave the text under 4.5:1.
+ */
+export const PIN_STOPS = [Colors.amber, Colors.orange] as const;
+export const pinFill = (direction: string) => `linear-gradient(${direction}, ${PIN_STOPS.join(', ')})`;
 
 /**
  * The room's bubbles as class rules, written once for the whole list: two hundred bubbles with

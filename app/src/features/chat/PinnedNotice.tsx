@@ -7,9 +7,8 @@ import { useDocument } from '../../core/backend/hooks.ts';
 import { useTr } from '../../core/i18n/index.ts';
 import { Colors } from '../../core/theme/index.ts';
 import { roomRef } from './chatRefs.ts';
+import { pinFill } from './ChatStyles.tsx';
 import { readRoom } from './room.ts';
-
-const TOP_TO_BOTTOM = `linear-gradient(to bottom, ${Colors.amber}, ${Colors.orange}, ${Colors.deepAmber})`;
 
 /** The room's pinned notice as a home card; nothing while there is none. `onOpen` goes to the chat. */
 export function PinnedNotice({ onOpen }: { onOpen: () => void }) {
@@ -27,7 +26,7 @@ export function PinnedNotice({ onOpen }: { onOpen: () => void }) {
         gap: 1.5,
         p: 2,
         borderRadius: '20px',
-        background: TOP_TO_BOTTOM,
+        background: pinFill('to bottom'),
         color: Colors.navy,
         textAlign: 'start',
         boxShadow: '0 6px 16px rgba(180, 83, 9, 0.25)',

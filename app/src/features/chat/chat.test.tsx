@@ -8,10 +8,13 @@ import { MemoryPrefsBacking, Prefs } from '../../core/prefs/index.ts';
 import { session } from '../../core/session/session.ts';
 import { UserProfile } from '../../core/session/userProfile.ts';
 import { snackState } from '../../core/widgets/snack.ts';
+import { Colors } from '../../core/theme/index.ts';
+import { TEXT_CONTRAST, worstContrast } from '../../core/theme/contrast.ts';
 import { MemoryBackend } from '../../test/memoryBackend.ts';
 import { renderInApp } from '../../test/render.tsx';
 import { isPdfLink, pdfMessageText, webLink } from './chatLinks.ts';
 import { newestMessages } from './chatRefs.ts';
+import { PIN_STOPS } from './ChatStyles.tsx';
 import { ChatScreen, withoutSent } from './ChatScreen.tsx';
 import { readMessage } from './message.ts';
 import { PinnedNotice } from './PinnedNotice.tsx';
@@ -364,5 +367,9 @@ describe('PinnedNotice', () => {
     fireEvent.click(screen.getByRole('button', { name: /Exam on Sunday/ }));
     expect(onOpen).toHaveBeenCalledOnce();
     expect(screen.getByText('NOTICE')).toBeTruthy();
+  });
+
+  it('keeps its dark blue text at 4.5:1 on every stop of its fill, as the chat strip does', () => {
+    expect(worstContrast(Colors.navy, PIN_STOPS)).toBeGreaterThanOrEqual(TEXT_CONTRAST);
   });
 });

@@ -89,7 +89,7 @@ export function NoticeCard({ notice, onOpen, admin }: NoticeCardProps) {
               {t('notice_edit')}
             </MenuItem>
             <MenuItem sx={{ minHeight: 48 }} onClick={() => (setMenu(null), admin.onDelete())}>
-              {t('delete')}
+              {t('notice_delete')}
             </MenuItem>
           </Menu>
         </>

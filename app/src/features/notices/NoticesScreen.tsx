@@ -43,7 +43,7 @@ export function NoticesScreen() {
   );
   const listed = useLiveSelect(live, select);
   const remove = async (l: Listed) => {
-    if (!(await confirmDialog(t('delete'), l.notice.title))) return;
+    if (!(await confirmDialog(t('notice_delete'), l.notice.title))) return;
     await deleteNotice(l.id).catch((e: unknown) => showSnack(errText(e), { error: true }));
   };
   return (

@@ -39,7 +39,7 @@ async function lessonNamed(title: string): Promise<string | null> {
   }
 }
 
-/** Opens what a tapped notice points to, else the notice itself. */
+/** Opens what a tapped notice points to: a lesson, the results, the quizzes, else the notice itself. */
 export async function openNotice(nav: NavController, notice: Notice, uid: string): Promise<void> {
   const target = noticeTarget(notice, uid);
   if (target.kind === 'results') return void (await nav.push(<ResultsScreen />));
