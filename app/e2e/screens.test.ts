@@ -4,16 +4,14 @@ import { Timestamp } from '@kavora/store';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Lang } from '../src/core/i18n/lang.ts';
-import { ar } from '../src/core/i18n/strings.ar.ts';
-import { bn } from '../src/core/i18n/strings.bn.ts';
-import { en, type TrKey } from '../src/core/i18n/strings.en.ts';
+import type { TrKey } from '../src/core/i18n/strings.en.ts';
 import { BANGLA_MONTHS } from '../src/features/calendar/dateTexts.ts';
 import { kBuiltInDuas } from '../src/features/islamic/builtInDuas.ts';
 import { kBuiltInWords } from '../src/features/islamic/builtInWords.ts';
 import { kCities } from '../src/features/prayer/cities.ts';
 import { arabicTextProblems, axeFindings, smallControls } from './a11y.ts';
 import { startE2E, type E2E } from './harness.ts';
-import { createAccount, createStudent, presetPrefs, storedSession } from './helpers.ts';
+import { createAccount, createStudent, presetPrefs, storedSession, TEXTS } from './helpers.ts';
 
 // Every screen the app has built, in each language, held to the same rules: nothing serious or
 // critical for axe, every control 48 px or more, and in Arabic no Bengali interface text and no
@@ -98,8 +96,6 @@ beforeAll(async () => {
 });
 afterAll(() => e2e?.close());
 
-const TABLES: Record<Lang, Record<TrKey, string>> = { en, bn, ar };
-
 /** The texts written in place that the walk taps, in each language. */
 const PLACED = {
   back: { en: 'Back', bn: 'ফিরে যান', ar: 'رجوع' },
@@ -134,7 +130,7 @@ class Walk {
     readonly page: Page,
   ) {}
 
-  t = (key: TrKey) => TABLES[this.lang][key];
+  t = (key: TrKey) => TEXTS[this.lang][key];
   p = (key: keyof typeof PLACED) => PLACED[key][this.lang];
 
   button = (name: string, exact = true): Locator => this.page.getByRole('button', { name, exact });
