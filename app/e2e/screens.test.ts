@@ -49,6 +49,8 @@ beforeAll(async () => {
       'lessons/tajweed': { type: 'note', title: 'Noon sakinah', text: 'Izhar, idgham, iqlab, ikhfa.', bookId: 'b1', createdAt: day(-1) },
       'lessons/hw1': { type: 'hw', title: 'Write ten sentences', createdAt: day(-2) },
       'gallery/g1': { title: 'Annual prize day', imageUrls: [PNG, PNG], createdAt: day(-3) },
+      'interestPosts/ip1': { interest: 'arts', title: 'Colour wheel', text: 'Mix the three primaries.', imageUrls: [PNG], createdAt: day(0) },
+      'interestPosts/ip2': { interest: 'science', title: 'Rain gauge', text: 'Build one from a bottle.', createdAt: day(-1) },
       'notices/n1': {
         kind: 'ct',
         title: 'Tajweed test on Sunday',
@@ -330,6 +332,11 @@ async function studentScreens(lang: Lang, problems: string[]): Promise<void> {
   await w.button(w.t('interest_pages')).click();
   await w.heading(w.t('interest_pages')).waitFor();
   await w.check('interest-pages');
+  // One of the student's own interests, with a post of its own.
+  await page.getByRole('list').getByRole('button').first().click();
+  await page.getByRole('region', { name: w.t('interest_page_posts') }).waitFor();
+  await w.check('interest-page');
+  await w.back();
   await w.back();
 
   await w.button(w.t('gallery')).click();

@@ -76,6 +76,7 @@ export const ar: Record<TableKey, string> = {
   interest: 'الاهتمام',
   interest_pages: 'صفحات الاهتمامات',
   interest_pages_sub: 'اكتشف من يشاركك اهتماماتك',
+  interest_page_posts: 'المنشورات',
   interest_page_sub: 'دروس ونصائح وموارد',
   no_interest_selected: 'اختر اهتماماتك من الحساب',
   notice: 'إعلان',

@@ -76,6 +76,7 @@ export const bn: Record<TableKey, string> = {
   interest: 'আগ্রহ',
   interest_pages: 'আগ্রহের পেজ',
   interest_pages_sub: 'দেখুন কারা আপনার মতো একই বিষয়ে আগ্রহী',
+  interest_page_posts: 'পোস্ট',
   interest_page_sub: 'লেসন, টিপস ও রিসোর্স',
   no_interest_selected: 'অ্যাকাউন্ট থেকে আপনার আগ্রহ বাছাই করুন',
   notice: 'নোটিশ',

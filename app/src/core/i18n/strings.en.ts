@@ -76,6 +76,7 @@ export const en = {
   interest: 'Interest',
   interest_pages: 'Interest Pages',
   interest_pages_sub: 'See who shares your interests',
+  interest_page_posts: 'Posts',
   interest_page_sub: 'Lessons, tips & resources',
   no_interest_selected: 'Pick your interests from Account',
   notice: 'NOTICE',

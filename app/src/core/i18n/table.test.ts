@@ -110,6 +110,7 @@ const EXPECTED_KEYS = [
   'interest',
   'interest_pages',
   'interest_pages_sub',
+  'interest_page_posts',
   'interest_page_sub',
   'no_interest_selected',
   'notice',
@@ -704,9 +705,9 @@ const EXPECTED_KEYS = [
 const ALL_KEYS = [...Object.keys(START_TEXTS.en), ...Object.keys(en)];
 
 describe('translation table', () => {
-  it('has exactly the expected 681 keys', () => {
-    expect(EXPECTED_KEYS).toHaveLength(681);
-    expect(new Set(EXPECTED_KEYS).size).toBe(681);
+  it('has exactly the expected 682 keys', () => {
+    expect(EXPECTED_KEYS).toHaveLength(682);
+    expect(new Set(EXPECTED_KEYS).size).toBe(682);
     expect([...ALL_KEYS].sort()).toEqual([...EXPECTED_KEYS].sort());
   });
 
