@@ -2,11 +2,10 @@
 // screen shows, and how long that takes on a 4× slowed CPU. Runs the built app in app/dist
 // against a real server; prints, never fails.
 import { startE2E, type E2E } from '../e2e/harness.ts';
-import { presetPrefs } from '../e2e/helpers.ts';
-import { en } from '../src/core/i18n/strings.en.ts';
+import { presetPrefs, TEXTS } from '../e2e/helpers.ts';
 
 const COLD_LOADS = 5;
-const SIGN_IN_TEXT = en.welcome_back;
+const SIGN_IN_TEXT = TEXTS.en.welcome_back;
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 

@@ -1,10 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ar } from '../src/core/i18n/strings.ar.ts';
-import { en } from '../src/core/i18n/strings.en.ts';
 import { focused } from './a11y.ts';
 import { startE2E, type E2E } from './harness.ts';
-import { chooseEnglish, commitAs, createAccount, createStudent, presetPrefs, storedSession, storeAsIs } from './helpers.ts';
+import { chooseEnglish, commitAs, createAccount, createStudent, presetPrefs, storedSession, storeAsIs, TEXTS } from './helpers.ts';
 
 let e2e: E2E;
 const STAFF = 'staff-tool';
@@ -58,18 +56,18 @@ describe('first run', () => {
     await chooseEnglish(page);
 
     if (signedIn) await tab(page, 'Home').waitFor();
-    else await page.getByText(en.welcome_back).waitFor();
+    else await page.getByText(TEXTS.en.welcome_back).waitFor();
     expect(await sameDocument(page)).toBe(true);
     expect(await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])).toEqual(['en', 'ltr']);
     // The choice is kept: a restart goes straight past the language screen.
     await page.reload();
-    await (signedIn ? tab(page, 'Home') : page.getByText(en.welcome_back)).waitFor();
+    await (signedIn ? tab(page, 'Home') : page.getByText(TEXTS.en.welcome_back)).waitFor();
     await page.context().close();
   });
 
   it.each([
-    ['English', /English/, en, 'ltr'],
-    ['Arabic', /العربية/, ar, 'rtl'],
+    ['English', /English/, TEXTS.en, 'ltr'],
+    ['Arabic', /العربية/, TEXTS.ar, 'rtl'],
   ] as const)('lays the sign-in screen out in %s in its direction', async (_, radio, texts, dir) => {
     const page = await openWith({});
     await page.getByRole('radio', { name: radio }).click();
@@ -94,9 +92,9 @@ describe('signed in without a profile', () => {
     const account = await createAccount(e2e, 'noprofile');
     const page = await openWith({ lang: 'en', langChosen: true, ...storedSession(account) });
 
-    await page.getByText(en.profile_loading_hint).waitFor();
+    await page.getByText(TEXTS.en.profile_loading_hint).waitFor();
     await page.getByRole('button', { name: 'Logout' }).click();
-    await page.getByText(en.welcome_back).waitFor();
+    await page.getByText(TEXTS.en.welcome_back).waitFor();
     expect(await page.evaluate(() => localStorage.getItem('kavora.authSession'))).toBeNull();
     await page.context().close();
   });
@@ -106,7 +104,7 @@ describe('suspension', () => {
   it('follows the live profile: only the boolean true suspends, and lifting it returns to the shell', async () => {
     const { uid, page } = await studentInShell('suspend1', { suspended: 'true' });
     await markDocument(page);
-    const suspended = page.getByText(en.suspended_title);
+    const suspended = page.getByText(TEXTS.en.suspended_title);
 
     for (const [value, expected] of [
       [true, 'suspended'],

@@ -1,7 +1,19 @@
 import { randomUUID } from 'node:crypto';
 import type { WireWrite } from '@kavora/store';
 import type { BrowserContext, Page } from 'playwright-core';
+import type { Lang } from '../src/core/i18n/lang.ts';
+import { ar } from '../src/core/i18n/strings.ar.ts';
+import { bn } from '../src/core/i18n/strings.bn.ts';
+import { en, type TrKey } from '../src/core/i18n/strings.en.ts';
+import { START_TEXTS } from '../src/core/i18n/strings.start.ts';
 import type { E2E } from './harness.ts';
+
+/** Every text of the app in each language: the start texts and the table loaded later. */
+export const TEXTS: Record<Lang, Record<TrKey, string>> = {
+  en: { ...START_TEXTS.en, ...en },
+  bn: { ...START_TEXTS.bn, ...bn },
+  ar: { ...START_TEXTS.ar, ...ar },
+};
 
 /** What the account service hands back for a new or signed-in account. */
 export interface AccountSession {

@@ -189,4 +189,23 @@ describe('the interest pages', () => {
     await page.getByText('Amina', { exact: true }).filter({ visible: true }).waitFor();
     await context.close();
   });
+
+  it('show the posts staff wrote for the interest, each opening on its own page', async () => {
+    e2e.server.db.importDocuments([
+      { path: 'interestPosts/sci1', data: { interest: 'science', title: 'Rain gauge project', text: 'Build one from a bottle.' } },
+      { path: 'interestPosts/art1', data: { interest: 'arts', title: 'Colour wheel', text: '' } },
+    ]);
+    const { context, page } = await phone('en');
+    await page.getByRole('tab', { name: 'Account' }).click();
+    await page.getByRole('button', { name: 'Interest Pages' }).click();
+    await page.getByRole('button', { name: 'Science, Your interest' }).click();
+    const posts = page.getByRole('region', { name: 'Posts' });
+    await posts.getByText('Rain gauge project').waitFor();
+    expect(await posts.getByText('Colour wheel').count()).toBe(0);
+    await posts.getByText('Rain gauge project').click();
+    // The post's own page, over the interest's (which still holds the post's tile).
+    await page.getByRole('heading', { level: 1, name: 'Rain gauge project' }).waitFor();
+    await page.getByText('Build one from a bottle.').filter({ visible: true }).last().waitFor();
+    await context.close();
+  });
 });

@@ -4,16 +4,14 @@ import { Timestamp } from '@kavora/store';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Lang } from '../src/core/i18n/lang.ts';
-import { ar } from '../src/core/i18n/strings.ar.ts';
-import { bn } from '../src/core/i18n/strings.bn.ts';
-import { en, type TrKey } from '../src/core/i18n/strings.en.ts';
+import type { TrKey } from '../src/core/i18n/strings.en.ts';
 import { BANGLA_MONTHS } from '../src/features/calendar/dateTexts.ts';
 import { kBuiltInDuas } from '../src/features/islamic/builtInDuas.ts';
 import { kBuiltInWords } from '../src/features/islamic/builtInWords.ts';
 import { kCities } from '../src/features/prayer/cities.ts';
 import { arabicTextProblems, axeFindings, smallControls } from './a11y.ts';
 import { startE2E, type E2E } from './harness.ts';
-import { createAccount, createStudent, presetPrefs, storedSession } from './helpers.ts';
+import { createAccount, createStudent, presetPrefs, storedSession, TEXTS } from './helpers.ts';
 
 // Every screen the app has built, in each language, held to the same rules: nothing serious or
 // critical for axe, every control 48 px or more, and in Arabic no Bengali interface text and no
@@ -65,6 +63,8 @@ beforeAll(async () => {
       'resultPhotos/r1': { n: 1, data: PNG },
       'resultPhotos/r2': { n: 2, data: PNG },
       'gallery/g1': { title: 'Annual prize day', imageUrls: [PNG, PNG], createdAt: day(-3) },
+      'interestPosts/ip1': { interest: 'arts', title: 'Colour wheel', text: 'Mix the three primaries.', imageUrls: [PNG], createdAt: day(0) },
+      'interestPosts/ip2': { interest: 'science', title: 'Rain gauge', text: 'Build one from a bottle.', createdAt: day(-1) },
       'notices/n1': {
         kind: 'ct',
         title: 'Tajweed test on Sunday',
@@ -112,8 +112,6 @@ beforeAll(async () => {
 });
 afterAll(() => e2e?.close());
 
-const TABLES: Record<Lang, Record<TrKey, string>> = { en, bn, ar };
-
 /** The texts written in place that the walk taps, in each language. */
 const PLACED = {
   back: { en: 'Back', bn: 'ফিরে যান', ar: 'رجوع' },
@@ -148,7 +146,7 @@ class Walk {
     readonly page: Page,
   ) {}
 
-  t = (key: TrKey) => TABLES[this.lang][key];
+  t = (key: TrKey) => TEXTS[this.lang][key];
   p = (key: keyof typeof PLACED) => PLACED[key][this.lang];
 
   button = (name: string, exact = true): Locator => this.page.getByRole('button', { name, exact });
@@ -431,6 +429,11 @@ async function studentScreens(lang: Lang, problems: string[]): Promise<void> {
   await w.button(w.t('interest_pages')).click();
   await w.heading(w.t('interest_pages')).waitFor();
   await w.check('interest-pages');
+  // One of the student's own interests, with a post of its own.
+  await page.getByRole('list').getByRole('button').first().click();
+  await page.getByRole('region', { name: w.t('interest_page_posts') }).waitFor();
+  await w.check('interest-page');
+  await w.back();
   await w.back();
 
   await w.button(w.t('gallery')).click();

@@ -17,12 +17,13 @@ import { SnackHost } from './core/widgets/SnackHost.tsx';
 import { UpdateGate } from './features/update/UpdateGate.tsx';
 import { PACKAGED } from './core/platform/build.ts';
 import { lazyPage } from './core/widgets/lazyPage.tsx';
+import { withTexts } from './core/settings/appSettings.ts';
 
 // Only a first run shows these before sign-in, so they stay out of the first download of every other start.
 const LanguageScreen = lazyPage(() => import('./features/signin/LanguageScreen.tsx').then((m) => m.LanguageScreen));
 const ServerAddressScreen = lazyPage(() => import('./features/serverAddress/index.ts').then((m) => m.ServerAddressScreen));
 // Only a plain-HTTP address has anything to say about offline use.
-const InsecureOriginNote = lazy(() => import('./features/install/InsecureOriginNote.tsx').then((m) => ({ default: m.InsecureOriginNote })));
+const InsecureOriginNote = lazy(() => withTexts(import('./features/install/InsecureOriginNote.tsx')).then((m) => ({ default: m.InsecureOriginNote })));
 
 const PAGE_BACKGROUND = 'linear-gradient(to bottom, #FFF3D6 0%, #FFF8E8 55%)';
 

@@ -40,6 +40,7 @@ export const APP_QUERY_SHAPES: readonly QueryShape[] = [
   { collection: 'users', orderBy: 'pm_{month}' },
   { collection: 'users', where: [{ field: 'interests', op: 'array-contains' }] },
   { collection: 'islamic', where: [{ field: 'kind', op: '==' }] },
+  { collection: 'interestPosts', where: [{ field: 'interest', op: '==' }] },
   // The staff console's lists.
   { collection: 'materials', orderBy: 'createdAt' },
   { collection: 'interestPosts', orderBy: 'createdAt' },

@@ -16,7 +16,6 @@ import {
   type DocumentReference,
 } from '../backend/index.ts';
 import { config } from '../config.ts';
-import { endPush } from '../push/index.ts';
 import type { TrKey } from '../i18n/index.ts';
 import { privateProfileRef } from '../session/userRefs.ts';
 import { DEFAULT_AVATAR_COLOR } from '../session/userProfile.ts';
@@ -201,7 +200,8 @@ export class AuthService {
 
   /** This device stops receiving the account's notices first, while the session still counts. */
   static async logout(): Promise<void> {
-    await endPush();
+    // The push code loads only now: the sign-in screen's download goes without it.
+    await import('../push/index.ts').then((m) => m.endPush()).catch(() => {});
     await signOut();
   }
 

@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { LANGS, isLang, textDirection, tr, type Lang } from './lang.ts';
-import { S, isLanguageLoaded, loadLanguage } from './table.ts';
+import { en } from './strings.en.ts';
+import { START_TEXTS } from './strings.start.ts';
+import { S, loadLanguage } from './table.ts';
 
 // Every row of the translation table, written out on its own so a lost or misspelt key shows.
 const EXPECTED_KEYS = [
@@ -108,6 +110,7 @@ const EXPECTED_KEYS = [
   'interest',
   'interest_pages',
   'interest_pages_sub',
+  'interest_page_posts',
   'interest_page_sub',
   'no_interest_selected',
   'notice',
@@ -748,18 +751,26 @@ const EXPECTED_KEYS = [
   'gpa_range',
 ];
 
+/** Every key: the start texts' and those of the tables loaded on demand. */
+const ALL_KEYS = [...Object.keys(START_TEXTS.en), ...Object.keys(en)];
+
 describe('translation table', () => {
-  it('has exactly the expected 731 keys', () => {
-    expect(EXPECTED_KEYS).toHaveLength(731);
-    expect(new Set(EXPECTED_KEYS).size).toBe(731);
-    expect([...S.keys()].sort()).toEqual([...EXPECTED_KEYS].sort());
+  it('has exactly the expected 732 keys', () => {
+    expect(EXPECTED_KEYS).toHaveLength(732);
+    expect(new Set(EXPECTED_KEYS).size).toBe(732);
+    expect([...ALL_KEYS].sort()).toEqual([...EXPECTED_KEYS].sort());
+  });
+
+  it('holds each key once: in the start texts or in the tables loaded later', () => {
+    expect(new Set(ALL_KEYS).size).toBe(ALL_KEYS.length);
+    for (const lang of ['bn', 'ar'] as const) expect(Object.keys(START_TEXTS[lang]).sort(), lang).toEqual(Object.keys(START_TEXTS.en).sort());
   });
 
   it('gives every key its own non-empty text in all three languages once loaded', async () => {
     await Promise.all(LANGS.map(loadLanguage));
-    const english = new Map(S.keys().map((k) => [k, S.get('en', k)]));
+    const english = new Map(ALL_KEYS.map((k) => [k, S.get('en', k)]));
     for (const lang of LANGS) {
-      for (const key of S.keys()) {
+      for (const key of ALL_KEYS) {
         const text = S.get(lang, key);
         expect(text.trim(), `${lang}.${key}`).not.toBe('');
         expect(text, `${lang}.${key}`).not.toBe(key);
@@ -767,7 +778,7 @@ describe('translation table', () => {
     }
     // Bengali and Arabic are really translated, not English copies (names like "Kavora" aside).
     for (const lang of ['bn', 'ar'] as const) {
-      const copies = S.keys().filter((k) => S.get(lang, k) === english.get(k));
+      const copies = ALL_KEYS.filter((k) => S.get(lang, k) === english.get(k));
       expect(copies, lang).toEqual([]);
     }
   });
@@ -841,13 +852,17 @@ describe('S.get fallbacks', () => {
     },
   );
 
-  it('gives English for a language whose texts are not loaded yet, and the language once they are', async () => {
+  it('gives the first screen’s texts in every language before any table loads, the rest once the tables are there', async () => {
     vi.resetModules();
     const fresh = await import('./table.ts');
-    expect(fresh.isLanguageLoaded('ar')).toBe(false);
-    expect(fresh.S.get('ar', 'err_login')).toBe('Wrong mobile/ID or password');
-    await fresh.loadLanguage('ar');
+    expect(LANGS.some(fresh.isLanguageLoaded)).toBe(false);
     expect(fresh.S.get('ar', 'err_login')).toBe('بيانات الدخول غير صحيحة');
+    expect(fresh.S.get('bn', 'welcome_back')).toBe('আবার স্বাগতম!');
+    expect(fresh.S.get('ar', 'logout_confirm')).toBe('logout_confirm');
+    await fresh.loadLanguage('en');
+    expect(fresh.S.get('ar', 'logout_confirm')).toBe('Do you want to logout?');
+    await fresh.loadLanguage('ar');
+    expect(fresh.S.get('ar', 'logout_confirm')).toBe('هل تريد تسجيل الخروج؟');
   });
 
   it('gives English for a language code it does not know', () => {
@@ -866,8 +881,12 @@ describe('loadLanguage', () => {
     await expect(fresh.loadLanguage('bn')).resolves.toBeUndefined();
   });
 
-  it('has English from the start', () => {
-    expect(isLanguageLoaded('en')).toBe(true);
+  it('starts with no table, English included: each loads when asked', async () => {
+    vi.resetModules();
+    const fresh = await import('./table.ts');
+    expect(LANGS.map(fresh.isLanguageLoaded)).toEqual([false, false, false]);
+    await fresh.loadLanguage('en');
+    expect(fresh.isLanguageLoaded('en')).toBe(true);
   });
 
   it('rejects a language code it does not know', async () => {

@@ -1,19 +1,19 @@
 import { Observable } from '../state/observable.ts';
 import { isLang, type Lang } from './lang.ts';
-import { en, type TrKey } from './strings.en.ts';
+import { START_TEXTS } from './strings.start.ts';
 
 type Texts = Readonly<Record<string, string>>;
 
-// Each language is its own chunk, so the first screen downloads only what it shows.
+// Each language is its own chunk, loaded after the first screen (whose texts ship with it).
 const importers: Record<Lang, () => Promise<Texts>> = {
-  en: async () => en,
+  en: () => import('./strings.en.ts').then((m) => m.en),
   bn: () => import('./strings.bn.ts').then((m) => m.bn),
   ar: () => import('./strings.ar.ts').then((m) => m.ar),
 };
 
 /** The texts of the languages loaded so far; notifies when another one arrives. */
 class LoadedLanguages extends Observable {
-  #texts = new Map<Lang, Texts>([['en', en]]);
+  #texts = new Map<Lang, Texts>();
   #pending = new Map<Lang, Promise<void>>();
 
   textsOf(lang: Lang): Texts | undefined {
@@ -53,12 +53,15 @@ function textIn(texts: Texts | undefined, key: string): string | undefined {
   return texts && Object.hasOwn(texts, key) && texts[key] ? texts[key] : undefined;
 }
 
-/** The translation table. Never throws: requested language, then English, then the key itself. */
+/** The translation table. Never throws: requested language, then English (where loaded), then the key itself. */
 export const S = {
   get(lang: Lang, key: string): string {
-    return textIn(loadedLanguages.textsOf(lang), key) ?? textIn(en, key) ?? key;
-  },
-  keys(): TrKey[] {
-    return Object.keys(en) as TrKey[];
+    return (
+      textIn(loadedLanguages.textsOf(lang), key) ??
+      textIn(START_TEXTS[lang], key) ??
+      textIn(loadedLanguages.textsOf('en'), key) ??
+      textIn(START_TEXTS.en, key) ??
+      key
+    );
   },
 };

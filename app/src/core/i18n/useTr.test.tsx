@@ -8,7 +8,7 @@ function Probe() {
   const { lang, dir, t, tr } = useTr();
   return (
     <p data-testid="probe" dir={dir}>
-      {[lang, t('err_login'), tr('Save', 'সেভ', 'حفظ')].join('|')}
+      {[lang, t('logout_confirm'), tr('Save', 'সেভ', 'حفظ')].join('|')}
     </p>
   );
 }
@@ -27,23 +27,23 @@ describe('useTr', () => {
   it('shows English until the language arrives, then re-renders in it, and follows every change', async () => {
     expect(isLanguageLoaded('ar')).toBe(false);
     const { rerender } = render(inLang('ar'));
-    expect(probeText()).toBe('ar|Wrong mobile/ID or password|حفظ');
-    expect(await screen.findByText('ar|بيانات الدخول غير صحيحة|حفظ')).toHaveProperty('dir', 'rtl');
+    expect(probeText()).toBe('ar|Do you want to logout?|حفظ');
+    expect(await screen.findByText('ar|هل تريد تسجيل الخروج؟|حفظ')).toHaveProperty('dir', 'rtl');
 
     rerender(inLang('en'));
-    expect(probeText()).toBe('en|Wrong mobile/ID or password|Save');
+    expect(probeText()).toBe('en|Do you want to logout?|Save');
     expect(screen.getByTestId('probe').dir).toBe('ltr');
 
     rerender(inLang('bn'));
-    expect(await screen.findByText('bn|মোবাইল/আইডি বা পাসওয়ার্ড ভুল|সেভ')).toHaveProperty('dir', 'ltr');
+    expect(await screen.findByText('bn|আপনি কি লগআউট করতে চান?|সেভ')).toHaveProperty('dir', 'ltr');
 
     rerender(inLang('ar'));
-    expect(probeText()).toBe('ar|بيانات الدخول غير صحيحة|حفظ');
+    expect(probeText()).toBe('ar|هل تريد تسجيل الخروج؟|حفظ');
   });
 
   it('defaults to Bengali without a provider', async () => {
     render(<Probe />);
-    expect(await screen.findByText('bn|মোবাইল/আইডি বা পাসওয়ার্ড ভুল|সেভ')).toBeTruthy();
+    expect(await screen.findByText('bn|আপনি কি লগআউট করতে চান?|সেভ')).toBeTruthy();
   });
 });
 

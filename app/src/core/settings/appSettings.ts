@@ -17,8 +17,7 @@ export class AppSettings extends Observable {
     } catch {
       // defaults stand
     }
-    // The texts of the language must be there before the first screen shows.
-    await loadLanguage(this.lang).catch(() => {});
+    // The first screen's texts ship with the first download; the rest follow once it is up.
     this.notify();
   }
 
@@ -33,3 +32,11 @@ export class AppSettings extends Observable {
 }
 
 export const appSettings = new AppSettings();
+
+/**
+ * Code loaded after the first screen, once the UI language's whole table is there too; without
+ * the table (offline and never fetched) it still comes, with English or the start texts.
+ */
+export function withTexts<T>(load: Promise<T>): Promise<T> {
+  return Promise.all([load, loadLanguage(appSettings.lang).catch(() => {})]).then(([loaded]) => loaded);
+}

@@ -2,8 +2,9 @@ import { lazy, Suspense, useEffect } from 'react';
 import { useNav } from '../navigation/context.ts';
 import { useObservable } from '../state/observable.ts';
 import { snackState } from './snack.ts';
+import { withTexts } from '../settings/appSettings.ts';
 
-const loadView = () => import('./SnackView.tsx');
+const loadView = () => withTexts(import('./SnackView.tsx'));
 const SnackView = lazy(loadView);
 /** Fetched once the first screen is up, so a message shows at once later, offline too. */
 const PREFETCH_MS = 3000;

@@ -1,5 +1,6 @@
 import { addDoc, auth, collection, db, serverTimestamp, type WriteData } from '../../core/backend/index.ts';
-import { str } from '../../core/utils/index.ts';
+// From its own file: the utilities' index would bring all of them into the first download.
+import { str } from '../../core/utils/convert.ts';
 
 export const APP_BUILD = 56;
 

@@ -18,11 +18,12 @@ import { GradientHeader } from '../../core/widgets/GradientHeader.tsx';
 import { Isolate } from '../../core/widgets/Isolate.tsx';
 import { LiveView } from '../../core/widgets/LiveView.tsx';
 import { SmallChip } from '../../core/widgets/SmallChip.tsx';
+import { InterestPosts } from './InterestPosts.tsx';
 import { orderMembers } from './profileFigures.ts';
 
 const membersOf = (snap: QuerySnapshot) => orderMembers(snap.docs.map((d) => UserProfile.fromMap(d.id, d.data())));
 
-/** The students who chose one interest. */
+/** One interest's page: the posts staff wrote for it, then the students who chose it. */
 export function InterestScreen({ interestId }: { interestId: string }) {
   const { t, tr, lang } = useTr();
   const page = usePage();
@@ -74,6 +75,7 @@ export function InterestScreen({ interestId }: { interestId: string }) {
         </Box>
       </GradientHeader>
       <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+        <InterestPosts interestId={interest.id} />
         {body}
       </Box>
     </Box>

@@ -1,7 +1,8 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryBackend } from '../../test/memoryBackend.ts';
-import { setBackend, type DocumentData } from '../../core/backend/index.ts';
+import { setBackend, Timestamp, type DocumentData } from '../../core/backend/index.ts';
+import { nav, Navigator } from '../../core/navigation/index.ts';
 import { replacePlatform } from '../../core/platform/index.ts';
 import { session } from '../../core/session/session.ts';
 import { UserProfile } from '../../core/session/userProfile.ts';
@@ -185,12 +186,13 @@ describe('InterestScreen', () => {
   // The members query is answered by hand.
   beforeEach(() => void be.outcomes.set('listen users', 'hang'));
   const member = (uid: string, data: DocumentData) => ({ path: `users/${uid}`, data, hasPendingWrites: false });
-  const answer = (docs: ReturnType<typeof member>[]) => act(() => be.queries[0].observer.next({ docs, fromCache: false, hasPendingWrites: false }));
+  const membersQuery = () => be.queries.find((q) => q.collection === 'users')!;
+  const answer = (docs: ReturnType<typeof member>[]) => act(() => membersQuery().observer.next({ docs, fromCache: false, hasPendingWrites: false }));
 
   it('lists the members of the interest by roll, then name, after loading', async () => {
     renderInApp(<InterestScreen interestId="science" />);
     expect(screen.getByRole('status')).toBeTruthy();
-    expect(be.queries[0].collection).toBe('users');
+    expect(membersQuery().collection).toBe('users');
     await answer([member('a', { name: 'Ten', classRoll: '10' }), member('b', { name: 'None' }), member('c', { name: 'Two', classRoll: '2' })]);
     expect(screen.getByText('Science')).toBeTruthy();
     const rows = screen.getAllByText((_, el) => el?.tagName === 'P' && /^(Ten|None|Two)/.test(el.textContent ?? '')).map((el) => el.textContent);
@@ -199,12 +201,52 @@ describe('InterestScreen', () => {
 
   it.each([
     ['nobody chose it', () => answer([member('a', { name: '' })]), 'No student has chosen this yet'],
-    ['the query fails', () => act(() => be.queries[0].observer.error(new Error('denied'))), 'Could not load. Check your connection.'],
+    ['the query fails', () => act(() => membersQuery().observer.error(new Error('denied'))), 'Could not load. Check your connection.'],
   ])('shows an empty view when %s', async (_name, happen, message) => {
     renderInApp(<InterestScreen interestId="not-an-interest" />);
     await happen();
     expect(screen.getByText(message)).toBeTruthy();
     // An unknown id shows the first interest.
     expect(screen.getByText('Quran Recitation')).toBeTruthy();
+  });
+
+  const post = (title: string, interest: string, minutes: number | null) => ({
+    title,
+    interest,
+    text: '',
+    ...(minutes === null ? {} : { createdAt: Timestamp.fromDate(new Date(Date.UTC(2026, 11, 1, 8, minutes))) }),
+  });
+
+  it('lists the interest’s own posts above its members, newest first, each opening its page', async () => {
+    be.docs.set('interestPosts/p1', post('Older', 'science', 5));
+    be.docs.set('interestPosts/p2', post('Newer', 'science', 30));
+    be.docs.set('interestPosts/p3', post('Not ours', 'arts', 40));
+    be.docs.set('interestPosts/p4', post('Undated', 'science', null));
+    renderInApp(
+      <Navigator>
+        <InterestScreen interestId="science" />
+      </Navigator>,
+    );
+    const posts = await screen.findByRole('region', { name: 'Posts' });
+    const titles = within(posts)
+      .getAllByRole('button')
+      .map((b) => ['Undated', 'Newer', 'Older'].find((title) => b.textContent?.includes(title)));
+    expect(titles).toEqual(['Undated', 'Newer', 'Older']);
+    expect(screen.queryByText('Not ours')).toBeNull();
+    fireEvent.click(within(posts).getByText('Newer'));
+    await waitFor(() => expect(nav.pages).toHaveLength(1));
+    act(() => nav.popToRoot());
+  });
+
+  it.each([
+    ['there are none', () => {}],
+    ['they cannot be read', () => void be.outcomes.set('listen interestPosts', new Error('denied'))],
+  ])('leaves the posts out when %s, the members still shown', async (_name, setUp) => {
+    setUp();
+    renderInApp(<InterestScreen interestId="science" />);
+    await answer([member('a', { name: 'Ten', classRoll: '10' })]);
+    await act(async () => {});
+    expect(screen.getByText('Ten', { exact: false })).toBeTruthy();
+    expect(screen.queryByRole('region', { name: 'Posts' })).toBeNull();
   });
 });
