@@ -518,6 +518,18 @@ const EXPECTED_KEYS = [
   'glance_per_day',
   'home_sec_glance',
   'home_sec_leaderboard',
+  'home_sec_upcoming',
+  'home_sec_lessons',
+  'home_sec_weekly',
+  'home_sec_badges',
+  'upcoming_title',
+  'upcoming_none',
+  'weekly_title',
+  'ach_title',
+  'ach_streak_3',
+  'ach_streak_7',
+  'new_today',
+  'new_today_note',
   // The staff console.
   'con_attendance',
   'con_exam_class_test',
@@ -699,9 +711,9 @@ const EXPECTED_KEYS = [
 ];
 
 describe('translation table', () => {
-  it('has exactly the expected 681 keys', () => {
-    expect(EXPECTED_KEYS).toHaveLength(681);
-    expect(new Set(EXPECTED_KEYS).size).toBe(681);
+  it('has exactly the expected 693 keys', () => {
+    expect(EXPECTED_KEYS).toHaveLength(693);
+    expect(new Set(EXPECTED_KEYS).size).toBe(693);
     expect([...S.keys()].sort()).toEqual([...EXPECTED_KEYS].sort());
   });
 

@@ -2,6 +2,7 @@ import { getDocs } from '../../core/backend/index.ts';
 import { withTimeLimit } from '../../core/auth/timeLimit.ts';
 import type { NavController } from '../../core/navigation/index.ts';
 import { openContent } from '../content/index.ts';
+import { openQuizList } from '../quiz/index.ts';
 import type { Notice } from './notice.ts';
 import { NoticeDetailScreen } from './NoticeDetailScreen.tsx';
 import { lessonTitled } from './noticeQueries.ts';
@@ -38,11 +39,15 @@ async function lessonNamed(title: string): Promise<string | null> {
 }
 
 /**
- * Opens what a tapped notice points to, else the notice itself. The results and quiz screens are
- * not in the app yet: until they are, those notices open on their own page.
+ * Opens what a tapped notice points to, else the notice itself. The results screen is not wired
+ * here yet: until it is, those notices open on their own page.
  */
 export async function openNotice(nav: NavController, notice: Notice, uid: string): Promise<void> {
   const target = noticeTarget(notice, uid);
+  if (target.kind === 'quiz') {
+    await openQuizList(nav);
+    return;
+  }
   const lesson = target.kind === 'lesson' ? target.id : target.kind === 'lookup' ? await lessonNamed(target.title) : null;
   if (lesson) await openContent(nav, 'lessons', lesson);
   else await nav.push(<NoticeDetailScreen notice={notice} />);
