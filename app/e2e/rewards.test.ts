@@ -181,6 +181,30 @@ describe('points stay honest', () => {
   });
 });
 
+describe('a quiz finished on two phones at once', () => {
+  it('pays once: one phone shows the points, the other the first-try rule', async () => {
+    const account = await createStudent(e2e, 'twin1', { name: 'Zainab Twin' });
+    const phones = [await phoneOf(account), await phoneOf(account)];
+    for (const { page } of phones) {
+      await page.getByRole('tabpanel', { name: 'Home' }).getByRole('button', { name: 'Quiz', exact: true }).click();
+      await page.getByRole('button', { name: /Ten questions/ }).click();
+      for (let i = 1; i <= 10; i++) {
+        await page.getByRole('button', { name: i <= 7 ? `A. right ${i}` : `B. wrong ${i}`, exact: true }).click();
+        if (i < 10) await page.getByRole('button', { name: 'Next' }).click();
+      }
+    }
+    await Promise.all(phones.map(({ page }) => page.getByRole('button', { name: 'Finish' }).click()));
+    const said = async (page: Page) => {
+      const paid = page.getByText('+14 points earned!');
+      await paid.or(page.getByText('Points are given on the first try only')).waitFor();
+      return (await paid.count()) > 0 ? 'paid' : 'first try only';
+    };
+    expect((await Promise.all(phones.map(({ page }) => said(page)))).sort()).toEqual(['first try only', 'paid']);
+    expect(stored(`users/${account.uid}`)?.points).toBe(14);
+    await Promise.all(phones.map(({ context }) => context.close()));
+  });
+});
+
 describe('the home study cards', () => {
   // Sunday 20 December 2026 in the class's zone.
   const NOW = '2026-12-20T09:00:00+06:00';
