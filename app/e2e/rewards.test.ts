@@ -124,6 +124,7 @@ describe('points stay honest', () => {
     await home.getByRole('button', { name: 'Daily goal: 0/3' }).waitFor();
     await home.getByText('Read 3 lessons (tap ring to change)').waitFor();
     await home.getByRole('img', { name: '4 days' }).waitFor();
+    // The lower sections are built as they come near.
     await reach(page, home.getByRole('heading', { name: 'Top students this month' }));
     const top = home.getByRole('list', { name: 'Top students this month' });
     await top.getByText('Rahim Home').waitFor();
