@@ -43,6 +43,15 @@ function sendMessage(uid: string, id: string, text: string): void {
   commitAs(e2e, uid, [encodeWrite({ op: 'set', path: `chats/main/messages/${id}`, data })]);
 }
 
+/** Scrolls the home down until `target` is built: a section far down is built only once it comes near the visible part. */
+async function scrolledTo(page: Page, target: Locator): Promise<void> {
+  const panel = page.locator('[role="tabpanel"][aria-label="Home"]');
+  for (let i = 0; i < 20 && (await target.count()) === 0; i++) {
+    await panel.evaluate((el) => el.scrollBy(0, 500));
+    await page.waitForTimeout(50);
+  }
+}
+
 /** Top edges of the home's sections, for their order on screen. */
 async function topOf(page: Page, section: 'teachers' | 'chat' | 'quick'): Promise<number> {
   // Not by role: behind the open sheet the page is hidden from the accessibility tree.
@@ -50,7 +59,8 @@ async function topOf(page: Page, section: 'teachers' | 'chat' | 'quick'): Promis
   const where = {
     teachers: panel.locator('h2', { hasText: 'Teacher Panel' }),
     chat: panel.getByText('Class chat', { exact: true }),
-    quick: panel.getByText("Today's Lesson", { exact: true }),
+    // The quick button, not the lessons section titled the same further down.
+    quick: panel.getByText("Today's Lesson", { exact: true }).first(),
   }[section];
   // A section far down is built only once it comes near the visible part.
   for (let i = 0; i < 20 && (await where.count()) === 0; i++) {
@@ -131,6 +141,7 @@ describe('the chat card', () => {
     const other = await createStudent(e2e, 'chatter', { name: 'Other' });
     const { uid, page } = await studentHome();
     const card = home(page).getByRole('button', { name: /Class chat/ });
+    await scrolledTo(page, card);
     await card.getByText('No new messages').waitFor();
     sendMessage(uid, 'own1', 'my own words');
     sendMessage(other.uid, 'theirs1', 'salam from the other phone');
@@ -156,6 +167,7 @@ describe('customising the home', () => {
   it('hides a section for good: still hidden after a reload', async () => {
     const { page } = await studentHome({ at: SUNDAY_MORNING });
     const chatCard = page.locator('[role="tabpanel"][aria-label="Home"]').getByText('Class chat', { exact: true });
+    await scrolledTo(page, chatCard);
     await chatCard.waitFor();
     const sheet = await openSheet(page);
     await sheet.getByRole('switch', { name: 'Show Class chat' }).click();
@@ -164,7 +176,10 @@ describe('customising the home', () => {
     await sheet.waitFor({ state: 'detached' });
     await page.reload();
     await home(page).getByRole('button', { name: 'Customize home' }).waitFor();
-    await home(page).getByText("Today's classes").waitFor();
+    // Past where the chat card would be: a section after it is built.
+    const later = home(page).getByRole('heading', { name: 'Top students this month' });
+    await scrolledTo(page, later);
+    await later.waitFor();
     expect(await chatCard.count()).toBe(0);
     await page.context().close();
   });

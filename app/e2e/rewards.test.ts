@@ -1,5 +1,5 @@
 import { Timestamp } from '@kavora/store';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startE2E, type E2E } from './harness.ts';
 import { createStudent, presetPrefs, storedSession, type AccountSession } from './helpers.ts';
@@ -33,6 +33,16 @@ async function phoneOf(account: AccountSession, serviceWorker = false): Promise<
   await phone.page.goto(e2e.url);
   await phone.page.getByRole('tablist').waitFor();
   return phone;
+}
+
+/** A home section far down, scrolled near enough to be built. */
+async function reach(page: Page, target: Locator): Promise<Locator> {
+  const home = page.getByRole('tabpanel', { name: 'Home' });
+  for (let i = 0; i < 30 && (await target.count()) === 0; i++) {
+    await home.evaluate((el) => el.scrollBy(0, 400));
+    await page.waitForTimeout(50);
+  }
+  return target;
 }
 
 const rewardsTab = (page: Page) => page.getByRole('tabpanel', { name: 'Rewards' });
@@ -115,7 +125,7 @@ describe('points stay honest', () => {
     await home.getByText('Read 3 lessons (tap ring to change)').waitFor();
     await home.getByRole('img', { name: '4 days' }).waitFor();
     // The lower sections are built as they come near.
-    await home.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await reach(page, home.getByRole('heading', { name: 'Top students this month' }));
     const top = home.getByRole('list', { name: 'Top students this month' });
     await top.getByText('Rahim Home').waitFor();
     expect(await top.getByText('Ustad Karim').count()).toBe(0);
@@ -168,6 +178,93 @@ describe('points stay honest', () => {
     await page.waitForTimeout(1000);
     expect(await page.getByText("+10 points for today's challenge!").count()).toBe(0);
     expect(stored(`users/${account.uid}`)?.points).toBe(24);
+    await context.close();
+  });
+});
+
+describe('a quiz finished on two phones at once', () => {
+  it('pays once: one phone shows the points, the other the first-try rule', async () => {
+    const account = await createStudent(e2e, 'twin1', { name: 'Zainab Twin' });
+    const phones = [await phoneOf(account), await phoneOf(account)];
+    for (const { page } of phones) {
+      await page.getByRole('tabpanel', { name: 'Home' }).getByRole('button', { name: 'Quiz', exact: true }).click();
+      await page.getByRole('button', { name: /Ten questions/ }).click();
+      for (let i = 1; i <= 10; i++) {
+        await page.getByRole('button', { name: i <= 7 ? `A. right ${i}` : `B. wrong ${i}`, exact: true }).click();
+        if (i < 10) await page.getByRole('button', { name: 'Next' }).click();
+      }
+    }
+    await Promise.all(phones.map(({ page }) => page.getByRole('button', { name: 'Finish' }).click()));
+    const said = async (page: Page) => {
+      const paid = page.getByText('+14 points earned!');
+      await paid.or(page.getByText('Points are given on the first try only')).waitFor();
+      return (await paid.count()) > 0 ? 'paid' : 'first try only';
+    };
+    expect((await Promise.all(phones.map(({ page }) => said(page)))).sort()).toEqual(['first try only', 'paid']);
+    expect(stored(`users/${account.uid}`)?.points).toBe(14);
+    await Promise.all(phones.map(({ context }) => context.close()));
+  });
+});
+
+describe('the home study cards', () => {
+  // Sunday 20 December 2026 in the class's zone.
+  const NOW = '2026-12-20T09:00:00+06:00';
+  const at = (hoursAgo: number) => Timestamp.fromMillis(Date.parse(NOW) - hoursAgo * 3_600_000);
+
+  it("shows the next three tests, today's lessons, the week's study and the achievements, each opening what it names", async () => {
+    e2e.server.db.importDocuments([
+      { path: 'lessons/ctToday', data: { type: 'ct', title: 'Tajweed test', dateKey: '2026-12-20', createdAt: at(30) } },
+      { path: 'lessons/ctPast', data: { type: 'ct', title: 'Old test', dateKey: '2026-12-19', createdAt: at(40) } },
+      { path: 'lessons/ctSoon', data: { type: 'ct', title: 'Fiqh test', dateKey: '2026-12-22', createdAt: at(3) } },
+      { path: 'lessons/ctLater', data: { type: 'ct', title: 'Nahw test', dateKey: '2026-12-27', createdAt: at(2) } },
+      { path: 'lessons/ctLast', data: { type: 'ct', title: 'Sarf test', dateKey: '2027-01-05', createdAt: at(1) } },
+      { path: 'lessons/noteToday', data: { type: 'note', title: 'Sunnahs of salah', dateKey: '2026-12-20', createdAt: at(1) } },
+    ]);
+    const account = await createStudent(e2e, 'cards1', { name: 'Karima Cards', streak: 3, lastStudy: '2026-12-20', points: 60 });
+    const { context, page } = await e2e.phone({ timezoneId: 'Asia/Dhaka' });
+    const counts = JSON.stringify({ '2026-12-18': 4, '2026-12-20': 2, '2026-12-10': 9 });
+    await presetPrefs(context, { lang: 'en', langChosen: true, ...storedSession(account), studyCounts: counts });
+    await page.clock.setFixedTime(new Date(NOW));
+    await page.goto(e2e.url);
+    const home = page.getByRole('tabpanel', { name: 'Home' });
+    const section = (name: string) => reach(page, home.getByRole('region', { name }));
+
+    const upcoming = await section('Upcoming tests');
+    await expect.poll(() => upcoming.getByRole('button').allTextContents()).toEqual(['Tajweed test2026-12-20', 'Fiqh test2026-12-22', 'Nahw test2026-12-27']);
+    await upcoming.getByRole('button', { name: /Fiqh test/ }).click();
+    await page.getByRole('heading', { level: 2, name: 'Fiqh test' }).waitFor();
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    const lessonsTitle = await reach(page, home.getByRole('heading', { name: "Today's Lesson" }));
+    await home.getByText('Sunnahs of salah').waitFor();
+    expect(await home.getByText('Old test').count()).toBe(0);
+
+    // Two items studied before today's opening of the test, which makes three.
+    const week = (await section('This week')).getByRole('list', { name: 'This week' });
+    // Each bar: its count over the day's name, oldest first.
+    await expect.poll(() => week.getByRole('listitem').allTextContents()).toEqual(['0Mon', '0Tue', '0Wed', '0Thu', '4Fri', '0Sat', '3Sun']);
+
+    const achievements = (await section('Achievements')).getByRole('list', { name: 'Achievements' });
+    await achievements.getByRole('listitem', { name: 'Learner', exact: true }).waitFor();
+    for (const name of ['3-day streak', 'Starter', 'Learner']) expect(await achievements.getByRole('listitem', { name, exact: true }).count()).toBe(1);
+    for (const name of ['7-day streak', 'Scholar', 'Star']) expect(await achievements.getByRole('listitem', { name: `${name}, Locked` }).count()).toBe(1);
+
+    await lessonsTitle.scrollIntoViewIfNeeded();
+    await home.getByRole('button', { name: 'See all' }).first().click();
+    await page.getByRole('tab', { name: 'Lesson', selected: true }).waitFor();
+    await context.close();
+  });
+
+  it('opens the quiz list from a quiz notice', async () => {
+    e2e.server.db.importDocuments([
+      { path: 'notices/quiz1', data: { kind: 'notice', title: 'New quiz: ten questions', body: 'Try it', ref: 'quiz', createdAt: Timestamp.now() } },
+    ]);
+    const account = await createStudent(e2e, 'notice1', { name: 'Yusuf Notice' });
+    const { context, page } = await phoneOf(account);
+    await page.getByRole('button', { name: /^Notices/ }).click();
+    await page.getByRole('heading', { name: 'New quiz: ten questions' }).click();
+    await page.getByRole('heading', { level: 1, name: 'Quiz practice' }).waitFor();
+    await page.getByText('10 questions').waitFor();
     await context.close();
   });
 });

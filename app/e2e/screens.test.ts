@@ -62,6 +62,9 @@ beforeAll(async () => {
       'attPhotos/2026-12-19_1': { date: '2026-12-19', n: 1, data: PNG },
       'resultPhotos/r1': { n: 1, data: PNG },
       'resultPhotos/r2': { n: 2, data: PNG },
+      // Today's post and a class test ahead, for the home's study sections.
+      'lessons/today1': { type: 'note', title: 'Sunnahs of salah', dateKey: '2026-12-20', createdAt: day(0) },
+      'lessons/ct1': { type: 'ct', title: 'Fiqh class test', dateKey: '2026-12-24', createdAt: day(-1) },
       'gallery/g1': { title: 'Annual prize day', imageUrls: [PNG, PNG], createdAt: day(-3) },
       'interestPosts/ip1': { interest: 'arts', title: 'Colour wheel', text: 'Mix the three primaries.', imageUrls: [PNG], createdAt: day(0) },
       'interestPosts/ip2': { interest: 'science', title: 'Rain gauge', text: 'Build one from a bottle.', createdAt: day(-1) },
@@ -236,12 +239,20 @@ async function studentScreens(lang: Lang, problems: string[]): Promise<void> {
     classRoll: '7',
     mobile: '01711000007',
     interests: ['arts', 'science'],
+    points: 60,
+    streak: 3,
+    lastStudy: '2026-12-20',
     parentCode: '424242',
     parentMobile: '01811000007',
   });
   giveMark(account.uid);
   const { page, context } = await e2e.phone();
-  await presetPrefs(context, { lang, langChosen: true, ...storedSession(account) });
+  await presetPrefs(context, {
+    lang,
+    langChosen: true,
+    ...storedSession(account),
+    studyCounts: JSON.stringify({ '2026-12-17': 2, '2026-12-19': 5, '2026-12-20': 1 }),
+  });
   await page.goto(e2e.url);
   const w = new Walk(lang, page);
   const tab = (key: TrKey) => page.getByRole('tab', { name: w.t(key), exact: true });
@@ -250,6 +261,17 @@ async function studentScreens(lang: Lang, problems: string[]): Promise<void> {
   await w.check('home', CARDS_BENGALI);
   // Every section, each built as it comes near the visible part.
   const home = page.getByRole('tabpanel').first();
+  // The study sections in the middle of the page, each near the top of the screen.
+  for (const [at, screen] of [
+    [page.getByRole('button', { name: new RegExp(`^${w.t('glance_goal')}: `) }), 'home-glance'],
+    [page.getByRole('region', { name: w.t('upcoming_title') }), 'home-study'],
+    [page.getByRole('region', { name: w.t('weekly_title') }), 'home-progress'],
+  ] as const) {
+    for (let i = 0; i < 30 && (await at.count()) === 0; i++) await home.evaluate((el) => el.scrollBy(0, 400));
+    await at.evaluate((el) => el.scrollIntoView({ block: 'start' }));
+    await home.evaluate((el) => el.scrollBy(0, -40));
+    await w.check(screen, CARDS_BENGALI);
+  }
   await home.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await page.getByRole('region', { name: 'Darul Uloom' }).waitFor();
   await w.check('home-cards', CARDS_BENGALI);

@@ -23,6 +23,8 @@ export const APP_QUERY_SHAPES: readonly QueryShape[] = [
   { collection: 'lessons', orderBy: 'createdAt' },
   // A notice that names a lesson by its exact title.
   { collection: 'lessons', where: [{ field: 'title', op: '==' }] },
+  // The home's lessons of the day.
+  { collection: 'lessons', where: [{ field: 'dateKey', op: '==' }] },
   { collection: 'gallery', orderBy: 'createdAt' },
   { collection: 'chats/{room}/messages', orderBy: 'createdAt' },
   { collection: 'notices', orderBy: 'createdAt' },

@@ -522,6 +522,18 @@ const EXPECTED_KEYS = [
   'glance_per_day',
   'home_sec_glance',
   'home_sec_leaderboard',
+  'home_sec_upcoming',
+  'home_sec_lessons',
+  'home_sec_weekly',
+  'home_sec_badges',
+  'upcoming_title',
+  'upcoming_none',
+  'weekly_title',
+  'ach_title',
+  'ach_streak_3',
+  'ach_streak_7',
+  'new_today',
+  'new_today_note',
   // The staff console.
   'con_attendance',
   'con_exam_class_test',
@@ -755,9 +767,9 @@ const EXPECTED_KEYS = [
 const ALL_KEYS = [...Object.keys(START_TEXTS.en), ...Object.keys(en)];
 
 describe('translation table', () => {
-  it('has exactly the expected 732 keys', () => {
-    expect(EXPECTED_KEYS).toHaveLength(732);
-    expect(new Set(EXPECTED_KEYS).size).toBe(732);
+  it('has exactly the expected 744 keys', () => {
+    expect(EXPECTED_KEYS).toHaveLength(744);
+    expect(new Set(EXPECTED_KEYS).size).toBe(744);
     expect([...ALL_KEYS].sort()).toEqual([...EXPECTED_KEYS].sort());
   });
 

@@ -1,3 +1,4 @@
+import CalendarToday from '@mui/icons-material/CalendarToday';
 import CoPresent from '@mui/icons-material/CoPresent';
 import Interests from '@mui/icons-material/Interests';
 import Box from '@mui/material/Box';
@@ -19,10 +20,10 @@ import { PrayerCard } from '../prayer/index.ts';
 import { RamadanCard } from '../ramadan/index.ts';
 import { NoticeBell, NoticeStrip } from '../notices/index.ts';
 import { RoutineTodayCard } from '../routine/index.ts';
-import { GlanceCard, TopThreeCard } from '../studyCards/index.ts';
+import { AchievementsCard, GlanceCard, TodayLessons, TopThreeCard, UpcomingCard, WeeklyChartCard } from '../studyCards/index.ts';
 import { UpdateBanner } from '../update/index.ts';
 import { TeachersScreen, TeacherStrip } from '../teachers/index.ts';
-import { TAB, type HomeSection } from './homeSection.ts';
+import { TAB, type HomeContext, type HomeSection } from './homeSection.ts';
 import { QuickButtonGrid } from './QuickButtonGrid.tsx';
 
 /**
@@ -38,7 +39,9 @@ export const HOME_SECTIONS: HomeSection[] = [
   { key: 'dates', label: 'home_sec_dates', render: () => <DateCard /> },
   { key: 'glance', label: 'home_sec_glance', render: (home) => <GlanceCard uid={home.uid} onOpen={(col, id) => void openContent(home.nav, col, id)} /> },
   { key: 'hwdue', label: 'hw_due', render: (home) => <HwDueCard onOpen={(collection, id) => void openContent(home.nav, collection, id)} /> },
+  { key: 'upcoming', label: 'home_sec_upcoming', render: (home) => <UpcomingCard onOpen={(col, id) => void openContent(home.nav, col, id)} /> },
   { key: 'routine', label: 'routine_today', render: () => <RoutineTodayCard /> },
+  { key: 'lessons', label: 'home_sec_lessons', render: (home) => <LessonsSection home={home} /> },
   { key: 'chat', label: 'class_chat', render: (home) => <ChatResumeCard onOpen={() => home.go(TAB.chat)} /> },
   { key: 'prayer', label: 'prayer_times', render: () => <PrayerCard /> },
   { key: 'ramadan', label: 'home_sec_ramadan', render: () => <RamadanCard /> },
@@ -48,6 +51,8 @@ export const HOME_SECTIONS: HomeSection[] = [
     render: (home) => <HighlightsCard onOpenPhoto={(url, name) => void openImageViewer(home.nav, [url], 0, name)} />,
   },
   { key: 'leaderboard', label: 'home_sec_leaderboard', render: (home) => <TopThreeCard uid={home.uid} /> },
+  { key: 'weekly', label: 'home_sec_weekly', render: () => <WeeklyChartCard /> },
+  { key: 'badges', label: 'home_sec_badges', render: () => <BadgesSection /> },
   { key: 'word', label: 'word_of_day', render: () => <WordCard /> },
   { key: 'daily', label: 'home_sec_daily', render: () => <DailyCard /> },
   { key: 'quote', label: 'motivation', render: () => <QuoteCard /> },
@@ -67,6 +72,21 @@ function SliderSection() {
       <NoticeStrip />
     </Box>
   );
+}
+
+function LessonsSection({ home }: { home: HomeContext }) {
+  const { t } = useTr();
+  return (
+    <Box>
+      <SectionTitle title={t('todays_lesson')} icon={CalendarToday} actionLabel={t('see_all')} onAction={() => home.go(TAB.lessons)} />
+      <TodayLessons onOpen={(col, id) => void openContent(home.nav, col, id)} />
+    </Box>
+  );
+}
+
+function BadgesSection() {
+  const { profile } = useObservable(session());
+  return profile ? <AchievementsCard profile={profile} /> : null;
 }
 
 function TeacherSection() {

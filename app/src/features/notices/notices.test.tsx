@@ -123,6 +123,18 @@ describe('where a tapped notice leads', () => {
     expect(screen.getByText('No classes')).toBeTruthy();
   });
 
+  it('opens the quiz list for a quiz notice, by its ref or its title', async () => {
+    be.docs.set('quizzes/q1', { title: 'Fiqh basics', questions: [{ q: 'x', options: ['a', 'b'] }], createdAt: at(1) });
+    await shown(<div />);
+    for (const n of [notice({ ref: 'quiz', title: 'Quiz on Sunday' }), notice({ title: 'নতুন কুইজ: ফিকহ' })]) {
+      await tap(n);
+      expect(screen.getByRole('heading', { name: 'Quiz practice' })).toBeTruthy();
+      expect(await screen.findByText('Fiqh basics')).toBeTruthy();
+      expect(nav.pages).toHaveLength(1);
+      nav.popToRoot();
+    }
+  });
+
   it('lists the notice link first, then those in the text, each once and only web ones', () => {
     const n = notice({ link: 'https://a.org/x.pdf', body: 'see https://b.org and https://a.org/x.pdf or ftp://c.org' });
     expect(noticeLinks(n)).toEqual(['https://a.org/x.pdf', 'https://b.org']);

@@ -6,62 +6,44 @@ import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { styled, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import { useCallback, useMemo, useState } from 'react';
 import type { QuerySnapshot } from '../../core/backend/index.ts';
 import { useLiveSelect, useQuery } from '../../core/backend/hooks.ts';
 import { useTr } from '../../core/i18n/index.ts';
-import { Colors } from '../../core/theme/colors.ts';
 import { AppCard, EmptyView, LiveView, UserAvatar } from '../../core/widgets/index.ts';
 import { monthLabel, monthOf, ownStanding, rankedField, rankRows, sameMonth, shiftMonth, type Month, type RankedRow } from './leaderboard.ts';
 import { allTimeBoard, monthlyBoard } from './rewardsQueries.ts';
 
 const TROPHIES = ['#FFB020', '#94A3B8', '#CD7F32'];
-const OWN_ROW = 'rgba(56, 189, 248, 0.122)';
 
 function Figure({ value, label }: { value: string; label: string }) {
   return (
-    <Box sx={{ flex: 1, textAlign: 'center', minWidth: 0 }}>
-      <Typography sx={{ fontWeight: 800, fontSize: 20, color: Colors.deepAmber }}>
-        <bdi>{value}</bdi>
-      </Typography>
-      <Typography sx={{ fontSize: 12 }}>{label}</Typography>
-    </Box>
+    <div className="kv-board-figure">
+      <bdi className="kv-board-figure-value">{value}</bdi>
+      <div className="kv-board-figure-label">{label}</div>
+    </div>
   );
 }
 
-// Fixed styles made once: a board of 50 rows stays cheap to build on a slow phone.
-const Row = styled('div')({ display: 'flex', alignItems: 'center', gap: 10, padding: '6px 8px', borderRadius: 12 });
-const Rank = styled('div')({ width: 28, display: 'flex', justifyContent: 'center', flexShrink: 0, fontWeight: 700 });
-const Name = styled('span')({
-  flex: 1,
-  minWidth: 0,
-  fontWeight: 600,
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-});
-const Points = styled('bdi')({ fontWeight: 800, color: Colors.deepAmber });
-
-function BoardRow({ row, index, own }: { row: RankedRow; index: number; own: boolean }) {
-  const { t } = useTr();
+/** A board row (classes of `RewardsStyles`): trophy or rank, avatar, name with roll, points. */
+function BoardRow({ row, index, own, rollWord }: { row: RankedRow; index: number; own: boolean; rollWord: string }) {
   const { profile, points } = row;
   return (
-    <Row role="listitem" style={own ? { background: OWN_ROW } : undefined}>
-      <Rank>{index < 3 ? <EmojiEvents htmlColor={TROPHIES[index]} titleAccess={String(index + 1)} /> : index + 1}</Rank>
+    <div role="listitem" className={own ? 'kv-board-row own' : 'kv-board-row'}>
+      <div className="kv-board-rank">{index < 3 ? <EmojiEvents htmlColor={TROPHIES[index]} titleAccess={String(index + 1)} /> : index + 1}</div>
       <UserAvatar name={profile.name} color={profile.avatarColor} photoUrl={profile.photoUrl} size={36} />
-      <Name>
+      <span className="kv-board-name">
         <bdi>{profile.name}</bdi>
         {profile.classRoll !== '' && (
           <>
             {' ('}
-            {t('rewards_roll')} <bdi>{profile.classRoll}</bdi>)
+            {rollWord} <bdi>{profile.classRoll}</bdi>)
           </>
         )}
-      </Name>
-      <Points>{points}</Points>
-    </Row>
+      </span>
+      <bdi className="kv-board-points">{points}</bdi>
+    </div>
   );
 }
 
@@ -72,17 +54,6 @@ export function LeaderboardCard({ uid }: { uid: string }) {
   const [allTime, setAllTime] = useState(false);
   const [current] = useState(() => monthOf(new Date()));
   const [month, setMonth] = useState<Month>(current);
-  const field = rankedField(allTime, month);
-  const live = useQuery(useMemo(() => (allTime ? allTimeBoard() : monthlyBoard(month)), [allTime, month]));
-  const select = useCallback(
-    (snap: QuerySnapshot) =>
-      rankRows(
-        snap.docs.map((d) => ({ id: d.id, data: d.data() })),
-        field,
-      ),
-    [field],
-  );
-  const rows = useLiveSelect(live, select);
   const rtl = theme.direction === 'rtl';
   const atCurrent = sameMonth(month, current);
 
@@ -122,38 +93,57 @@ export function LeaderboardCard({ uid }: { uid: string }) {
           </IconButton>
         </Box>
       )}
-      <LiveView state={rows} compact>
-        {(board) => {
-          if (board.length === 0) {
-            return (
-              <AppCard>
-                <EmptyView icon={Leaderboard} message={t('rewards_no_points')} compact />
-              </AppCard>
-            );
-          }
-          const own = ownStanding(board, uid);
-          return (
-            <>
-              {!allTime && (
-                <AppCard>
-                  <Box sx={{ display: 'flex' }}>
-                    <Figure value={String(own.points)} label={t('rewards_your_points')} />
-                    <Figure value={own.rank === null ? '-' : String(own.rank)} label={t('rewards_your_rank')} />
-                    <Figure value={String(board.length)} label={t('rewards_students')} />
-                  </Box>
-                </AppCard>
-              )}
-              <AppCard padding={8}>
-                <Box role="list" aria-label={t('leaderboard')}>
-                  {board.map((row, i) => (
-                    <BoardRow key={row.profile.uid} row={row} index={i} own={row.profile.uid === uid} />
-                  ))}
-                </Box>
-              </AppCard>
-            </>
-          );
-        }}
-      </LiveView>
+      <Board uid={uid} allTime={allTime} month={month} />
     </Box>
+  );
+}
+
+/** The ranked rows with the viewer's figures; only this part follows the board's answers. */
+function Board({ uid, allTime, month }: { uid: string; allTime: boolean; month: Month }) {
+  const { t } = useTr();
+  const field = rankedField(allTime, month);
+  const live = useQuery(useMemo(() => (allTime ? allTimeBoard() : monthlyBoard(month)), [allTime, month]));
+  const select = useCallback(
+    (snap: QuerySnapshot) =>
+      rankRows(
+        snap.docs.map((d) => ({ id: d.id, data: d.data() })),
+        field,
+      ),
+    [field],
+  );
+  const rows = useLiveSelect(live, select);
+  return (
+    <LiveView state={rows} compact>
+      {(board) => {
+        if (board.length === 0) {
+          return (
+            <AppCard>
+              <EmptyView icon={Leaderboard} message={t('rewards_no_points')} compact />
+            </AppCard>
+          );
+        }
+        const own = ownStanding(board, uid);
+        return (
+          <>
+            {!allTime && (
+              <AppCard>
+                <div className="kv-board-figures">
+                  <Figure value={String(own.points)} label={t('rewards_your_points')} />
+                  <Figure value={own.rank === null ? '-' : String(own.rank)} label={t('rewards_your_rank')} />
+                  <Figure value={String(board.length)} label={t('rewards_students')} />
+                </div>
+              </AppCard>
+            )}
+            <AppCard padding={8}>
+              <div role="list" aria-label={t('leaderboard')}>
+                {board.map((row, i) => (
+                  <BoardRow key={row.profile.uid} row={row} index={i} own={row.profile.uid === uid} rollWord={t('rewards_roll')} />
+                ))}
+              </div>
+            </AppCard>
+          </>
+        );
+      }}
+    </LiveView>
   );
 }

@@ -15,6 +15,7 @@ import { useThemeX } from '../../core/theme/index.ts';
 import { dateKey, shiftDayKey } from '../../core/utils/index.ts';
 import { AppCard } from '../../core/widgets/index.ts';
 import { StudyTracker } from '../study/index.ts';
+import { NewToday } from './NewToday.tsx';
 import { goalProgress, shownStreak } from './topThree.ts';
 
 const BLUE = '#2563EB';
@@ -78,6 +79,7 @@ export function GlanceCard({ uid, onOpen }: { uid: string; onOpen: (collection: 
           </Typography>
         </ButtonBase>
       )}
+      <NewToday />
       <Drawer anchor="bottom" open={picking} onClose={() => setPicking(false)}>
         <Box sx={{ p: 2 }}>
           <Typography component="h2" sx={{ fontWeight: 700, mb: 1 }}>

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { startBookSync } from '../../core/data/books.ts';
 import { useTr } from '../../core/i18n/index.ts';
 import { focusHeadingOf, useNav } from '../../core/navigation/index.ts';
@@ -13,6 +13,14 @@ import { SHELL_TABS, tabOfLaunch } from './tabs.tsx';
 const ACTIVE_PILL = 'linear-gradient(to bottom right, #E8900C, #B45309)';
 const AMBER = '#B45309';
 const EASE = '220ms cubic-bezier(0, 0, 0.2, 1)';
+
+/**
+ * One tab's screen. Memoised: switching tabs re-renders the shell, and without this every tab
+ * visited before (the home with all its sections) would be built again with it.
+ */
+const TabScreen = memo(function TabScreen({ index, go }: { index: number; go: (index: number) => void }) {
+  return SHELL_TABS[index].screen(go);
+});
 
 /** Five tabs under a floating bar; a tab is built on its first visit and then kept alive. */
 export function MainShell() {
@@ -64,7 +72,7 @@ export function MainShell() {
             inert={i !== current}
             sx={{ flex: 1, display: i === current ? 'flex' : 'none', flexDirection: 'column', overflowY: 'auto', pb: `${barHeight + 24}px` }}
           >
-            {visited.has(i) ? tab.screen(go) : null}
+            {visited.has(i) ? <TabScreen index={i} go={go} /> : null}
           </Box>
         ))}
       </Box>
