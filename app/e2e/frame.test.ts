@@ -167,14 +167,19 @@ describe('the shell', () => {
 
   it('starts no queries for a tab until it is first opened', async () => {
     const listened: string[] = [];
+    let lessonTabListens = 0;
     const { context, page } = await e2e.phone();
     page.on('websocket', (ws) =>
       ws.on('framesent', ({ payload }) => {
-        const message = JSON.parse(String(payload)) as { t: string; target?: { doc?: string; query?: { collection: string; filters?: unknown[] } } };
+        const message = JSON.parse(String(payload)) as {
+          t: string;
+          target?: { doc?: string; query?: { collection: string; filters?: unknown[]; limit?: number } };
+        };
+        if (message.t !== 'listen') return;
         const query = message.target?.query;
-        // The home's homework card reads homework lessons only; the Lesson tab reads them all.
-        const target = query ? `${query.collection}${query.filters?.length ? ' (filtered)' : ''}` : message.target?.doc;
-        if (message.t === 'listen') listened.push(target ?? '?');
+        listened.push(query ? `${query.collection}${query.filters?.length ? ' (filtered)' : ''}` : (message.target?.doc ?? '?'));
+        // The home's cards read filtered or short lists of lessons; the Lesson tab reads the newest 300.
+        if (query?.collection === 'lessons' && !query.filters?.length && query.limit === 300) lessonTabListens++;
       }),
     );
     const account = await createStudent(e2e, 'lazy1', { name: 'Amina' });
@@ -183,10 +188,10 @@ describe('the shell', () => {
     await shell(page).waitFor();
     // The shell's own listens (the profile, the book catalogue) are out before the tab is opened.
     await expect.poll(() => listened).toEqual(expect.arrayContaining([`users/${account.uid}`, 'books']));
-    expect(listened).not.toContain('lessons');
+    expect(lessonTabListens).toBe(0);
 
     await tab(page, 'Lesson').click();
-    await expect.poll(() => listened).toContain('lessons');
+    await expect.poll(() => lessonTabListens).toBeGreaterThan(0);
     await context.close();
   });
 });
