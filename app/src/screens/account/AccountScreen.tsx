@@ -4,6 +4,7 @@ import Badge from '@mui/icons-material/Badge';
 import Bookmarks from '@mui/icons-material/Bookmarks';
 import Edit from '@mui/icons-material/Edit';
 import FamilyRestroom from '@mui/icons-material/FamilyRestroom';
+import HelpCenter from '@mui/icons-material/HelpCenter';
 import InstallMobile from '@mui/icons-material/InstallMobile';
 import Interests from '@mui/icons-material/Interests';
 import Logout from '@mui/icons-material/Logout';
@@ -39,6 +40,7 @@ import { SectionTitle } from '../../core/widgets/SectionTitle.tsx';
 import type { IconType } from '../../core/widgets/types.ts';
 import { BookmarksScreen } from '../../features/bookmarks/index.ts';
 import { openConsole, prefetchConsole } from '../../features/console/index.ts';
+import { DoubtsScreen } from '../../features/doubts/index.ts';
 import { GalleryScreen } from '../../features/gallery/index.ts';
 import { ToolsHubScreen } from '../../features/hub/index.ts';
 import { openInterestPages } from '../../features/interests/index.ts';
@@ -100,6 +102,7 @@ function AccountBody({ profile }: { profile: UserProfile }) {
             <Divider sx={{ my: 1, borderColor: x.goldBorder }} />
             <Tile icon={Edit} color={Colors.linkBlue} title={t('edit_profile')} onClick={() => editProfile(false)} />
             <Tile icon={Apps} color="#7C3AED" title={t('study_tools')} onClick={() => void nav.push(<ToolsHubScreen />)} />
+            <Tile icon={HelpCenter} color="#C2410C" title={t('doubts_title')} onClick={() => void nav.push(<DoubtsScreen />)} />
             <Tile
               icon={Bookmarks}
               color="#0D9488"
