@@ -12,7 +12,7 @@ import { renderInApp } from '../../test/render.tsx';
 import { dateBox, daysUntil, PAST_SHOWN, readEvent, splitEvents } from './classEvent.ts';
 import { EventsScreen } from './EventsScreen.tsx';
 
-const ev = (id: string, date: unknown) => readEvent(id, { title: id, date });
+const ev = (id: string, date?: string) => readEvent(id, date === undefined ? { title: id } : { title: id, date });
 
 describe('events', () => {
   it('puts today with the coming events, soonest first, and the past most recent first', () => {
