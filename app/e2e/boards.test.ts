@@ -131,7 +131,7 @@ describe('the doubt box', () => {
     const card = teacher.page.getByRole('listitem').filter({ hasText: 'When is ikhfa read?' });
     // The name staff see is the asker's own, with the roll.
     await card.getByText('Amina (রোল 7)').waitFor();
-    await card.getByRole('button', { name: 'Answer the question: When is ikhfa read?' }).click();
+    await card.getByRole('button', { name: /^Answer the question: .*When is ikhfa read\?/ }).click();
     const answer = teacher.page.getByRole('dialog', { name: 'Answer' });
     await answer.getByRole('textbox', { name: 'Answer' }).fill('Before the 15 letters of ikhfa');
     await answer.getByRole('button', { name: 'Save' }).click();

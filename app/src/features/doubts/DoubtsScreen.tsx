@@ -15,7 +15,18 @@ import { useObservable } from '../../core/state/observable.ts';
 import { darkenUntil, LIGHTEST_CARD } from '../../core/theme/contrast.ts';
 import { useThemeX } from '../../core/theme/index.ts';
 import { errText } from '../../core/utils/errText.ts';
-import { AppCard, confirmDialog, GradientFab, LiveView, LoadingView, PageScaffold, showSnack, SmallChip, WaitingToSend } from '../../core/widgets/index.ts';
+import {
+  AppCard,
+  confirmDialog,
+  GradientFab,
+  LiveView,
+  LoadingView,
+  PageScaffold,
+  showSnack,
+  SmallChip,
+  visuallyHidden,
+  WaitingToSend,
+} from '../../core/widgets/index.ts';
 import { isAnswered, readDoubt, sortDoubts, type Doubt } from './doubt.ts';
 import { DoubtDialog } from './DoubtDialog.tsx';
 import { doubtRef, myDoubts, newDoubtRef, newestDoubts } from './doubtQueries.ts';
@@ -114,7 +125,9 @@ function DoubtCard({ doubt, staff, own, onAnswer }: DoubtCardProps) {
   return (
     <Box component="li" sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <AppCard padding={14} onClick={onAnswer} label={onAnswer ? `${t('doubt_open_answer')}: ${doubt.question}` : undefined}>
+        <AppCard padding={14} onClick={onAnswer}>
+          {/* Says what tapping the card does; the card's own text follows in its name. */}
+          {onAnswer && <Box component="span" sx={visuallyHidden}>{`${t('doubt_open_answer')}: `}</Box>}
           <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: 1 }}>
             <Typography dir="auto" sx={{ flex: 1, fontWeight: 700, overflowWrap: 'anywhere' }}>
               {header}

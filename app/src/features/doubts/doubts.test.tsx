@@ -108,7 +108,7 @@ describe('DoubtsScreen for staff', () => {
     expect(screen.getByText('Bilal (রোল 9)')).toBeTruthy();
     expect(screen.getByText('Nahw')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Ask' })).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: 'Answer the question: What is a mubtada?' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Answer the question: .*What is a mubtada\?/ }));
     const dialog = await screen.findByRole('dialog', { name: 'Answer' });
     fireEvent.change(within(dialog).getByLabelText('Answer'), { target: { value: ' The subject of a nominal sentence ' } });
     fireEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
@@ -119,7 +119,7 @@ describe('DoubtsScreen for staff', () => {
 
   it('opens the answer dialog with the current answer; saving it empty turns the question back to pending', async () => {
     show('teacher');
-    fireEvent.click(await screen.findByRole('button', { name: 'Answer the question: When is qasr?' }));
+    fireEvent.click(await screen.findByRole('button', { name: /^Answer the question: .*When is qasr\?/ }));
     const dialog = await screen.findByRole('dialog', { name: 'Answer' });
     const field = within(dialog).getByLabelText('Answer');
     expect(field).toHaveProperty('value', 'After 48 miles');
