@@ -276,7 +276,9 @@ export async function warmUp(emulator: RunningEmulator, rounds = 3): Promise<voi
         );
       });
       await store.commit([{ op: 'set', path, data: { i } }]);
-      await seen;
+      // A stalled first listen is reopened rather than waited out (the SDK's backoff is a minute).
+      const nudge = setInterval(() => void client.reconnect().catch(() => {}), 10_000);
+      await seen.finally(() => clearInterval(nudge));
     }
   } finally {
     await client.close();

@@ -82,7 +82,7 @@ describe('a teacher publishes homework', () => {
     await t.getByText('Saved successfully').waitFor();
 
     // The student's open lessons tab, without a reload.
-    await student.page.getByText('Surah Yasin: lern verses 1-12').waitFor();
+    await student.page.getByRole('button', { name: 'Surah Yasin: lern verses 1-12' }).waitFor();
     const [id] = docsOf('lessons').map((d) => d.path);
     const lesson = stored(id);
     expect(lesson).toMatchObject({ type: 'hw', title: 'Surah Yasin: lern verses 1-12', createdBy: teacher.uid, createdByName: 'Ustadh Yusuf' });
@@ -93,13 +93,13 @@ describe('a teacher publishes homework', () => {
     await field(t, /^Title/).fill('Surah Yasin: learn verses 1-12');
     await t.getByRole('button', { name: 'Save' }).click();
     await t.getByText('Saved successfully').waitFor();
-    await student.page.getByText('Surah Yasin: learn verses 1-12').waitFor();
+    await student.page.getByRole('button', { name: 'Surah Yasin: learn verses 1-12' }).waitFor();
     expect(await student.page.getByText('Surah Yasin: lern verses 1-12').count()).toBe(0);
     expect(stored(id)?.editedAt).toBeInstanceOf(Timestamp);
 
     // The student opens it: the photo is there.
-    await student.page.getByText('Surah Yasin: learn verses 1-12').click();
-    await student.page.getByRole('img', { name: 'Images 1' }).waitFor();
+    await student.page.getByRole('button', { name: 'Surah Yasin: learn verses 1-12' }).click();
+    await student.page.getByRole('img', { name: 'Image 1 / 1' }).waitFor();
     await expect
       .poll(logLines)
       .toEqual(expect.arrayContaining(['Added lesson: Surah Yasin: lern verses 1-12', 'Edited lesson: Surah Yasin: learn verses 1-12']));
@@ -253,8 +253,8 @@ describe('the demo class', () => {
     await back(page);
     await back(page);
     await page.getByRole('button', { name: 'Exams & marks' }).click();
-    await page.getByRole('button', { name: /Class test: English vocabulary/ }).click();
-    await expect.poll(() => page.getByRole('textbox', { name: 'Full marks' }).inputValue()).toBe('20');
+    await page.getByRole('button', { name: /ক্লাস টেস্ট: গণিত/ }).click();
+    await expect.poll(() => page.getByRole('textbox', { name: 'Full marks' }).inputValue()).toBe('50');
     await page.context().close();
   });
 });

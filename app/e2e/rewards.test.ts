@@ -114,6 +114,8 @@ describe('points stay honest', () => {
     await home.getByRole('button', { name: 'Daily goal: 0/3' }).waitFor();
     await home.getByText('Read 3 lessons (tap ring to change)').waitFor();
     await home.getByRole('img', { name: '4 days' }).waitFor();
+    // The lower sections are built as they come near.
+    await home.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     const top = home.getByRole('list', { name: 'Top students this month' });
     await top.getByText('Rahim Home').waitFor();
     expect(await top.getByText('Ustad Karim').count()).toBe(0);

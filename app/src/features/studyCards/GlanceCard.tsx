@@ -42,8 +42,16 @@ export function GlanceCard({ uid, onOpen }: { uid: string; onOpen: (collection: 
           aria-label={`${t('glance_goal')}: ${count}/${goal}`}
           sx={{ position: 'relative', width: 70, height: 70, borderRadius: '50%' }}
         >
-          <CircularProgress variant="determinate" value={100} size={70} thickness={5} sx={{ color: 'rgba(0, 0, 0, 0.08)', position: 'absolute' }} />
-          <CircularProgress variant="determinate" value={fill * 100} size={70} thickness={5} sx={{ color: done ? GREEN : BLUE, position: 'absolute' }} />
+          {/* The ring only draws what the button's name says. */}
+          <CircularProgress aria-hidden variant="determinate" value={100} size={70} thickness={5} sx={{ color: 'rgba(0, 0, 0, 0.08)', position: 'absolute' }} />
+          <CircularProgress
+            aria-hidden
+            variant="determinate"
+            value={fill * 100}
+            size={70}
+            thickness={5}
+            sx={{ color: done ? GREEN : BLUE, position: 'absolute' }}
+          />
           <Typography sx={{ fontWeight: 800 }}>
             <bdi dir="ltr">{`${count}/${goal}`}</bdi>
           </Typography>
