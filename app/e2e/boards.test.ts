@@ -112,6 +112,31 @@ describe('events', () => {
   });
 });
 
+describe('events in the staff console', () => {
+  it('an event a teacher adds there reaches a student’s open calendar', async () => {
+    const student = await openBoard('Events', 'Events');
+    const account = await createStudent(e2e, 'boards-console', { name: 'Ustadh Yusuf', role: 'teacher' });
+    const { context, page } = await e2e.phone();
+    await presetPrefs(context, { lang: 'en', langChosen: true, ...storedSession(account) });
+    await page.goto(e2e.url);
+    await page.getByRole('tab', { name: 'Account', exact: true }).click();
+    await page.getByRole('button', { name: 'Class admin' }).click();
+    await page.getByRole('button', { name: 'Events', exact: true }).click();
+    await page.getByRole('heading', { name: 'Events', exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Add' }).click();
+    await page.getByRole('textbox', { name: /^Title/ }).fill('Prize day');
+    await page.getByLabel(/^Date/).fill('2034-02-03');
+    await page.getByRole('button', { name: 'Publish' }).click();
+    await page.getByText('Saved successfully').waitFor();
+    const tile = student.page.getByRole('listitem').filter({ hasText: 'Prize day' });
+    await tile.getByText('2/34').waitFor();
+    expect(e2e.server.db.query({ collection: 'events', filters: [] }).map((d) => d.data)).toContainEqual(
+      expect.objectContaining({ title: 'Prize day', date: '2034-02-03' }),
+    );
+    await Promise.all([context.close(), student.context.close()]);
+  });
+});
+
 describe('the doubt box', () => {
   it('a student asks, and the teacher’s answer turns "Pending" into "Answered" on the student’s phone live', async () => {
     const student = await openBoard('Doubt box', 'Doubt box', { name: 'Amina', classRoll: '7' });
