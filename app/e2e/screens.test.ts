@@ -22,6 +22,8 @@ let e2e: E2E;
 const SHOTS = process.env.KAVORA_SHOTS;
 const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
 const day = (offset: number) => Timestamp.fromDate(new Date(2026, 11, 20 + offset, 12));
+/** The class's day `offset` days from today, as a day key. */
+const classDay = (offset: number) => new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Dhaka' }).format(new Date(Date.now() + offset * 86_400_000));
 
 beforeAll(async () => {
   e2e = await startE2E();
@@ -96,6 +98,16 @@ beforeAll(async () => {
         role: 'student',
         createdAt: day(0),
       },
+      // The class boards: a poll with votes, events today, ahead and past.
+      'polls/p1': {
+        question: 'Where shall the trip go?',
+        options: ['Sonargaon', 'Lalbagh Fort'],
+        votes: { friend: 0, staff: 1, other: 0 },
+        createdAt: day(-1),
+      },
+      'events/e1': { title: 'Monthly exam', note: 'Hall 2, 9 am', date: classDay(0), createdAt: day(-4) },
+      'events/e2': { title: 'Recitation contest', note: '', date: classDay(5), createdAt: day(-4) },
+      'events/e3': { title: 'Sports day', note: '', date: classDay(-1), createdAt: day(-4) },
       'meta/app': { madrasahName: 'Darul Uloom', madrasahPhone: '01711000000', madrasahMap: 'https://example.org/map', teacherOfWeekId: 't1' },
       'islamic/v1': { kind: 'ayah', ar: 'فَإِنَّ مَعَ الْعُسْرِ يُسْرًا', bn: 'Indeed, with hardship comes ease.', ref: '94:5', date: '', createdAt: day(-9) },
       // The class's own routine: its teachers' names are staff-written (the built-in one's are Bengali).
@@ -541,6 +553,81 @@ async function consoleScreens(a: Walk): Promise<void> {
   await a.back();
 }
 
+/** The polls, events and the doubt box, as a student and as a teacher sees them. */
+async function boardScreens(lang: Lang, problems: string[]): Promise<void> {
+  const walks: Walk[] = [];
+  for (const role of ['student', 'teacher'] as const) {
+    const account = await createStudent(e2e, `walk-bd-${role}-${lang}`, { name: 'Amina Rahman', role });
+    if (role === 'student') {
+      e2e.server.db.importDocuments([
+        {
+          path: `doubts/${lang}1`,
+          data: {
+            uid: account.uid,
+            name: 'Amina Rahman',
+            subject: 'Tajweed',
+            question: 'When is ikhfa read?',
+            answer: 'Before 15 letters.',
+            createdAt: day(-2),
+          },
+        },
+        {
+          path: `doubts/${lang}2`,
+          data: { uid: account.uid, name: 'Amina Rahman', subject: '', question: 'Which pages are in the test?', answer: '', createdAt: day(-1) },
+        },
+      ]);
+    }
+    const { page, context } = await e2e.phone();
+    await presetPrefs(context, { lang, langChosen: true, ...storedSession(account) });
+    await page.goto(e2e.url);
+    const w = new Walk(lang, page);
+    walks.push(w);
+    const open = async (tile: TrKey, heading: TrKey) => {
+      await w.button(w.t(tile)).click();
+      await w.heading(w.t(heading)).waitFor();
+    };
+    await w.button(w.t('study_tools')).first().click();
+    await w.heading(w.t('study_tools')).waitFor();
+
+    await open('polls_title', 'polls_title');
+    await page.getByText('Where shall the trip go?').waitFor();
+    await w.check(`polls-${role}`);
+    if (role === 'teacher') {
+      await w.button(w.t('poll_new')).click();
+      await page.getByRole('dialog', { name: w.t('poll_new') }).waitFor();
+      await w.check('poll-new-dialog');
+      await w.button(w.t('cancel')).click();
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+    }
+    await w.back();
+
+    await open('hub_events', 'events_title');
+    await page.getByText('Sports day').waitFor();
+    await w.check(`events-${role}`);
+    await w.back();
+
+    await open('doubts_title', 'doubts_title');
+    await page.getByText('When is ikhfa read?').first().waitFor();
+    await w.check(`doubts-${role}`);
+    if (role === 'student') {
+      await w.button(w.t('doubt_ask')).click();
+      await page.getByRole('dialog', { name: w.t('doubt_ask_title') }).waitFor();
+      await w.check('doubt-ask-dialog');
+    } else {
+      await page
+        .getByRole('button', { name: new RegExp(`^${w.t('doubt_open_answer')}: .*When is ikhfa read`) })
+        .first()
+        .click();
+      await page.getByRole('dialog', { name: w.t('doubt_answer_title') }).waitFor();
+      await w.check('doubt-answer-dialog');
+    }
+    await w.button(w.t('cancel')).click();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await context.close();
+  }
+  problems.push(...walks.flatMap((w) => w.problems));
+}
+
 async function otherAreas(lang: Lang, problems: string[]): Promise<void> {
   const { page, context } = await e2e.phone();
   await presetPrefs(context, { lang, langChosen: true });
@@ -611,6 +698,7 @@ describe('every built screen', () => {
       const problems: string[] = [];
       await signedOutScreens(lang, problems);
       await studentScreens(lang, problems);
+      await boardScreens(lang, problems);
       await otherAreas(lang, problems);
       expect(problems).toEqual([]);
     },

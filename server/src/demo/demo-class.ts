@@ -1,6 +1,7 @@
 import { demoBooks } from './books.ts';
 import { demoChat } from './chat.ts';
 import { demoClock, type DemoDoc, type DemoPart } from './demo-doc.ts';
+import { demoDoubts } from './doubts.ts';
 import { demoFlashcards } from './flashcards.ts';
 import { demoGallery } from './gallery.ts';
 import { demoHome } from './home.ts';
@@ -9,6 +10,7 @@ import { demoIslamic } from './islamic.ts';
 import { demoLessons } from './lessons.ts';
 import { demoMadrasah } from './madrasah.ts';
 import { demoNotices } from './notices.ts';
+import { demoPollsAndEvents } from './polls-events.ts';
 import { demoQuizzes } from './quizzes.ts';
 import { demoSchoolRecords } from './school-records.ts';
 import { demoTeachers } from './teachers.ts';
@@ -26,6 +28,8 @@ const PARTS: DemoPart[] = [
   demoHome,
   demoMadrasah,
   demoFlashcards,
+  demoPollsAndEvents,
+  demoDoubts,
   demoSchoolRecords,
   demoChat,
 ];

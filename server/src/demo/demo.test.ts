@@ -73,6 +73,22 @@ describe('demo class', () => {
     expect(submissions.every((s) => temp.db.get(`lessons/${String(s.data.hwId)}`)?.type === 'hw')).toBe(true);
   });
 
+  it('has polls with votes, events today, ahead and past, questions answered and pending, and a flashcard deck', () => {
+    loadDemoIfEmpty(temp.db, new Date(2026, 11, 19, 9, 0));
+    const all = (collection: string) => temp.db.query({ collection, filters: [] }).map((d) => d.data);
+    const polls = all('polls');
+    expect(polls.some((p) => Object.keys(p.votes as object).length > 0)).toBe(true);
+    expect(polls.every((p) => Object.values(p.votes as object).every((v) => Number.isInteger(v) && v >= 0 && v < (p.options as unknown[]).length))).toBe(true);
+    const dates = all('events').map((e) => String(e.date));
+    expect(dates).toContain('2026-12-19');
+    expect(dates.some((d) => d > '2026-12-19')).toBe(true);
+    expect(dates.some((d) => d < '2026-12-19')).toBe(true);
+    const answers = all('doubts').map((d) => d.answer);
+    expect(answers).toContain('');
+    expect(answers.some((a) => a !== '')).toBe(true);
+    expect(all('flashcards').length).toBeGreaterThanOrEqual(3);
+  });
+
   it('leaves a store that holds anything alone', () => {
     temp.db.importDocuments([{ path: 'meta/app', data: { x: 1 } }]);
     expect(loadDemoIfEmpty(temp.db)).toBe(0);

@@ -1,4 +1,5 @@
 import type { DocumentData } from '@kavora/store';
+import { nameWithRoll } from './homework.ts';
 import { changedFields, fieldsOk, filtersOwnUid, isText, NAME, setsServerTime, TEXT } from './fields.ts';
 import type { Change, Rule } from './types.ts';
 import type { Who } from './who.ts';
@@ -26,7 +27,13 @@ export const doubtsRule: Rule = {
     if (!who.member) return false;
     if (change.kind === 'delete') return who.staff || change.before?.uid === who.uid;
     if (change.kind === 'update') return answerOk(who, change);
+    // The name staff see is the asker's own, not taken on the phone's word.
     const data = change.after as DocumentData;
-    return fieldsOk(data, DOUBT, ['uid', 'question', 'answer']) && data.uid === who.uid && setsServerTime(change.write, 'createdAt');
+    return (
+      fieldsOk(data, DOUBT, ['uid', 'name', 'question', 'answer']) &&
+      data.uid === who.uid &&
+      data.name === nameWithRoll(who.profile) &&
+      setsServerTime(change.write, 'createdAt')
+    );
   },
 };

@@ -215,6 +215,16 @@ export const SCHEMAS: readonly DocSchema[] = [
     writer: 'staff',
     fields: { title, createdAt: optional(timestamp), questions: required(list(question, 100, 1)) },
   },
+  {
+    path: 'events',
+    writer: 'staff',
+    fields: {
+      title,
+      note: optional(text(2000, { lines: 3 })),
+      date: required(text(10, { min: 10, format: 'dayKey' })),
+      createdAt: optional(timestamp),
+    },
+  },
   { path: 'meta/routine', writer: 'staff', fields: { days: required(map(list(period, 20), 7, ROUTINE_DAYS)) } },
   {
     path: 'meta/app',

@@ -369,6 +369,48 @@ const EXPECTED_KEYS = [
   'task_hint',
   'task_due',
   'task_delete',
+  // Polls, events and the doubt box.
+  'polls_title',
+  'poll_new',
+  'polls_none',
+  'poll_votes',
+  'poll_question_hint',
+  'poll_options_hint',
+  'poll_need_two',
+  'poll_delete',
+  'poll_your_choice',
+  'events_title',
+  'hub_events',
+  'events_sub',
+  'event_add',
+  'events_none',
+  'events_past',
+  'event_today',
+  'event_in_days',
+  'event_new',
+  'event_title_hint',
+  'event_note_hint',
+  'event_date',
+  'event_delete',
+  'delete_title',
+  'doubts_title',
+  'doubts_sub_staff',
+  'doubts_sub',
+  'doubt_ask',
+  'doubts_none',
+  'doubt_question',
+  'doubt_answered',
+  'doubt_pending',
+  'doubt_teacher_answer',
+  'doubt_ask_title',
+  'doubt_subject_hint',
+  'doubt_question_hint',
+  'doubt_send',
+  'doubt_answer_title',
+  'doubt_answer_hint',
+  'doubt_save',
+  'doubt_delete',
+  'doubt_open_answer',
   // Attendance, exams and results, homework, and the parent area.
   'attendance',
   'attendance_sub',
@@ -767,9 +809,9 @@ const EXPECTED_KEYS = [
 const ALL_KEYS = [...Object.keys(START_TEXTS.en), ...Object.keys(en)];
 
 describe('translation table', () => {
-  it('has exactly the expected 744 keys', () => {
-    expect(EXPECTED_KEYS).toHaveLength(744);
-    expect(new Set(EXPECTED_KEYS).size).toBe(744);
+  it('has exactly the expected 785 keys', () => {
+    expect(EXPECTED_KEYS).toHaveLength(785);
+    expect(new Set(EXPECTED_KEYS).size).toBe(785);
     expect([...ALL_KEYS].sort()).toEqual([...EXPECTED_KEYS].sort());
   });
 

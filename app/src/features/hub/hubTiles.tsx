@@ -7,6 +7,9 @@ import CoPresent from '@mui/icons-material/CoPresent';
 import MenuBook from '@mui/icons-material/MenuBook';
 import PhotoLibrary from '@mui/icons-material/PhotoLibrary';
 import EmojiEvents from '@mui/icons-material/EmojiEvents';
+import Event from '@mui/icons-material/Event';
+import HelpCenter from '@mui/icons-material/HelpCenter';
+import Poll from '@mui/icons-material/Poll';
 import Quiz from '@mui/icons-material/Quiz';
 import Search from '@mui/icons-material/Search';
 import StickyNote2 from '@mui/icons-material/StickyNote2';
@@ -17,6 +20,8 @@ import type { NavController } from '../../core/navigation/index.ts';
 import type { IconType } from '../../core/widgets/index.ts';
 import { BookmarksScreen } from '../bookmarks/index.ts';
 import { BooksPage } from '../books/index.ts';
+import { DoubtsScreen } from '../doubts/index.ts';
+import { EventsScreen } from '../events/index.ts';
 import { FlashcardsScreen } from '../flashcards/index.ts';
 import { GradeCalculatorScreen } from '../gradeCalc/index.ts';
 import { GalleryScreen } from '../gallery/index.ts';
@@ -24,6 +29,7 @@ import { HomeworkScreen } from '../homework/index.ts';
 import { openDuaLibrary } from '../islamic/index.ts';
 import { NotesScreen } from '../notes/index.ts';
 import { PomodoroScreen } from '../studyTimer/index.ts';
+import { PollsScreen } from '../polls/index.ts';
 import { GlobalSearchScreen } from '../search/index.ts';
 import { TeachersScreen } from '../teachers/index.ts';
 import { TodoScreen } from '../todo/index.ts';
@@ -44,6 +50,8 @@ export const HUB_TILES: HubTile[] = [
   { icon: Checklist, color: '#0369A1', label: 'todo_title', open: (nav) => void nav.push(<TodoScreen />) },
   { icon: StickyNote2, color: '#BE185D', label: 'notes_title', open: (nav) => void nav.push(<NotesScreen />) },
   { icon: Calculate, color: '#A16207', label: 'gpa_title', open: (nav) => void nav.push(<GradeCalculatorScreen />) },
+  { icon: Poll, color: '#4F46E5', label: 'polls_title', open: (nav) => void nav.push(<PollsScreen />) },
+  { icon: Event, color: '#DC2626', label: 'hub_events', open: (nav) => void nav.push(<EventsScreen />) },
   { icon: MenuBook, color: '#0D9488', label: 'books', open: (nav) => void nav.push(<BooksPage />) },
   { icon: CoPresent, color: '#2563EB', label: 'teacher_page', open: (nav) => void nav.push(<TeachersScreen />) },
   { icon: PhotoLibrary, color: '#7C3AED', label: 'gallery', open: (nav) => void nav.push(<GalleryScreen />) },
@@ -52,4 +60,5 @@ export const HUB_TILES: HubTile[] = [
   { icon: EmojiEvents, color: '#A16207', label: 'daily_challenge', open: (nav) => void openDailyChallenge(nav) },
   { icon: Search, color: '#C2410C', label: 'hub_search', open: (nav) => void nav.push(<GlobalSearchScreen />) },
   { icon: AssignmentTurnedIn, color: '#15803D', label: 'homework', open: (nav) => void nav.push(<HomeworkScreen />) },
+  { icon: HelpCenter, color: '#C2410C', label: 'doubts_title', open: (nav) => void nav.push(<DoubtsScreen />) },
 ];

@@ -6,6 +6,7 @@ import Bookmarks from '@mui/icons-material/Bookmarks';
 import Edit from '@mui/icons-material/Edit';
 import EventAvailable from '@mui/icons-material/EventAvailable';
 import FamilyRestroom from '@mui/icons-material/FamilyRestroom';
+import HelpCenter from '@mui/icons-material/HelpCenter';
 import InstallMobile from '@mui/icons-material/InstallMobile';
 import Interests from '@mui/icons-material/Interests';
 import Logout from '@mui/icons-material/Logout';
@@ -41,6 +42,7 @@ import { SectionTitle } from '../../core/widgets/SectionTitle.tsx';
 import type { IconType } from '../../core/widgets/types.ts';
 import { BookmarksScreen } from '../../features/bookmarks/index.ts';
 import { openConsole, prefetchConsole } from '../../features/console/index.ts';
+import { DoubtsScreen } from '../../features/doubts/index.ts';
 import { GalleryScreen } from '../../features/gallery/index.ts';
 import { HifzScreen } from '../../features/hifz/index.ts';
 import { ToolsHubScreen } from '../../features/hub/index.ts';
@@ -104,6 +106,7 @@ function AccountBody({ profile }: { profile: UserProfile }) {
             <Divider sx={{ my: 1, borderColor: x.goldBorder }} />
             <Tile icon={Edit} color={Colors.linkBlue} title={t('edit_profile')} onClick={() => editProfile(false)} />
             <Tile icon={Apps} color="#7C3AED" title={t('study_tools')} onClick={() => void nav.push(<ToolsHubScreen />)} />
+            <Tile icon={HelpCenter} color="#C2410C" title={t('doubts_title')} onClick={() => void nav.push(<DoubtsScreen />)} />
             <Tile
               icon={EventAvailable}
               color="#15803D"

@@ -1,11 +1,16 @@
 import type { Write } from '@kavora/store';
-import { list, MEMBERS, now, q, remove, set, STAFF, write, type FamilyCases } from './ops.ts';
+import { list, MEMBERS, NOBODY, now, q, remove, set, STAFF, write, type FamilyCases } from './ops.ts';
 
 export const POLLS: FamilyCases = {
-  reads: [['list polls', list(q('polls')), MEMBERS]],
+  reads: [
+    ['list polls', list(q('polls')), MEMBERS],
+    ['list the newest polls', list(q('polls', { orderBy: 'createdAt', limit: 50 })), MEMBERS],
+  ],
   writes: [
     ['create a poll', set('polls/p2', () => ({ question: 'Q', options: ['a', 'b'], votes: {}, createdAt: now() })), STAFF],
     ['vote', write((me) => [{ op: 'update', path: 'polls/p1', data: { [`votes.${me}`]: 0 } }]), MEMBERS],
+    ['create a poll with one option', set('polls/p2', () => ({ question: 'Q', options: ['a'], votes: {}, createdAt: now() })), NOBODY],
+    ['create a poll with votes in it', set('polls/p2', (me) => ({ question: 'Q', options: ['a', 'b'], votes: { [me]: 0 }, createdAt: now() })), NOBODY],
     ['delete a poll', remove('polls/p1'), STAFF],
   ],
 };

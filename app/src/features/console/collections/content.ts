@@ -1,5 +1,6 @@
 import AutoStoriesRounded from '@mui/icons-material/AutoStoriesRounded';
 import CollectionsRounded from '@mui/icons-material/CollectionsRounded';
+import EventRounded from '@mui/icons-material/EventRounded';
 import EmojiEventsRounded from '@mui/icons-material/EmojiEventsRounded';
 import InterestsRounded from '@mui/icons-material/InterestsRounded';
 import LibraryBooksRounded from '@mui/icons-material/LibraryBooksRounded';
@@ -16,6 +17,7 @@ import type { Lang, Tr, TrKey } from '../../../core/i18n/index.ts';
 import { asInt, dateKey, formatDate, str, strList, toDate } from '../../../core/utils/index.ts';
 import { allBadges } from '../../badges/index.ts';
 import { deckQuery } from '../../flashcards/index.ts';
+import { eventsByDate } from '../../events/index.ts';
 import { newestGallery } from '../../gallery/index.ts';
 import { newestLessons } from '../../lessons/index.ts';
 import { allTeachers, sortTeachers } from '../../teachers/index.ts';
@@ -271,6 +273,28 @@ const flashcards: CollectionPage = {
   row: (d) => ({ title: str(d.front), subtitle: str(d.back) }),
 };
 
+const events: CollectionPage = {
+  key: 'events',
+  title: 'events_title',
+  newTitle: 'event_new',
+  icon: EventRounded,
+  color: '#DC2626',
+  group: 'content',
+  form: {
+    schema: 'events',
+    fields: [
+      { name: 'title', label: 'title', widget: 'text' },
+      { name: 'note', label: 'event_note_hint', widget: 'multiline' },
+      { name: 'date', label: 'date', widget: 'day' },
+    ],
+    defaults: () => ({ date: todayText() }),
+    onCreate: created,
+    log: { noun: 'event', name: (d) => `${str(d.title)} (${str(d.date)})` },
+  },
+  query: eventsByDate,
+  row: (d) => ({ title: str(d.title), subtitle: joined(str(d.date), str(d.note)) }),
+};
+
 /** The content pages of the console, in menu order. */
 export const CONTENT_PAGES: readonly CollectionPage[] = [
   lessons,
@@ -283,4 +307,5 @@ export const CONTENT_PAGES: readonly CollectionPage[] = [
   interestLooks,
   islamic,
   flashcards,
+  events,
 ];

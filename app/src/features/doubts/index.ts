@@ -1,0 +1,1 @@
+export { DoubtsScreen } from './DoubtsScreen.tsx';

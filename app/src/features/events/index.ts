@@ -1,0 +1,2 @@
+export { EventsScreen } from './EventsScreen.tsx';
+export { eventsByDate } from './eventQueries.ts';

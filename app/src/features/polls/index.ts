@@ -1,0 +1,1 @@
+export { PollsScreen } from './PollsScreen.tsx';
