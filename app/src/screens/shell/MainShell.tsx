@@ -1,14 +1,14 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { startBookSync } from '../../core/data/books.ts';
 import { useTr } from '../../core/i18n/index.ts';
 import { focusHeadingOf, useNav } from '../../core/navigation/index.ts';
 import { useThemeX } from '../../core/theme/index.ts';
 import { launchTarget } from '../../features/install/index.ts';
 import { NoticeAlerts } from '../../features/notices/index.ts';
-import { SHELL_TABS, tabOfLaunch } from './tabs.tsx';
+import { SHELL_TABS, tabOfLaunch, type ShellTab } from './tabs.tsx';
 
 const ACTIVE_PILL = 'linear-gradient(to bottom right, #E8900C, #B45309)';
 const AMBER = '#B45309';
@@ -64,7 +64,7 @@ export function MainShell() {
             inert={i !== current}
             sx={{ flex: 1, display: i === current ? 'flex' : 'none', flexDirection: 'column', overflowY: 'auto', pb: `${barHeight + 24}px` }}
           >
-            {visited.has(i) ? tab.screen(go) : null}
+            {visited.has(i) ? <TabScreen tab={tab} go={go} /> : null}
           </Box>
         ))}
       </Box>
@@ -135,3 +135,8 @@ export function MainShell() {
     </Box>
   );
 }
+
+/** A tab's screen, built once: switching tabs re-renders the bar, not the screens kept alive. */
+const TabScreen = memo(function TabScreen({ tab, go }: { tab: ShellTab; go: (index: number) => void }) {
+  return tab.screen(go);
+});
