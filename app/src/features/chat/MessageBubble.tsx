@@ -97,13 +97,13 @@ export const MessageBubble = memo(function MessageBubble({ message, photoUrl, ow
             </button>
           </div>
         ) : (
-          <bdi className="kv-foot">
+          <div className="kv-foot">
             {message.pending ? (
               <Schedule role="img" aria-label={t('waiting_to_send')} aria-hidden={false} sx={{ fontSize: 14 }} />
             ) : (
-              formatTime(message.createdAt)
+              <bdi>{formatTime(message.createdAt)}</bdi>
             )}
-          </bdi>
+          </div>
         )}
       </div>
       {own && avatar}
