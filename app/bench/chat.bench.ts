@@ -197,16 +197,19 @@ async function openRoom(): Promise<void> {
         const tab = [...document.querySelectorAll('[role="tab"]')].find((t) => t.textContent === 'Chat') as HTMLElement;
         const start = performance.now();
         tab.click();
+        // Seen as soon as the bubbles are in the page (a polling timer would wait behind the frame
+        // that paints them, and so time the frame after), then timed to the end of the next frame.
         return new Promise<number>((resolve) => {
-          const check = () => {
-            if (document.querySelectorAll('.kv-bubble').length < count) return void setTimeout(check, 5);
+          const observer = new MutationObserver(() => {
+            if (document.querySelectorAll('.kv-bubble').length < count) return;
+            observer.disconnect();
             requestAnimationFrame(() => {
               const channel = new MessageChannel();
               channel.port1.onmessage = () => resolve(performance.now() - start);
               channel.port2.postMessage(null);
             });
-          };
-          check();
+          });
+          observer.observe(document.body, { childList: true, subtree: true });
         });
       }, ROOM_MESSAGES);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });

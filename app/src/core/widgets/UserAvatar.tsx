@@ -10,6 +10,11 @@ interface UserAvatarProps {
   color: number;
   photoUrl?: string;
   size?: number;
+  /**
+   * A class that draws the frame and initials instead of inline styles (then only the fill is
+   * inline): a chat room draws two hundred avatars, and per-element styles cost its opening.
+   */
+  className?: string;
 }
 
 const photo = { width: '100%', height: '100%', objectFit: 'cover', display: 'block' } as const;
@@ -18,31 +23,39 @@ const photo = { width: '100%', height: '100%', objectFit: 'cover', display: 'blo
  * A round avatar: the photo when there is one that loads, otherwise the name's initials. Plain
  * styles: a chat room shows two hundred of them at once.
  */
-export function UserAvatar({ name, color, photoUrl = '', size = 44 }: UserAvatarProps) {
+export function UserAvatar({ name, color, photoUrl = '', size = 44, className }: UserAvatarProps) {
   // Remember which photo failed, so a new link gets its own chance.
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const showPhoto = photoUrl !== '' && failedUrl !== photoUrl;
+  // Under white initials, the colour is darkened as far as they need to be readable.
+  const background = showPhoto ? argbColor(color) : whiteTextFillOf(argbHex(color));
+  // With a class, the frame and the initials are styled by it and only the fill is inline.
+  const frame = className === undefined;
   return (
     <div
-      style={{
-        width: size,
-        height: size,
-        flexShrink: 0,
-        borderRadius: '50%',
-        border: '2px solid rgba(255, 255, 255, 0.8)',
-        // Under white initials, the colour is darkened as far as they need to be readable.
-        background: showPhoto ? argbColor(color) : whiteTextFillOf(argbHex(color)),
-        overflow: 'hidden',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        boxSizing: 'border-box',
-      }}
+      className={className}
+      style={
+        frame
+          ? {
+              width: size,
+              height: size,
+              flexShrink: 0,
+              borderRadius: '50%',
+              border: '2px solid rgba(255, 255, 255, 0.8)',
+              background,
+              overflow: 'hidden',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              boxSizing: 'border-box',
+            }
+          : { background }
+      }
     >
       {showPhoto ? (
-        <img src={imageProviderFor(photoUrl).url} alt={name} onError={() => setFailedUrl(photoUrl)} style={photo} />
+        <img src={imageProviderFor(photoUrl).url} alt={name} onError={() => setFailedUrl(photoUrl)} style={frame ? photo : undefined} />
       ) : (
-        <span role="img" aria-label={name} style={{ color: '#FFFFFF', fontWeight: 700, fontSize: size * 0.36, lineHeight: 1 }}>
+        <span role="img" aria-label={name} style={frame ? { color: '#FFFFFF', fontWeight: 700, fontSize: size * 0.36, lineHeight: 1 } : undefined}>
           {initialsOf(name)}
         </span>
       )}

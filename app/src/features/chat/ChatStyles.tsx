@@ -87,8 +87,25 @@ export const ChatStyles = memo(function ChatStyles() {
         '.kv-row': { display: 'flex', alignItems: 'flex-end', gap: 8, margin: '4px 0', contentVisibility: 'auto', containIntrinsicSize: 'auto 84px' },
         // A new row's content-visibility decides on screen or not only after its first frame, so
         // the first frame would lay out all two hundred: it skips all but the newest outright.
+        // The newest are laid out outright too: as auto, the first layout would skip them and a second
+        // would follow once they are found on screen.
+        '.kv-room.opening > .kv-row': { contentVisibility: 'visible' },
         '.kv-room.opening > .kv-row:nth-child(n+17)': { contentVisibility: 'hidden' },
         '.kv-row.own': { justifyContent: 'flex-end' },
+        '.kv-avatar': {
+          width: 32,
+          height: 32,
+          flexShrink: 0,
+          borderRadius: '50%',
+          border: '2px solid rgba(255, 255, 255, 0.8)',
+          overflow: 'hidden',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          boxSizing: 'border-box',
+        },
+        '.kv-avatar > img': { width: '100%', height: '100%', objectFit: 'cover', display: 'block' },
+        '.kv-avatar > span': { color: '#FFFFFF', fontWeight: 700, fontSize: 11.52, lineHeight: 1 },
         '.kv-bubble': {
           position: 'relative',
           maxWidth: '78%',
@@ -122,6 +139,25 @@ export const ChatStyles = memo(function ChatStyles() {
         '.kv-quote-name': { fontWeight: 700 },
         '.other .kv-quote-name': { color: x.isDark ? QUOTE_BAR : QUOTE_NAME_ON_CARD },
         '.kv-quote-text': { overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflowWrap: 'anywhere' },
+        '.kv-link': {
+          display: 'flex',
+          alignItems: 'center',
+          gap: 8,
+          width: '100%',
+          minHeight: 48,
+          padding: '6px 10px',
+          border: 0,
+          borderRadius: 12,
+          background: 'rgba(0, 0, 0, 0.12)',
+          font: 'inherit',
+          fontSize: 13,
+          cursor: 'pointer',
+          textAlign: 'start',
+        },
+        '.own .kv-link': { color: '#FFFFFF' },
+        '.other .kv-link': { color: LINK_ON_CARD },
+        '.kv-link > svg': { fontSize: 20, flexShrink: 0 },
+        '.kv-link > span': { flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', textDecoration: 'underline' },
         '.kv-photo': { display: 'block', width: '100%', padding: 0, border: 0, background: 'none', borderRadius: 14, overflow: 'hidden', cursor: 'pointer' },
         // A chip's button is 48 px tall for the thumb; the pill inside is the chip.
         '.kv-chip': {

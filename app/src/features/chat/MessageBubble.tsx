@@ -23,6 +23,8 @@ export interface FailedSend {
 
 interface MessageBubbleProps {
   message: ChatMessage;
+  /** The sender's profile photo, "" for none (yet). */
+  photoUrl: string;
   own: boolean;
   uid: string;
   onMenu: (message: ChatMessage) => void;
@@ -31,12 +33,12 @@ interface MessageBubbleProps {
 }
 
 /** One message: avatar on the outer side, the bubble beside it; a long press opens its menu. */
-export const MessageBubble = memo(function MessageBubble({ message, own, uid, onMenu, onReact, failed }: MessageBubbleProps) {
+export const MessageBubble = memo(function MessageBubble({ message, photoUrl, own, uid, onMenu, onReact, failed }: MessageBubbleProps) {
   const { t } = useTr();
   const x = useThemeX();
   const press = useLongPress(() => onMenu(message));
   const links = linksIn(message.text).slice(0, 2);
-  const avatar = <ChatAvatar message={message} />;
+  const avatar = <ChatAvatar message={message} photoUrl={photoUrl} />;
 
   return (
     <div className={own ? 'kv-row own' : 'kv-row'}>
@@ -50,7 +52,8 @@ export const MessageBubble = memo(function MessageBubble({ message, own, uid, on
         <div className="kv-head">
           {own ? (
             <span>
-              <bdi>{message.name}</bdi> ({t('you')})
+              <bdi>{message.name}</bdi>
+              {` (${t('you')})`}
             </span>
           ) : (
             <>
@@ -79,7 +82,7 @@ export const MessageBubble = memo(function MessageBubble({ message, own, uid, on
           </p>
         )}
         {links.map((link, i) => (
-          <ChatLinkCard key={`${i}:${link}`} link={link} own={own} />
+          <ChatLinkCard key={`${i}:${link}`} link={link} />
         ))}
         {message.reactions.length > 0 && <ReactionChips message={message} uid={uid} onReact={onReact} />}
         {failed ? (

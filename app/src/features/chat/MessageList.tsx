@@ -1,6 +1,9 @@
-import { memo, useEffect, useState, type Ref } from 'react';
+import { memo, useEffect, useMemo, useState, type Ref } from 'react';
+import { useAvatarPhotos } from './avatarPhotos.ts';
 import type { ChatMessage } from './message.ts';
 import { MessageBubble, type FailedSend } from './MessageBubble.tsx';
+
+const NO_SENDERS: readonly string[] = [];
 
 export interface FailedMessage {
   message: ChatMessage;
@@ -31,13 +34,25 @@ export const MessageList = memo(function MessageList({ messages, failed, uid, on
       clearTimeout(timer);
     };
   }, []);
+  const senders = useMemo(() => [...new Set([...failed.map((f) => f.message.uid), ...messages.map((m) => m.uid)])], [messages, failed]);
+  // The senders' photos are asked for once the room is up: they would only slow its first frame.
+  const photos = useAvatarPhotos(opening ? NO_SENDERS : senders);
   return (
     <div ref={listRef} className={opening ? 'kv-room opening' : 'kv-room'} role="log" aria-live="polite">
       {failed.map(({ message, actions }) => (
-        <MessageBubble key={`failed:${message.id}`} message={message} own uid={uid} onMenu={onMenu} onReact={onReact} failed={actions} />
+        <MessageBubble
+          key={`failed:${message.id}`}
+          message={message}
+          photoUrl={photos.get(message.uid) ?? ''}
+          own
+          uid={uid}
+          onMenu={onMenu}
+          onReact={onReact}
+          failed={actions}
+        />
       ))}
       {messages.map((m) => (
-        <MessageBubble key={m.id} message={m} own={m.uid === uid} uid={uid} onMenu={onMenu} onReact={onReact} />
+        <MessageBubble key={m.id} message={m} photoUrl={photos.get(m.uid) ?? ''} own={m.uid === uid} uid={uid} onMenu={onMenu} onReact={onReact} />
       ))}
     </div>
   );

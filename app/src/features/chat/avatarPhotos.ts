@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { getDoc } from '../../core/backend/index.ts';
 import { userRefOrNull } from '../../core/session/userRefs.ts';
 import { str } from '../../core/utils/index.ts';
@@ -22,4 +23,27 @@ export function avatarPhoto(uid: string): Promise<string> {
     photos.set(uid, photo);
   }
   return photo;
+}
+
+const NO_PHOTOS: ReadonlyMap<string, string> = new Map();
+
+/**
+ * The photos of the room's senders, read once per sender: one answer for the whole room, so the
+ * bubbles re-render only where a photo turned up, not once per bubble as each read lands.
+ */
+export function useAvatarPhotos(uids: readonly string[]): ReadonlyMap<string, string> {
+  const [photos, setPhotos] = useState(NO_PHOTOS);
+  const key = uids.join('\n');
+  useEffect(() => {
+    let shown = true;
+    const wanted = key === '' ? [] : key.split('\n');
+    void Promise.all(wanted.map(avatarPhoto)).then((urls) => {
+      if (!shown || urls.every((u) => u === '')) return;
+      setPhotos(new Map(wanted.map((uid, i) => [uid, urls[i]])));
+    });
+    return () => {
+      shown = false;
+    };
+  }, [key]);
+  return photos;
 }
