@@ -109,9 +109,10 @@ describe("the web app's own update", () => {
     await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
     const banner = page.getByRole('region', { name: 'New update available' });
     await banner.waitFor();
-    const reloaded = page.waitForEvent('load');
+    // A mark the reload wipes: the page has reloaded once it is gone (slow under load, so polled).
+    await page.evaluate(() => Object.assign(window, { beforeUpdate: true }));
     await banner.getByRole('button', { name: 'Update', exact: true }).click();
-    await reloaded;
+    await expect.poll(() => page.evaluate(() => 'beforeUpdate' in window).catch(() => true), { timeout: 50_000 }).toBe(false);
     await page.getByRole('button', { name: 'Customize home' }).waitFor();
     expect(await page.getByRole('region', { name: 'New update available' }).count()).toBe(0);
     expect(await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toBe(before);
