@@ -24,7 +24,7 @@ import { COLUMN } from '../styles.ts';
 export interface DocumentFormPageProps {
   spec: FormSpec;
   title: string;
-  /** The document edited, or null for a new document of the spec's collection. */
+  /** The document edited, or null for a new document of the form's collection. */
   path: string | null;
   /** The document as stored when the form opened (null: it does not exist yet). */
   before: DocumentData | null;
