@@ -74,7 +74,7 @@ describe('import while the server runs', () => {
     server.sync.listen(
       {
         caller: { uid: null, childUid: null },
-        send: (t) => heard.push(t),
+        send: (t) => heard.push(String(t)),
         stream: (pieces) => heard.push([...{ [Symbol.iterator]: () => pieces }].join('')),
         ended: () => {},
       },

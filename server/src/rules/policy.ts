@@ -1,4 +1,4 @@
-import { idOf, isDocPath, parentOf, type DocumentData } from '@kavora/store';
+import { idOf, isDocPath, parentOf, type DocumentData, type QuerySpec } from '@kavora/store';
 import { denied, type AccessPolicy, type Caller, type StoreReader, type WriteCheck } from '../access.ts';
 import { ruleTable } from './table.ts';
 import type { Change, Rule } from './types.ts';
@@ -89,6 +89,22 @@ function cachedWhoIs(profilesChangedAt: () => number): (caller: Caller, reader: 
   };
 }
 
+/**
+ * A query allowed to a caller, remembered until some profile changes: a list rule decides from
+ * who the caller is and the query alone, so every message fanned out skips the rule.
+ */
+function allowedQueries(profilesChangedAt: () => number) {
+  const allowed = new WeakMap<Caller, WeakMap<QuerySpec, number>>();
+  return {
+    has: (caller: Caller, query: QuerySpec) => allowed.get(caller)?.get(query) === profilesChangedAt(),
+    add(caller: Caller, query: QuerySpec) {
+      let queries = allowed.get(caller);
+      if (!queries) allowed.set(caller, (queries = new WeakMap()));
+      queries.set(query, profilesChangedAt());
+    },
+  };
+}
+
 /** The class's access rules: deny by default, one rule per collection (see table.ts). */
 export function createRulesPolicy(options: RulesOptions = {}): AccessPolicy {
   const now = options.now ?? Date.now;
@@ -96,19 +112,21 @@ export function createRulesPolicy(options: RulesOptions = {}): AccessPolicy {
   const timeZone = options.timeZone ?? DEFAULT_PUBLIC_CONFIG.timeZone;
   const match = matcher(ruleTable(now, options.photoOrigins ?? (() => []), options.resetRequests));
   const whoIs = options.profilesChangedAt ? cachedWhoIs(options.profilesChangedAt) : readWho;
+  const queries = options.profilesChangedAt ? allowedQueries(options.profilesChangedAt) : null;
   return {
     checkRead(caller, target, store) {
-      const who = whoIs(caller, store);
       if ('doc' in target) {
         const { rule, params } = docMatch(match, target.doc);
         const doc = { path: target.doc, id: idOf(target.doc), params, data: store.get(target.doc) };
-        if (!rule.get(who, doc)) throw denied(`may not read ${target.doc}`);
+        if (!rule.get(whoIs(caller, store), doc)) throw denied(`may not read ${target.doc}`);
         return;
       }
+      if (queries?.has(caller, target.query)) return;
       const found = match(target.query.collection);
-      if (!found || !found.rule.list(who, target.query, found.params)) {
+      if (!found || !found.rule.list(whoIs(caller, store), target.query, found.params)) {
         throw denied(`may not query ${target.query.collection}`);
       }
+      queries?.add(caller, target.query);
     },
 
     checkWrites(caller, writes, store) {

@@ -31,6 +31,7 @@ export interface Batch {
 /** Allowed when true. A query is allowed only when every document it could return would be. */
 export interface Rule {
   get(who: Who, doc: DocRef): boolean;
+  /** Decides from `who`, the query and its params alone (no clock, no store): its answer is kept while no profile changes. */
   list(who: Who, query: QuerySpec, params: string[]): boolean;
   write(who: Who, change: Change, batch: Batch): boolean;
   /** Told of each write it allowed, once the whole batch is allowed. */

@@ -77,7 +77,7 @@ export class Connection implements Subscriber {
     this.caller = { ...(resolved ?? ANONYMOUS), address: this.#address };
   }
 
-  send(text: string): void {
+  send(text: string | Buffer): void {
     this.#outbox.send(text);
   }
 

@@ -222,6 +222,8 @@ export class Fanout {
   #deliver(group: Group, found: GroupChange[], version: number, reader: StoreReader): void {
     const shared = found.map((c) => changeText(c.type, c.path, c.row && c.row.json, c.row ? c.row.version : version));
     let sharedText: string | undefined;
+    // Listens of one id get the very same frame: it is encoded once for all of them.
+    const sharedFrames = new Map<number, Buffer>();
     for (const subscription of [...group.subscriptions]) {
       if (subscription.once || !this.#stillAllowed(subscription, reader)) continue;
       try {
@@ -239,8 +241,18 @@ export class Fanout {
           own ??= [...shared];
           own[i] = changeText(c.type, c.path, encodeJson(seen), c.row.version);
         });
-        const text = own === null ? (sharedText ??= shared.join(',')) : (own as string[]).filter((t) => t !== '').join(',');
-        if (text !== '') subscription.subscriber.send(snapshotText(subscription.listenId, false, text));
+        const { subscriber, listenId } = subscription;
+        if (own === null) {
+          let frame = sharedFrames.get(listenId);
+          if (!frame) {
+            frame = Buffer.from(snapshotText(listenId, false, (sharedText ??= shared.join(','))));
+            sharedFrames.set(listenId, frame);
+          }
+          subscriber.send(frame);
+        } else {
+          const text = (own as string[]).filter((t) => t !== '').join(',');
+          if (text !== '') subscriber.send(snapshotText(listenId, false, text));
+        }
       } catch (e) {
         this.#drop(subscription, e);
       }

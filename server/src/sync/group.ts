@@ -7,8 +7,8 @@ import { entryOf, entryOrder, type Entry, type QueryRun } from '../db/query-run.
 /** The end of a listen or read: a client connection. */
 export interface Subscriber {
   readonly caller: Caller;
-  /** Sends one whole message. */
-  send(text: string): void;
+  /** Sends one whole message: text, or text already encoded as UTF-8. */
+  send(text: string | Buffer): void;
   /** Sends one message made of the pieces, each made only when the client has room for it. */
   stream(pieces: Iterator<string>): void;
   /** The server ended the subscription by itself (its read is no longer allowed, its result grew too large, a read was answered). */

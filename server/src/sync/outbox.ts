@@ -20,7 +20,6 @@ export class Outbox {
   readonly #maxQueuedBytes: number;
   readonly #queue: Item[] = [];
   #queuedBytes = 0;
-  #inFlight = 0;
   #making = false;
   #closed = false;
   /** Counts the writes the socket finished: it moves while the client reads. */
@@ -60,7 +59,7 @@ export class Outbox {
   }
 
   #pump(): void {
-    while (!this.#closed && this.#inFlight < WINDOW_BYTES && this.#queue.length > 0) {
+    while (!this.#closed && this.#ws.bufferedAmount < WINDOW_BYTES && this.#queue.length > 0) {
       const head = this.#queue[0];
       if (!isMessage(head)) {
         if (!this.#making) {
@@ -76,7 +75,7 @@ export class Outbox {
   }
 
   #makePiece(pieces: Iterator<string>): boolean {
-    if (this.#closed || this.#ws.readyState !== this.#ws.OPEN || this.#inFlight >= WINDOW_BYTES) {
+    if (this.#closed || this.#ws.readyState !== this.#ws.OPEN || this.#ws.bufferedAmount >= WINDOW_BYTES) {
       this.#making = false;
       return false;
     }
@@ -92,12 +91,12 @@ export class Outbox {
 
   #write(data: string | Buffer, fin: boolean): void {
     if (this.#ws.readyState !== this.#ws.OPEN) return;
-    const size = data.length;
-    this.#inFlight += size;
-    this.#ws.send(data, { binary: false, fin }, () => {
-      this.#inFlight -= size;
-      this.progress++;
-      this.#pump();
-    });
+    this.#ws.send(data, { binary: false, fin }, this.#written);
   }
+
+  // The same callback for every write: the socket keeps its own count of what is still unwritten.
+  readonly #written = (): void => {
+    this.progress++;
+    this.#pump();
+  };
 }
