@@ -3,13 +3,16 @@
  * with real sessions, messages the rules accept. Figures printed as "name: value".
  *   write_to_listener_rules_p50_ms / _p99_ms  a member's message until another member's listener has it, 200 others listening
  *   fanout_1000_rules_p99_ms                  one message until the last of 1,000 listening members has it
+ * The listening members live in processes of their own, as phones do; the same figures with them
+ * on the server's event loop, as the bench once ran, end in _same_process_….
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { DEFAULT_AVATAR_COLOR, encodeWrite, serverTimestamp, type QuerySpec, type ServerMessage } from '@kavora/store';
+import { DEFAULT_AVATAR_COLOR, encodeWrite, serverTimestamp, type QuerySpec } from '@kavora/store';
 import { startServer, type RunningServer } from '../src/index.ts';
 import { RawClient } from '../src/testing/raw-client.ts';
+import { clock, listening, type Where } from './phones.ts';
 
 const MESSAGES = 'chats/main/messages';
 const chatQuery: QuerySpec = { collection: MESSAGES, filters: [], orderBy: 'createdAt', limit: 200 };
@@ -23,112 +26,92 @@ function percentile(samples: number[], p: number): number {
 
 interface Member {
   uid: string;
+  name: string;
+  token: string;
+}
+
+interface Writer extends Member {
   client: RawClient;
 }
 
 let made = 0;
-const memberNames = new Map<string, string>();
 
-/** Members with accounts, profiles and a signed-in socket each. */
-async function members(server: RunningServer, count: number): Promise<Member[]> {
-  const out: Member[] = [];
-  for (let i = 0; i < count; i += 100) {
-    const batch = Array.from({ length: Math.min(100, count - i) }, async () => {
-      const n = ++made;
-      const { uid } = server.accounts.accountWithoutPassword(`member${n}@bench.local`);
-      memberNames.set(uid, `Member ${n}`);
-      server.db.importDocuments([{ path: `users/${uid}`, data: { name: `Member ${n}`, role: 'student', points: 0 } }]);
+/** Members with accounts, profiles and sessions. */
+function members(server: RunningServer, count: number): Member[] {
+  return Array.from({ length: count }, () => {
+    const n = ++made;
+    const { uid } = server.accounts.accountWithoutPassword(`member${n}@bench.local`);
+    const name = `Member ${n}`;
+    server.db.importDocuments([{ path: `users/${uid}`, data: { name, role: 'student', points: 0 } }]);
+    return { uid, name, token: server.accounts.createSession(uid, null) };
+  });
+}
+
+/** Members who send, each signed in on a socket of this process. */
+async function writers(server: RunningServer, count: number): Promise<Writer[]> {
+  return Promise.all(
+    members(server, count).map(async (member) => {
       const client = await RawClient.connect(server.wsUrl);
-      const answer = await client.request({ t: 'auth', id: client.newId(), token: server.accounts.createSession(uid, null) });
-      if (answer.t !== 'authed') throw new Error(`member ${n} did not sign in`);
-      return { uid, client };
-    });
-    out.push(...(await Promise.all(batch)));
-  }
-  return out;
+      const answer = await client.request({ t: 'auth', id: client.newId(), token: member.token });
+      if (answer.t !== 'authed') throw new Error(`${member.name} did not sign in`);
+      return { ...member, client };
+    }),
+  );
 }
 
-async function listenAll(list: Member[]): Promise<void> {
-  await Promise.all(list.map(({ client }) => client.request({ t: 'listen', id: client.newId(), target: { query: chatQuery } })));
-}
+const listeners = (server: RunningServer, list: Member[], where: Where) =>
+  listening({ url: server.wsUrl, tokens: list.map((m) => m.token), query: chatQuery }, where);
 
 let sent = 0;
-/** A message as the app writes it: from the member, under their profile's name, role and colour. */
-function sendMessage({ uid, client }: Member): number {
+/** A message as the app writes it, from the member under their profile's name, role and colour; resolves once it is acknowledged. */
+async function sendMessage({ uid, name, client }: Writer, path: string): Promise<void> {
   const id = client.newId();
-  const writes = [
-    {
-      op: 'set' as const,
-      path: `${MESSAGES}/r${++sent}`,
-      data: {
-        text: `message ${sent}`,
-        uid,
-        name: memberNames.get(uid) as string,
-        role: 'student',
-        avatarColor: DEFAULT_AVATAR_COLOR,
-        createdAt: serverTimestamp(),
-      },
-    },
-  ];
-  client.send({ t: 'commit', id, writeId: `rules-bench-${process.pid}-${sent}`, writes: writes.map(encodeWrite) });
-  return id;
-}
-async function acked(client: RawClient, id: number): Promise<void> {
+  const data = { text: `message ${sent}`, uid, name, role: 'student', avatarColor: DEFAULT_AVATAR_COLOR, createdAt: serverTimestamp() };
+  client.send({ t: 'commit', id, writeId: `rules-bench-${process.pid}-${sent}`, writes: [encodeWrite({ op: 'set', path, data })] });
   const answer = await client.answer(id);
   if (answer.t === 'error') throw new Error(`the rules refused a message: ${answer.code} ${answer.message}`);
 }
 
-const nextChange = (client: RawClient): Promise<ServerMessage> => client.next((m) => m.t === 'snapshot' && !m.reset, 10_000);
-
+const nextPath = () => `${MESSAGES}/r${++sent}`;
 // Senders take turns, as a class does: no member comes near the limit of 10 messages in 10 seconds.
-const turn = (writers: Member[], i: number) => writers[i % writers.length];
+const turn = (list: Writer[], i: number) => list[i % list.length];
+const suffix = (where: Where) => (where === 'apart' ? '' : '_same_process');
+const closeAll = (list: Writer[]) => Promise.all(list.map(({ client }) => client.close()));
 
-async function writeToListener(server: RunningServer): Promise<void> {
-  const others = await members(server, 200);
-  const writers = await members(server, 60);
-  const [b] = await members(server, 1);
-  await listenAll([...others, b]);
-  for (const { client } of others) client.onMessage = () => true;
+async function writeToListener(server: RunningServer, where: Where): Promise<void> {
+  const others = await listeners(server, members(server, 200), where);
+  const reader = await listeners(server, members(server, 1), where);
+  const senders = await writers(server, 60);
   const samples: number[] = [];
   for (let i = 0; i < 330; i++) {
-    const writer = turn(writers, i);
-    const start = performance.now();
-    const arrived = nextChange(b.client);
-    const ack = acked(writer.client, sendMessage(writer));
-    await arrived;
-    if (i >= 30) samples.push(performance.now() - start);
-    await ack;
+    const path = nextPath();
+    const arrived = reader.arrived(path);
+    const start = clock();
+    const ack = sendMessage(turn(senders, i), path);
+    const at = await arrived;
+    if (i >= 30) samples.push(at - start);
+    await Promise.all([ack, others.arrived(path)]);
   }
-  print('write_to_listener_rules_p50_ms', percentile(samples, 50));
-  print('write_to_listener_rules_p99_ms', percentile(samples, 99));
-  await Promise.all([...others, ...writers, b].map(({ client }) => client.close()));
+  print(`write_to_listener_rules${suffix(where)}_p50_ms`, percentile(samples, 50));
+  print(`write_to_listener_rules${suffix(where)}_p99_ms`, percentile(samples, 99));
+  await Promise.all([others.close(), reader.close(), closeAll(senders)]);
 }
 
-async function fanout(server: RunningServer): Promise<void> {
-  const listeners = await members(server, 1000);
-  const writers = await members(server, 20);
-  await listenAll(listeners);
-  let pending = 0;
-  let done: () => void = () => {};
-  for (const { client } of listeners) {
-    client.onMessage = (m) => {
-      if (m.t === 'snapshot' && !m.reset && --pending === 0) done();
-      return true;
-    };
-  }
+async function fanout(server: RunningServer, where: Where): Promise<void> {
+  const phones = await listeners(server, members(server, 1000), where);
+  const senders = await writers(server, 20);
   const samples: number[] = [];
   for (let i = 0; i < 110; i++) {
-    const writer = turn(writers, i);
-    pending = listeners.length;
-    const all = new Promise<void>((resolve) => (done = resolve));
-    const start = performance.now();
-    const ack = acked(writer.client, sendMessage(writer));
-    await all;
-    if (i >= 10) samples.push(performance.now() - start);
+    const path = nextPath();
+    const arrived = phones.arrived(path);
+    const start = clock();
+    const ack = sendMessage(turn(senders, i), path);
+    const at = await arrived;
+    if (i >= 10) samples.push(at - start);
     await ack;
   }
-  print('fanout_1000_rules_p99_ms', percentile(samples, 99));
-  await Promise.all([...listeners, ...writers].map(({ client }) => client.close()));
+  print(`fanout_1000_rules${suffix(where)}_p99_ms`, percentile(samples, 99));
+  await Promise.all([phones.close(), closeAll(senders)]);
 }
 
 const dataDir = mkdtempSync(join(tmpdir(), 'kavora-rules-bench-'));
@@ -136,8 +119,10 @@ const dataDir = mkdtempSync(join(tmpdir(), 'kavora-rules-bench-'));
 const server = await startServer({ port: 0, dataDir, quiet: true, limits: { connectionsPerAddress: 5000 } });
 try {
   server.db.importDocuments([{ path: 'chats/main', data: { name: 'Bench' } }]);
-  await writeToListener(server);
-  await fanout(server);
+  for (const where of ['apart', 'here'] as const) {
+    await writeToListener(server, where);
+    await fanout(server, where);
+  }
 } finally {
   await server.close();
   rmSync(dataDir, { recursive: true, force: true });

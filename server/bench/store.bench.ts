@@ -4,15 +4,18 @@
  *   fanout_1000_p99_ms                  one commit until the last of 1,000 listeners has it
  *   chat_query_10k_ms / _1m_ms          the chat's 200 newest by createdAt, on 10k and 1M messages
  *   chat_query_growth_ratio             the second over the first: an index walk stays flat
+ * The listeners live in processes of their own, as phones do; the same figures with them on the
+ * server's event loop, as the bench once ran, end in _same_process_….
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { encodeWrite, serverTimestamp, Timestamp, type DocumentData, type QuerySpec, type ServerMessage } from '@kavora/store';
+import { encodeWrite, serverTimestamp, Timestamp, type DocumentData, type QuerySpec } from '@kavora/store';
 import { allowAll } from '../src/access.ts';
 import { openDatabase } from '../src/db/database.ts';
 import { startServer, type RunningServer } from '../src/index.ts';
 import { RawClient } from '../src/testing/raw-client.ts';
+import { clock, listening, type Where } from './phones.ts';
 
 const MESSAGES = 'chats/main/messages';
 const chatQuery: QuerySpec = { collection: MESSAGES, filters: [], orderBy: 'createdAt', limit: 200 };
@@ -24,75 +27,56 @@ function percentile(samples: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 }
 
-async function connectMany(server: RunningServer, count: number): Promise<RawClient[]> {
-  const clients: RawClient[] = [];
-  for (let i = 0; i < count; i += 100) {
-    clients.push(...(await Promise.all(Array.from({ length: Math.min(100, count - i) }, () => RawClient.connect(server.wsUrl)))));
-  }
-  return clients;
-}
-
-async function listenAll(clients: RawClient[]): Promise<void> {
-  await Promise.all(clients.map((c) => c.request({ t: 'listen', id: 1, target: { query: chatQuery } })));
-}
+const listeners = (server: RunningServer, count: number, where: Where) =>
+  listening({ url: server.wsUrl, tokens: Array.from({ length: count }, () => null), query: chatQuery }, where);
 
 let sent = 0;
-function sendMessage(client: RawClient): number {
+const nextPath = () => `${MESSAGES}/b${++sent}`;
+
+/** Commits one message; resolves once it is acknowledged. */
+async function sendMessage(client: RawClient, path: string): Promise<void> {
   const id = client.newId();
-  const writes = [{ op: 'set' as const, path: `${MESSAGES}/b${++sent}`, data: { text: `message ${sent}`, uid: 'u1', createdAt: serverTimestamp() } }];
-  client.send({ t: 'commit', id, writeId: `bench-${process.pid}-${sent}`, writes: writes.map(encodeWrite) });
-  return id;
+  const data = { text: `message ${sent}`, uid: 'u1', createdAt: serverTimestamp() };
+  client.send({ t: 'commit', id, writeId: `bench-${process.pid}-${sent}`, writes: [encodeWrite({ op: 'set', path, data })] });
+  await client.answer(id);
 }
 
-/** Resolves when `client` has the listen's next change snapshot. */
-function nextChange(client: RawClient): Promise<ServerMessage> {
-  return client.next((m) => m.t === 'snapshot' && !m.reset, 10_000);
-}
+const suffix = (where: Where) => (where === 'apart' ? '' : '_same_process');
 
-async function writeToListener(server: RunningServer): Promise<void> {
-  const others = await connectMany(server, 200);
-  const [a, b] = await connectMany(server, 2);
-  await listenAll([...others, b]);
-  // Only B's arrival is timed; the others just receive.
-  for (const c of others) c.onMessage = () => true;
+async function writeToListener(server: RunningServer, where: Where): Promise<void> {
+  const others = await listeners(server, 200, where);
+  const b = await listeners(server, 1, where);
+  const a = await RawClient.connect(server.wsUrl);
   const samples: number[] = [];
   for (let i = 0; i < 330; i++) {
-    const start = performance.now();
-    const arrived = nextChange(b);
-    const ack = a.answer(sendMessage(a));
-    await arrived;
-    if (i >= 30) samples.push(performance.now() - start);
-    await ack;
+    const path = nextPath();
+    const arrived = b.arrived(path);
+    const start = clock();
+    const ack = sendMessage(a, path);
+    const at = await arrived;
+    if (i >= 30) samples.push(at - start);
+    await Promise.all([ack, others.arrived(path)]);
   }
-  print('write_to_listener_p50_ms', percentile(samples, 50));
-  print('write_to_listener_p99_ms', percentile(samples, 99));
-  await Promise.all([...others, a, b].map((c) => c.close()));
+  print(`write_to_listener${suffix(where)}_p50_ms`, percentile(samples, 50));
+  print(`write_to_listener${suffix(where)}_p99_ms`, percentile(samples, 99));
+  await Promise.all([others.close(), b.close(), a.close()]);
 }
 
-async function fanout(server: RunningServer): Promise<void> {
-  const listeners = await connectMany(server, 1000);
-  const writer = (await connectMany(server, 1))[0];
-  await listenAll(listeners);
-  let pending = 0;
-  let done: () => void = () => {};
-  for (const c of listeners) {
-    c.onMessage = (m) => {
-      if (m.t === 'snapshot' && !m.reset && --pending === 0) done();
-      return true;
-    };
-  }
+async function fanout(server: RunningServer, where: Where): Promise<void> {
+  const phones = await listeners(server, 1000, where);
+  const writer = await RawClient.connect(server.wsUrl);
   const samples: number[] = [];
   for (let i = 0; i < 110; i++) {
-    pending = listeners.length;
-    const all = new Promise<void>((resolve) => (done = resolve));
-    const start = performance.now();
-    const ack = writer.answer(sendMessage(writer));
-    await all;
-    if (i >= 10) samples.push(performance.now() - start);
+    const path = nextPath();
+    const arrived = phones.arrived(path);
+    const start = clock();
+    const ack = sendMessage(writer, path);
+    const at = await arrived;
+    if (i >= 10) samples.push(at - start);
     await ack;
   }
-  print('fanout_1000_p99_ms', percentile(samples, 99));
-  await Promise.all([...listeners, writer].map((c) => c.close()));
+  print(`fanout_1000${suffix(where)}_p99_ms`, percentile(samples, 99));
+  await Promise.all([phones.close(), writer.close()]);
 }
 
 function* chatMessages(from: number, to: number): Iterable<{ path: string; data: DocumentData }> {
@@ -145,8 +129,10 @@ async function main(): Promise<void> {
     // connect from this one machine.
     const server = await startServer({ port: 0, dataDir: temp(), quiet: true, access: allowAll, limits: { connectionsPerAddress: 2000 } });
     try {
-      await writeToListener(server);
-      await fanout(server);
+      for (const where of ['apart', 'here'] as const) {
+        await writeToListener(server, where);
+        await fanout(server, where);
+      }
     } finally {
       await server.close();
     }
