@@ -9,8 +9,10 @@ export function checkId(id: string): void {
   if (typeof id !== 'string' || id === '') throw invalid('empty id');
   if (id.includes('/')) throw invalid(`id contains "/": ${id}`);
   if (id === '.' || id === '..') throw invalid(`id may not be "${id}"`);
-  if (/^__.*__$/.test(id)) throw invalid(`reserved id: ${id}`);
-  if (encoder.encode(id).length > MAX_SEGMENT_BYTES) throw invalid('id longer than 1500 bytes');
+  if (id.startsWith('__') && /^__.*__$/.test(id)) throw invalid(`reserved id: ${id}`);
+  // A UTF-16 unit is at most three bytes of UTF-8, so only a long id needs counting: paths are
+  // checked for every document of every snapshot.
+  if (id.length > MAX_SEGMENT_BYTES / 3 && encoder.encode(id).length > MAX_SEGMENT_BYTES) throw invalid('id longer than 1500 bytes');
 }
 
 export function splitPath(path: string): string[] {

@@ -96,7 +96,7 @@ export class QuerySnapshot {
     const fromCache = state.fromCache;
     this.docs = state.docs.map((d) => new QueryDocumentSnapshot({ ...d, fromCache }));
     this.metadata = { fromCache, hasPendingWrites: state.hasPendingWrites };
-    this.#changes = diff(previous ?? [], state.docs, fromCache);
+    this.#changes = diff(previous ?? [], state.docs, this.docs, fromCache);
   }
   get size(): number {
     return this.docs.length;
@@ -113,18 +113,19 @@ export class QuerySnapshot {
   }
 }
 
-function diff(before: QueryDocState[], after: QueryDocState[], fromCache: boolean): DocumentChange[] {
+/** `snapshots`: the documents of `after` as the query snapshot holds them, shared with its changes. */
+function diff(before: QueryDocState[], after: QueryDocState[], snapshots: QueryDocumentSnapshot[], fromCache: boolean): DocumentChange[] {
   const old = new Map(before.map((d) => [d.path, d]));
   const now = new Set(after.map((d) => d.path));
   const out: DocumentChange[] = [];
   for (const d of before) {
     if (!now.has(d.path)) out.push({ type: 'removed', doc: new QueryDocumentSnapshot({ ...d, fromCache }) });
   }
-  for (const d of after) {
+  after.forEach((d, i) => {
     const prev = old.get(d.path);
-    if (!prev) out.push({ type: 'added', doc: new QueryDocumentSnapshot({ ...d, fromCache }) });
-    else if (prev.data !== d.data) out.push({ type: 'modified', doc: new QueryDocumentSnapshot({ ...d, fromCache }) });
-  }
+    if (!prev) out.push({ type: 'added', doc: snapshots[i] });
+    else if (prev.data !== d.data) out.push({ type: 'modified', doc: snapshots[i] });
+  });
   return out;
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { kInterests } from '../data/interests.ts';
 import { Colors, SKY_TEXT, TextFill } from './colors.ts';
-import { blend, contrastRatio, darkenUntil, LIGHTEST_CARD, TEXT_CONTRAST, tintedTextOf, whiteTextFillOf, worstContrast } from './contrast.ts';
+import { blend, contrastRatio, darkenUntil, LIGHTEST_CARD, readableTextOn, TEXT_CONTRAST, tintedTextOf, whiteTextFillOf, worstContrast } from './contrast.ts';
 import { WHITE_TEXT_STOPS } from './gradients.ts';
 import { themeX } from './themeX.ts';
 import { buildTheme } from './buildTheme.ts';
@@ -50,5 +50,17 @@ describe('contrast', () => {
 
   it('leaves a colour that already passes as it is', () => {
     expect(darkenUntil('#0B1E4D', WHITE)).toBe('#0B1E4D');
+    expect(readableTextOn('#0B1E4D', WHITE)).toBe('#0B1E4D');
+  });
+
+  // Senders' names in the chat are set in their avatar colours, which members pick freely.
+  const dark = themeX(buildTheme('dark', 'en'));
+  it.each([
+    ['a pale yellow on the light card', '#FFF59D', light.cardColor],
+    ['a mid green on the light card', '#17880F', light.cardColor],
+    ['a deep navy on the dark card', '#0B1E4D', dark.cardColor],
+    ['black on the dark card', '#000000', dark.cardColor],
+  ])('mixes %s until it reads', (_case, colour, card) => {
+    expect(contrastRatio(readableTextOn(colour, card), card)).toBeGreaterThanOrEqual(TEXT_CONTRAST);
   });
 });

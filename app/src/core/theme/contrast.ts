@@ -23,15 +23,16 @@ const hexOf = (rgb: Rgb) =>
 
 function luminance(rgb: Rgb): number {
   const [r, g, b] = rgb.map((c) => {
-    const s = c / 255;
+    const s = Math.round(c) / 255;
     return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
   });
   return 0.2126 * r + 0.7152 * g + 0.0722 * b;
 }
 
+const ratioOf = (a: number, b: number) => (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+
 export function contrastRatio(a: string, b: string): number {
-  const [hi, lo] = [luminance(rgbOf(a)), luminance(rgbOf(b))].sort((x, y) => y - x);
-  return (hi + 0.05) / (lo + 0.05);
+  return ratioOf(luminance(rgbOf(a)), luminance(rgbOf(b)));
 }
 
 /** `top` at `alpha` over `under`, as the screen shows it. */
@@ -52,7 +53,8 @@ export function worstContrast(text: string, stops: readonly string[]): number {
  */
 export function darkenUntil(color: string, on: string, min: number = TEXT_CONTRAST): string {
   let rgb = rgbOf(color);
-  for (let i = 0; i < 100 && contrastRatio(hexOf(rgb), on) < min; i++) rgb = rgb.map((c) => c * 0.97) as Rgb;
+  const under = luminance(rgbOf(on));
+  for (let i = 0; i < 100 && ratioOf(luminance(rgb), under) < min; i++) rgb = rgb.map((c) => c * 0.97) as Rgb;
   return hexOf(rgb);
 }
 
@@ -78,4 +80,21 @@ export function tintedTextOf(color: string, tint: number): string {
 /** A colour as a fill under white text. */
 export function whiteTextFillOf(color: string): string {
   return cached(`${color}/white`, () => darkenUntil(color, '#FFFFFF'));
+}
+
+/**
+ * A colour as text on `background`: the colour itself when it reads well enough, else mixed
+ * toward black (or white, on a dark background) in tenths until it does.
+ */
+export function readableTextOn(color: string, background: string): string {
+  return cached(`${color}/on/${background}`, () => {
+    const rgb = rgbOf(color);
+    const under = luminance(rgbOf(background));
+    const toward = under > 0.5 ? 0 : 255;
+    for (let step = 0; step <= 10; step++) {
+      const mixed = rgb.map((c) => c + (toward - c) * (step / 10)) as Rgb;
+      if (ratioOf(luminance(mixed), under) >= TEXT_CONTRAST) return hexOf(mixed);
+    }
+    return toward === 0 ? '#000000' : '#FFFFFF';
+  });
 }

@@ -12,7 +12,9 @@ interface UserAvatarProps {
   size?: number;
   /**
    * A class that draws the frame and initials instead of inline styles (then only the fill is
-   * inline): a chat room draws two hundred avatars, and per-element styles cost its opening.
+   * inline, and `size` is the class's), for lists that name the person beside the avatar, which
+   * screen readers then skip: a chat room draws two hundred, and every element and attribute of
+   * each costs its opening.
    */
   className?: string;
 }
@@ -29,33 +31,34 @@ export function UserAvatar({ name, color, photoUrl = '', size = 44, className }:
   const showPhoto = photoUrl !== '' && failedUrl !== photoUrl;
   // Under white initials, the colour is darkened as far as they need to be readable.
   const background = showPhoto ? argbColor(color) : whiteTextFillOf(argbHex(color));
-  // With a class, the frame and the initials are styled by it and only the fill is inline.
-  const frame = className === undefined;
+  if (className !== undefined) {
+    // The initials need no element of their own.
+    return (
+      <div className={className} style={{ background }} aria-hidden>
+        {showPhoto ? <img src={imageProviderFor(photoUrl).url} alt="" onError={() => setFailedUrl(photoUrl)} /> : initialsOf(name)}
+      </div>
+    );
+  }
   return (
     <div
-      className={className}
-      style={
-        frame
-          ? {
-              width: size,
-              height: size,
-              flexShrink: 0,
-              borderRadius: '50%',
-              border: '2px solid rgba(255, 255, 255, 0.8)',
-              background,
-              overflow: 'hidden',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              boxSizing: 'border-box',
-            }
-          : { background }
-      }
+      style={{
+        width: size,
+        height: size,
+        flexShrink: 0,
+        borderRadius: '50%',
+        border: '2px solid rgba(255, 255, 255, 0.8)',
+        background,
+        overflow: 'hidden',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        boxSizing: 'border-box',
+      }}
     >
       {showPhoto ? (
-        <img src={imageProviderFor(photoUrl).url} alt={name} onError={() => setFailedUrl(photoUrl)} style={frame ? photo : undefined} />
+        <img src={imageProviderFor(photoUrl).url} alt={name} onError={() => setFailedUrl(photoUrl)} style={photo} />
       ) : (
-        <span role="img" aria-label={name} style={frame ? { color: '#FFFFFF', fontWeight: 700, fontSize: size * 0.36, lineHeight: 1 } : undefined}>
+        <span role="img" aria-label={name} style={{ color: '#FFFFFF', fontWeight: 700, fontSize: size * 0.36, lineHeight: 1 }}>
           {initialsOf(name)}
         </span>
       )}

@@ -2,6 +2,8 @@ const graphemes = typeof Intl.Segmenter === 'function' ? new Intl.Segmenter(unde
 
 /** The first user-perceived character: a Bengali conjunct with its signs, or a whole emoji. */
 function firstGrapheme(word: string): string {
+  // Two printable ASCII characters never join into one grapheme.
+  if (/^[!-~]{2}/.test(word)) return word[0];
   if (graphemes) {
     for (const { segment } of graphemes.segment(word)) return segment;
   }

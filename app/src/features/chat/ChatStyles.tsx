@@ -90,7 +90,7 @@ export const ChatStyles = memo(function ChatStyles() {
         // The newest are laid out outright too: as auto, the first layout would skip them and a second
         // would follow once they are found on screen.
         '.kv-room.opening > .kv-row': { contentVisibility: 'visible' },
-        '.kv-room.opening > .kv-row:nth-child(n+17)': { contentVisibility: 'hidden' },
+        '.kv-room.opening > .kv-row:nth-child(n+13)': { contentVisibility: 'hidden' },
         '.kv-row.own': { justifyContent: 'flex-end' },
         '.kv-avatar': {
           width: 32,
@@ -103,27 +103,31 @@ export const ChatStyles = memo(function ChatStyles() {
           alignItems: 'center',
           justifyContent: 'center',
           boxSizing: 'border-box',
+          color: '#FFFFFF',
+          fontWeight: 700,
+          fontSize: 11.52,
+          lineHeight: 1,
         },
         '.kv-avatar > img': { width: '100%', height: '100%', objectFit: 'cover', display: 'block' },
-        '.kv-avatar > span': { color: '#FFFFFF', fontWeight: 700, fontSize: 11.52, lineHeight: 1 },
+        // Block layout inside the bubble, not flex: the room lays out many bubbles at once, and
+        // flex boxes measure their content before laying it out.
         '.kv-bubble': {
           position: 'relative',
           maxWidth: '78%',
           minWidth: 0,
           padding: '8px 12px 6px',
           borderRadius: 20,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 4,
           WebkitTouchCallout: 'none',
           WebkitUserSelect: 'none',
           userSelect: 'none',
           fontSize: 15,
           lineHeight: 1.45,
         },
+        '.kv-bubble > .kv-head ~ *': { marginTop: 4 },
         '.kv-bubble.own': { background: OWN_GRADIENT, color: '#FFFFFF', borderEndEndRadius: 6 },
         '.kv-bubble.other': { background: x.cardColor, color: ink, border: `1px solid ${x.goldBorder}`, borderEndStartRadius: 6 },
-        '.kv-head': { display: 'flex', alignItems: 'center', gap: 6, flexWrap: 'wrap', fontSize: 13, fontWeight: 700 },
+        '.kv-head': { fontSize: 13, fontWeight: 700 },
+        '.kv-head > span': { marginInlineStart: 6, verticalAlign: 'middle' },
         '.kv-text': { margin: 0, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' },
         '.kv-quote': {
           display: 'flex',
@@ -136,6 +140,7 @@ export const ChatStyles = memo(function ChatStyles() {
         },
         '.own .kv-quote': { background: 'rgba(0, 0, 0, 0.18)' },
         '.other .kv-quote': { background: x.isDark ? 'rgba(255, 255, 255, 0.08)' : 'rgba(255, 200, 87, 0.14)' },
+        '.kv-quote-body': { minWidth: 0 },
         '.kv-quote-name': { fontWeight: 700 },
         '.other .kv-quote-name': { color: x.isDark ? QUOTE_BAR : QUOTE_NAME_ON_CARD },
         '.kv-quote-text': { overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflowWrap: 'anywhere' },
@@ -189,7 +194,8 @@ export const ChatStyles = memo(function ChatStyles() {
         '.other .kv-chip.mine > span': { background: 'rgba(255, 200, 87, 0.35)', color: ink },
         '.kv-chip:focus-visible': { outline: 'none' },
         '.kv-chip:focus-visible > span': { outline: '2px solid #38BDF8' },
-        '.kv-chips': { display: 'flex', flexWrap: 'wrap', columnGap: 4, margin: '-6px 0' },
+        // The 48 px buttons reach past their 32 px pills into the gaps around them.
+        '.kv-bubble > .kv-chips': { display: 'flex', flexWrap: 'wrap', columnGap: 4, margin: '-2px 0 -6px' },
         // The quoted photo: a 40 px square in a 48 px button.
         '.kv-thumb': {
           width: 48,
@@ -203,7 +209,8 @@ export const ChatStyles = memo(function ChatStyles() {
           boxSizing: 'border-box',
         },
         '.kv-thumb img': { width: 40, height: 40, borderRadius: 8, objectFit: 'cover', display: 'block' },
-        '.kv-foot': { display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 4, fontSize: 11, minHeight: 16 },
+        '.kv-foot': { display: 'block', textAlign: 'end', fontSize: 11, lineHeight: '16px' },
+        '.kv-foot > svg': { verticalAlign: 'middle' },
         '.other .kv-foot': { color: x.mutedText },
         '.kv-failed': { display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: 4, fontSize: 12, fontWeight: 700 },
         '.kv-failed button': {

@@ -3,7 +3,7 @@ import Schedule from '@mui/icons-material/Schedule';
 import { memo } from 'react';
 import { useTr } from '../../core/i18n/index.ts';
 import { useNav } from '../../core/navigation/index.ts';
-import { useThemeX } from '../../core/theme/index.ts';
+import { argbHex, readableTextOn, useThemeX } from '../../core/theme/index.ts';
 import { formatTime } from '../../core/utils/index.ts';
 import { NetImage, RoleBadge } from '../../core/widgets/index.ts';
 import { linksIn, openImageViewer } from '../content/index.ts';
@@ -11,7 +11,6 @@ import { ChatAvatar } from './ChatAvatar.tsx';
 import { ChatLinkCard } from './ChatLinkCard.tsx';
 import type { ChatMessage } from './message.ts';
 import { ReactionChips } from './ReactionChips.tsx';
-import { readableOn } from './readableColor.ts';
 import { ReplyThumb } from './ReplyThumb.tsx';
 import { useLongPress } from './useLongPress.ts';
 
@@ -51,13 +50,13 @@ export const MessageBubble = memo(function MessageBubble({ message, photoUrl, ow
         )}
         <div className="kv-head">
           {own ? (
-            <span>
+            <>
               <bdi>{message.name}</bdi>
               {` (${t('you')})`}
-            </span>
+            </>
           ) : (
             <>
-              <bdi style={{ color: readableOn(message.avatarColor, x.cardColor) }}>{message.name}</bdi>
+              <bdi style={{ color: readableTextOn(argbHex(message.avatarColor), x.cardColor) }}>{message.name}</bdi>
               <RoleBadge role={message.role} />
             </>
           )}
@@ -65,7 +64,7 @@ export const MessageBubble = memo(function MessageBubble({ message, photoUrl, ow
         {message.replyTo && (
           <div className="kv-quote">
             {message.replyTo.msgId !== '' && <ReplyThumb msgId={message.replyTo.msgId} />}
-            <div style={{ minWidth: 0 }}>
+            <div className="kv-quote-body">
               <div className="kv-quote-name">
                 <bdi>{message.replyTo.name}</bdi>
               </div>
@@ -96,14 +95,12 @@ export const MessageBubble = memo(function MessageBubble({ message, photoUrl, ow
               {t('chat_remove')}
             </button>
           </div>
-        ) : (
+        ) : message.pending ? (
           <div className="kv-foot">
-            {message.pending ? (
-              <Schedule role="img" aria-label={t('waiting_to_send')} aria-hidden={false} sx={{ fontSize: 14 }} />
-            ) : (
-              <bdi>{formatTime(message.createdAt)}</bdi>
-            )}
+            <Schedule role="img" aria-label={t('waiting_to_send')} aria-hidden={false} sx={{ fontSize: 14 }} />
           </div>
+        ) : (
+          <bdi className="kv-foot">{formatTime(message.createdAt)}</bdi>
         )}
       </div>
       {own && avatar}

@@ -14,10 +14,35 @@ const ACTIVE_PILL = 'linear-gradient(to bottom right, #E8900C, #B45309)';
 const AMBER = '#B45309';
 const EASE = '220ms cubic-bezier(0, 0, 0.2, 1)';
 
+interface TabPanelProps {
+  index: number;
+  shown: boolean;
+  /** Visited once: its screen is built, and then kept alive. */
+  built: boolean;
+  barHeight: number;
+  go: (index: number) => void;
+}
+
 /**
- * One tab's screen. Memoised: switching tabs re-renders the shell, and without this every tab
- * visited before (the home with all its sections) would be built again with it.
+ * One tab's panel. Memoised, as is its screen: switching tabs re-renders the shell, and without
+ * this every tab visited before (the home with all its sections) would be built again with it.
  */
+const TabPanel = memo(function TabPanel({ index, shown, built, barHeight, go }: TabPanelProps) {
+  const { t } = useTr();
+  return (
+    <Box
+      id={`shell-panel-${index}`}
+      role="tabpanel"
+      aria-label={t(SHELL_TABS[index].label)}
+      hidden={!shown}
+      inert={!shown}
+      sx={{ flex: 1, display: shown ? 'flex' : 'none', flexDirection: 'column', overflowY: 'auto', pb: `${barHeight + 24}px` }}
+    >
+      {built ? <TabScreen index={index} go={go} /> : null}
+    </Box>
+  );
+});
+
 const TabScreen = memo(function TabScreen({ index, go }: { index: number; go: (index: number) => void }) {
   return SHELL_TABS[index].screen(go);
 });
@@ -63,17 +88,7 @@ export function MainShell() {
       <NoticeAlerts />
       <Box component="main" ref={panels} sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
         {SHELL_TABS.map((tab, i) => (
-          <Box
-            key={tab.label}
-            id={`shell-panel-${i}`}
-            role="tabpanel"
-            aria-label={t(tab.label)}
-            hidden={i !== current}
-            inert={i !== current}
-            sx={{ flex: 1, display: i === current ? 'flex' : 'none', flexDirection: 'column', overflowY: 'auto', pb: `${barHeight + 24}px` }}
-          >
-            {visited.has(i) ? <TabScreen index={i} go={go} /> : null}
-          </Box>
+          <TabPanel key={tab.label} index={i} shown={i === current} built={visited.has(i)} barHeight={barHeight} go={go} />
         ))}
       </Box>
       <Box
@@ -93,53 +108,59 @@ export function MainShell() {
         }}
       >
         <Box role="tablist" sx={{ display: 'flex', width: '100%' }}>
-          {SHELL_TABS.map((tab, i) => {
-            const active = i === current;
-            const Icon = active ? tab.activeIcon : tab.icon;
-            return (
-              <ButtonBase
-                key={tab.label}
-                role="tab"
-                aria-selected={active}
-                aria-controls={`shell-panel-${i}`}
-                onClick={() => go(i)}
-                sx={{ flex: 1, minWidth: 0, minHeight: 48, flexDirection: 'column', justifyContent: 'flex-start', gap: '2px', py: '4px', borderRadius: '20px' }}
-              >
-                <Box
-                  sx={{
-                    width: 44,
-                    height: 30,
-                    borderRadius: '15px',
-                    display: 'flex',
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                    transition: `background ${EASE}, box-shadow ${EASE}`,
-                    background: active ? ACTIVE_PILL : 'transparent',
-                    boxShadow: active ? '0 3px 8px rgba(180, 83, 9, 0.35)' : 'none',
-                  }}
-                >
-                  <Icon sx={{ fontSize: 22, color: active ? 'white' : x.goldInactive, transition: `color ${EASE}` }} />
-                </Box>
-                {/* Wraps, and breaks a long word, rather than cutting it at a large text size. */}
-                <Typography
-                  sx={{
-                    maxWidth: '100%',
-                    fontSize: 11,
-                    lineHeight: 1.3,
-                    textAlign: 'center',
-                    overflowWrap: 'anywhere',
-                    fontWeight: active ? 700 : 500,
-                    color: active ? AMBER : x.goldInactive,
-                    transition: `color ${EASE}`,
-                  }}
-                >
-                  {t(tab.label)}
-                </Typography>
-              </ButtonBase>
-            );
-          })}
+          {SHELL_TABS.map((tab, i) => (
+            <TabButton key={tab.label} index={i} active={i === current} go={go} />
+          ))}
         </Box>
       </Box>
     </Box>
   );
 }
+
+/** One tab of the bar. Memoised: a switch re-renders only the two tabs it changes. */
+const TabButton = memo(function TabButton({ index, active, go }: { index: number; active: boolean; go: (index: number) => void }) {
+  const { t } = useTr();
+  const x = useThemeX();
+  const tab = SHELL_TABS[index];
+  const Icon = active ? tab.activeIcon : tab.icon;
+  return (
+    <ButtonBase
+      role="tab"
+      aria-selected={active}
+      aria-controls={`shell-panel-${index}`}
+      onClick={() => go(index)}
+      sx={{ flex: 1, minWidth: 0, minHeight: 48, flexDirection: 'column', justifyContent: 'flex-start', gap: '2px', py: '4px', borderRadius: '20px' }}
+    >
+      <Box
+        sx={{
+          width: 44,
+          height: 30,
+          borderRadius: '15px',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          transition: `background ${EASE}, box-shadow ${EASE}`,
+          background: active ? ACTIVE_PILL : 'transparent',
+          boxShadow: active ? '0 3px 8px rgba(180, 83, 9, 0.35)' : 'none',
+        }}
+      >
+        <Icon sx={{ fontSize: 22, color: active ? 'white' : x.goldInactive, transition: `color ${EASE}` }} />
+      </Box>
+      {/* Wraps, and breaks a long word, rather than cutting it at a large text size. */}
+      <Typography
+        sx={{
+          maxWidth: '100%',
+          fontSize: 11,
+          lineHeight: 1.3,
+          textAlign: 'center',
+          overflowWrap: 'anywhere',
+          fontWeight: active ? 700 : 500,
+          color: active ? AMBER : x.goldInactive,
+          transition: `color ${EASE}`,
+        }}
+      >
+        {t(tab.label)}
+      </Typography>
+    </ButtonBase>
+  );
+});
