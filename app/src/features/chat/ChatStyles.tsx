@@ -88,9 +88,9 @@ export const ChatStyles = memo(function ChatStyles() {
         // A new row's content-visibility decides on screen or not only after its first frame, so
         // the first frame would lay out all two hundred: it skips all but the newest outright.
         // The newest are laid out outright too: as auto, the first layout would skip them and a second
-        // would follow once they are found on screen.
+        // would follow once they are found on screen. Ten rows of at least 88 px fill a phone's room.
         '.kv-room.opening > .kv-row': { contentVisibility: 'visible' },
-        '.kv-room.opening > .kv-row:nth-child(n+13)': { contentVisibility: 'hidden' },
+        '.kv-room.opening > .kv-row:nth-child(n+11)': { contentVisibility: 'hidden' },
         '.kv-row.own': { justifyContent: 'flex-end' },
         '.kv-avatar': {
           width: 32,
