@@ -11,10 +11,10 @@ interface UserAvatarProps {
   photoUrl?: string;
   size?: number;
   /**
-   * A class that draws the frame and initials instead of inline styles (then only the fill is
-   * inline, and `size` is the class's), for lists that name the person beside the avatar, which
-   * screen readers then skip: a chat room draws two hundred, and every element and attribute of
-   * each costs its opening.
+   * Classes that draw the frame, the initials and the fill instead of inline styles (`size` and
+   * `color` are then the classes'), for lists that name the person beside the avatar, which
+   * screen readers then skip: a chat room draws two hundred, and every element, attribute and
+   * inline style of each costs its opening.
    */
   className?: string;
 }
@@ -29,16 +29,16 @@ export function UserAvatar({ name, color, photoUrl = '', size = 44, className }:
   // Remember which photo failed, so a new link gets its own chance.
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const showPhoto = photoUrl !== '' && failedUrl !== photoUrl;
-  // Under white initials, the colour is darkened as far as they need to be readable.
-  const background = showPhoto ? argbColor(color) : whiteTextFillOf(argbHex(color));
   if (className !== undefined) {
     // The initials need no element of their own.
     return (
-      <div className={className} style={{ background }} aria-hidden>
+      <div className={className} aria-hidden>
         {showPhoto ? <img src={imageProviderFor(photoUrl).url} alt="" onError={() => setFailedUrl(photoUrl)} /> : initialsOf(name)}
       </div>
     );
   }
+  // Under white initials, the colour is darkened as far as they need to be readable.
+  const background = showPhoto ? argbColor(color) : whiteTextFillOf(argbHex(color));
   return (
     <div
       style={{

@@ -15,7 +15,6 @@ import { ChatHeader } from './ChatHeader.tsx';
 import { webLink, pdfMessageText } from './chatLinks.ts';
 import { chatOutbox, type OutboxEntry } from './chatOutbox.ts';
 import { newestMessages, roomRef } from './chatRefs.ts';
-import { ChatStyles } from './ChatStyles.tsx';
 import { InputBar } from './InputBar.tsx';
 import { readMessage, type ChatMessage, type ReplyRef } from './message.ts';
 import { MessageList, type FailedMessage } from './MessageList.tsx';
@@ -169,7 +168,6 @@ function ChatRoom({ profile }: { profile: UserProfile }) {
 
   return (
     <div style={screen}>
-      <ChatStyles />
       <ChatHeader room={room} />
       <LiveView state={live} empty={{ icon: ChatBubbleOutline, text: 'chat_empty' }} isEmpty={(answer) => answer.messages.length === 0 && failed.length === 0}>
         {(answer) => <MessageList messages={answer.messages} failed={failed} uid={uid} onMenu={setMenuFor} onReact={onReact} listRef={list} />}

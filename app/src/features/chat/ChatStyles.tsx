@@ -88,9 +88,9 @@ export const ChatStyles = memo(function ChatStyles() {
         // A new row's content-visibility decides on screen or not only after its first frame, so
         // the first frame would lay out all two hundred: it skips all but the newest outright.
         // The newest are laid out outright too: as auto, the first layout would skip them and a second
-        // would follow once they are found on screen.
+        // would follow once they are found on screen. Ten rows of at least 88 px fill a phone's room.
         '.kv-room.opening > .kv-row': { contentVisibility: 'visible' },
-        '.kv-room.opening > .kv-row:nth-child(n+13)': { contentVisibility: 'hidden' },
+        '.kv-room.opening > .kv-row:nth-child(n+11)': { contentVisibility: 'hidden' },
         '.kv-row.own': { justifyContent: 'flex-end' },
         '.kv-avatar': {
           width: 32,
@@ -164,36 +164,30 @@ export const ChatStyles = memo(function ChatStyles() {
         '.kv-link > svg': { fontSize: 20, flexShrink: 0 },
         '.kv-link > span': { flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', textDecoration: 'underline' },
         '.kv-photo': { display: 'block', width: '100%', padding: 0, border: 0, background: 'none', borderRadius: 14, overflow: 'hidden', cursor: 'pointer' },
-        // A chip's button is 48 px tall for the thumb; the pill inside is the chip.
+        // A chip's button is 48 px tall for the thumb; the pill drawn behind its text is the chip.
         '.kv-chip': {
+          position: 'relative',
+          isolation: 'isolate',
           minHeight: 48,
           minWidth: 48,
-          padding: 0,
+          padding: '0 10px',
           border: 0,
           background: 'none',
           font: 'inherit',
           fontSize: 13,
           color: 'inherit',
           cursor: 'pointer',
-          display: 'flex',
-          alignItems: 'center',
         },
-        '.kv-chip > span': {
-          display: 'inline-flex',
-          alignItems: 'center',
-          minHeight: 32,
-          minWidth: 48,
-          justifyContent: 'center',
-          padding: '0 10px',
-          borderRadius: 16,
-          boxSizing: 'border-box',
-        },
-        '.own .kv-chip > span': { background: 'rgba(0, 0, 0, 0.15)', color: '#FFFFFF' },
-        '.own .kv-chip.mine > span': { background: 'rgba(255, 200, 87, 0.35)', color: '#0B1E4D' },
-        '.other .kv-chip > span': { background: 'rgba(0, 0, 0, 0.15)', color: ink },
-        '.other .kv-chip.mine > span': { background: 'rgba(255, 200, 87, 0.35)', color: ink },
+        '.kv-chip::before': { content: '""', position: 'absolute', inset: '8px 0', zIndex: -1, borderRadius: 16 },
+        '.own .kv-chip': { color: '#FFFFFF' },
+        '.own .kv-chip::before': { background: 'rgba(0, 0, 0, 0.15)' },
+        '.own .kv-chip.mine': { color: '#0B1E4D' },
+        '.own .kv-chip.mine::before': { background: 'rgba(255, 200, 87, 0.35)' },
+        '.other .kv-chip': { color: ink },
+        '.other .kv-chip::before': { background: 'rgba(0, 0, 0, 0.15)' },
+        '.other .kv-chip.mine::before': { background: 'rgba(255, 200, 87, 0.35)' },
         '.kv-chip:focus-visible': { outline: 'none' },
-        '.kv-chip:focus-visible > span': { outline: '2px solid #38BDF8' },
+        '.kv-chip:focus-visible::before': { outline: '2px solid #38BDF8' },
         // The 48 px buttons reach past their 32 px pills into the gaps around them.
         '.kv-bubble > .kv-chips': { display: 'flex', flexWrap: 'wrap', columnGap: 4, margin: '-2px 0 -6px' },
         // The quoted photo: a 40 px square in a 48 px button.

@@ -3,7 +3,7 @@ import Schedule from '@mui/icons-material/Schedule';
 import { memo } from 'react';
 import { useTr } from '../../core/i18n/index.ts';
 import { useNav } from '../../core/navigation/index.ts';
-import { argbHex, readableTextOn, useThemeX } from '../../core/theme/index.ts';
+import { argbHex, colorClass, readableTextOn, useThemeX } from '../../core/theme/index.ts';
 import { formatTime } from '../../core/utils/index.ts';
 import { NetImage, RoleBadge } from '../../core/widgets/index.ts';
 import { linksIn, openImageViewer } from '../content/index.ts';
@@ -56,7 +56,7 @@ export const MessageBubble = memo(function MessageBubble({ message, photoUrl, ow
             </>
           ) : (
             <>
-              <bdi style={{ color: readableTextOn(argbHex(message.avatarColor), x.cardColor) }}>{message.name}</bdi>
+              <bdi className={colorClass('color', readableTextOn(argbHex(message.avatarColor), x.cardColor))}>{message.name}</bdi>
               <RoleBadge role={message.role} />
             </>
           )}

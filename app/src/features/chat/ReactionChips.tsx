@@ -8,7 +8,7 @@ export function ReactionChips({ message, uid, onReact }: { message: ChatMessage;
         const mine = uids.includes(uid);
         return (
           <button key={emoji} type="button" className={mine ? 'kv-chip mine' : 'kv-chip'} aria-pressed={mine} onClick={() => onReact(message, emoji)}>
-            <span>{`${emoji} ${uids.length}`}</span>
+            {`${emoji} ${uids.length}`}
           </button>
         );
       })}

@@ -15,7 +15,6 @@ import { useBadges } from '../badges/index.ts';
 import { BadgeCard } from './BadgeCard.tsx';
 import { checkIn } from './checkIn.ts';
 import { LeaderboardCard } from './Leaderboard.tsx';
-import { RewardsStyles } from './RewardsStyles.tsx';
 import { levelProgress } from './level.ts';
 
 const EARN_GREEN = '#15803D';
@@ -49,7 +48,6 @@ export function RewardsScreen() {
 
   return (
     <Box component="main" sx={{ display: 'flex', flexDirection: 'column' }}>
-      <RewardsStyles />
       <GradientHeader padding="16px 16px 22px">
         <Box sx={{ color: '#FFFFFF', pt: 'env(safe-area-inset-top)' }}>
           <Typography component="h1" sx={{ fontWeight: 800, fontSize: 22 }}>

@@ -77,6 +77,10 @@ export function MainShell() {
     return () => observer.disconnect();
   }, []);
 
+  // The tabs' class rules follow the shell's first frame, before any tab can be opened.
+  const [styled, setStyled] = useState(false);
+  useEffect(() => setStyled(true), []);
+
   // The book catalogue follows the store from the shell's first showing; starting it again is a no-op.
   useEffect(() => startBookSync(), []);
 
@@ -85,6 +89,7 @@ export function MainShell() {
 
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, position: 'relative' }}>
+      {styled && SHELL_TABS.map(({ label, styles: Styles }) => Styles && <Styles key={label} />)}
       <NoticeAlerts />
       <Box component="main" ref={panels} sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
         {SHELL_TABS.map((tab, i) => (

@@ -8,15 +8,15 @@ import Person from '@mui/icons-material/Person';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import StickyNote2 from '@mui/icons-material/StickyNote2';
 import StickyNote2Outlined from '@mui/icons-material/StickyNote2Outlined';
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import type { TrKey } from '../../core/i18n/index.ts';
 import type { LaunchTarget } from '../../features/install/index.ts';
 import type { IconType } from '../../core/widgets/types.ts';
 import { HomeScreen } from '../../features/home/index.ts';
 import { AccountScreen } from '../account/AccountScreen.tsx';
-import { ChatScreen } from '../../features/chat/index.ts';
+import { ChatScreen, ChatStyles } from '../../features/chat/index.ts';
 import { LessonsScreen } from '../../features/lessons/index.ts';
-import { RewardsScreen } from '../../features/rewards/index.ts';
+import { RewardsScreen, RewardsStyles } from '../../features/rewards/index.ts';
 
 export interface ShellTab {
   label: TrKey;
@@ -24,13 +24,15 @@ export interface ShellTab {
   activeIcon: IconType;
   /** Built on the tab's first visit; `go` switches tabs (the home screen's shortcuts use it). */
   screen(go: (index: number) => void): ReactNode;
+  /** The class rules of the tab's screen: put in the page once the shell is up, so that a first visit does not wait for them. */
+  styles?: ComponentType;
 }
 
 export const SHELL_TABS: ShellTab[] = [
   { label: 'nav_home', icon: HomeOutlined, activeIcon: Home, screen: (go) => <HomeScreen go={go} /> },
   { label: 'nav_lesson', icon: StickyNote2Outlined, activeIcon: StickyNote2, screen: () => <LessonsScreen /> },
-  { label: 'nav_chat', icon: ForumOutlined, activeIcon: Forum, screen: () => <ChatScreen /> },
-  { label: 'nav_rewards', icon: EmojiEventsOutlined, activeIcon: EmojiEvents, screen: () => <RewardsScreen /> },
+  { label: 'nav_chat', icon: ForumOutlined, activeIcon: Forum, screen: () => <ChatScreen />, styles: ChatStyles },
+  { label: 'nav_rewards', icon: EmojiEventsOutlined, activeIcon: EmojiEvents, screen: () => <RewardsScreen />, styles: RewardsStyles },
   { label: 'nav_account', icon: PersonOutlined, activeIcon: Person, screen: () => <AccountScreen /> },
 ];
 
