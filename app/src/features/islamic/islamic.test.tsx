@@ -155,8 +155,9 @@ describe('DailyCard', () => {
   it('titles a stored verse "Verse of the day" and leaves out the missing hadith', async () => {
     catalogue({ a: { kind: 'ayah', ar: 'فَإِنَّ مَعَ الْعُسْرِ يُسْرًا', bn: 'কষ্টের সাথে স্বস্তি', ref: 'আশ-শারহ ৯৪:৫' } });
     renderInApp(<DailyCard />);
-    const verse = await screen.findByRole('region', { name: 'Verse of the day' });
-    expect(within(verse).getByText('আশ-শারহ ৯৪:৫')).toBeTruthy();
+    // Until the catalogue answers, the built-in piece shows, on some days a verse too.
+    await waitFor(() => expect(within(screen.getByRole('region', { name: 'Verse of the day' })).getByText('আশ-শারহ ৯৪:৫')).toBeTruthy());
+    const verse = screen.getByRole('region', { name: 'Verse of the day' });
     expect(within(verse).getByText('কষ্টের সাথে স্বস্তি')).toBeTruthy();
     expect(screen.queryByRole('region', { name: 'Hadith of the day' })).toBeNull();
     expect(screen.queryByRole('region', { name: 'Dua of the day' })).toBeNull();
