@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { imageProviderFor } from '../utils/imageSource.ts';
 import { argbColor, argbHex } from '../theme/colors.ts';
+import { colorClass } from '../theme/colorClasses.ts';
 import { whiteTextFillOf } from '../theme/contrast.ts';
 import { initialsOf } from './initials.ts';
 
@@ -11,10 +12,10 @@ interface UserAvatarProps {
   photoUrl?: string;
   size?: number;
   /**
-   * Classes that draw the frame, the initials and the fill instead of inline styles (`size` and
-   * `color` are then the classes'), for lists that name the person beside the avatar, which
-   * screen readers then skip: a chat room draws two hundred, and every element, attribute and
-   * inline style of each costs its opening.
+   * A class that draws the frame and the initials instead of inline styles (`size` is then the
+   * class's; the fill is a shared colour class), for lists that name the person beside the
+   * avatar, which screen readers then skip: a chat room draws two hundred, and every element,
+   * attribute and inline style of each costs its opening.
    */
   className?: string;
 }
@@ -29,16 +30,17 @@ export function UserAvatar({ name, color, photoUrl = '', size = 44, className }:
   // Remember which photo failed, so a new link gets its own chance.
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const showPhoto = photoUrl !== '' && failedUrl !== photoUrl;
+  // Under white initials, the colour is darkened as far as they need to be readable.
+  const fill = whiteTextFillOf(argbHex(color));
   if (className !== undefined) {
     // The initials need no element of their own.
     return (
-      <div className={className} aria-hidden>
+      <div className={`${className} ${colorClass('background', fill)}`} aria-hidden>
         {showPhoto ? <img src={imageProviderFor(photoUrl).url} alt="" onError={() => setFailedUrl(photoUrl)} /> : initialsOf(name)}
       </div>
     );
   }
-  // Under white initials, the colour is darkened as far as they need to be readable.
-  const background = showPhoto ? argbColor(color) : whiteTextFillOf(argbHex(color));
+  const background = showPhoto ? argbColor(color) : fill;
   return (
     <div
       style={{

@@ -1,4 +1,3 @@
-import { argbHex, colorClass, whiteTextFillOf } from '../../core/theme/index.ts';
 import { UserAvatar } from '../../core/widgets/index.ts';
 import type { ChatMessage } from './message.ts';
 
@@ -7,7 +6,5 @@ const ROLL = /\s*\(রোল [^)]*\)$/;
 
 /** The sender's avatar: the profile photo once read (see `useAvatarPhotos`), the message's initials and colour until then. */
 export function ChatAvatar({ message, photoUrl }: { message: ChatMessage; photoUrl: string }) {
-  // Under white initials, the colour darkened as far as they need to be readable.
-  const fill = colorClass('background', whiteTextFillOf(argbHex(message.avatarColor)));
-  return <UserAvatar className={`kv-avatar ${fill}`} name={message.name.replace(ROLL, '')} color={message.avatarColor} photoUrl={photoUrl} size={32} />;
+  return <UserAvatar className="kv-avatar" name={message.name.replace(ROLL, '')} color={message.avatarColor} photoUrl={photoUrl} size={32} />;
 }

@@ -1,16 +1,12 @@
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { StoreError } from '@kavora/store';
-import { setBackend, Timestamp, type DocumentData } from '../../core/backend/index.ts';
-import { Navigator } from '../../core/navigation/index.ts';
-import { session } from '../../core/session/session.ts';
-import { UserProfile } from '../../core/session/userProfile.ts';
-import { DialogHost } from '../../core/widgets/index.ts';
+import { Timestamp, type DocumentData } from '../../core/backend/index.ts';
 import { snackState } from '../../core/widgets/snack.ts';
 import { MemoryBackend } from '../../test/memoryBackend.ts';
-import { renderInApp } from '../../test/render.tsx';
 import { SEND_TIME_LIMIT_MS } from './doubtWrites.ts';
 import { DoubtsScreen } from './DoubtsScreen.tsx';
+import { renderSignedIn, signOutAfterTest } from '../../test/signedIn.tsx';
 
 const at = (minutes: number) => Timestamp.fromMillis(Date.UTC(2026, 0, 1) + minutes * 60_000);
 const DOUBTS: Record<string, DocumentData> = {
@@ -21,24 +17,14 @@ const DOUBTS: Record<string, DocumentData> = {
 
 let be: MemoryBackend;
 function show(role: string, docs = DOUBTS) {
-  be = new MemoryBackend(docs);
-  setBackend(be);
-  Object.assign(session(), { profile: UserProfile.fromMap('me', { name: 'Amina', classRoll: '4', role }), loaded: true });
-  renderInApp(
-    <Navigator>
-      <DoubtsScreen />
-      <DialogHost />
-    </Navigator>,
-  );
+  be = renderSignedIn(<DoubtsScreen />, { uid: 'me', name: 'Amina', classRoll: '4', role }, docs);
 }
 const cards = () => screen.getAllByRole('listitem');
 const doubtsOf = (uid: string) => [...be.docs].filter(([p, d]) => p.startsWith('doubts/') && d.uid === uid).map(([, d]) => d);
 
 afterEach(() => {
   vi.useRealTimers();
-  cleanup();
-  Object.assign(session(), { profile: null });
-  setBackend(null);
+  signOutAfterTest();
 });
 
 describe('DoubtsScreen for a student', () => {

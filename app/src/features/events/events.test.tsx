@@ -1,16 +1,12 @@
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { setBackend, type DocumentData } from '../../core/backend/index.ts';
-import { Navigator } from '../../core/navigation/index.ts';
-import { session } from '../../core/session/session.ts';
-import { UserProfile } from '../../core/session/userProfile.ts';
+import { type DocumentData } from '../../core/backend/index.ts';
 import { dateKey, shiftDayKey } from '../../core/utils/format.ts';
-import { DialogHost } from '../../core/widgets/index.ts';
 import { textQueue } from '../../core/widgets/textDialog.ts';
 import { MemoryBackend } from '../../test/memoryBackend.ts';
-import { renderInApp } from '../../test/render.tsx';
 import { dateBox, daysUntil, PAST_SHOWN, readEvent, splitEvents } from './classEvent.ts';
 import { EventsScreen } from './EventsScreen.tsx';
+import { renderSignedIn, signOutAfterTest } from '../../test/signedIn.tsx';
 
 const ev = (id: string, date?: string) => readEvent(id, date === undefined ? { title: id } : { title: id, date });
 
@@ -59,21 +55,9 @@ describe('events', () => {
 describe('EventsScreen', () => {
   let be: MemoryBackend;
   function show(role: string, docs: Record<string, DocumentData>) {
-    be = new MemoryBackend(docs);
-    setBackend(be);
-    Object.assign(session(), { profile: UserProfile.fromMap('me', { name: 'Amina', role }), loaded: true });
-    renderInApp(
-      <Navigator>
-        <EventsScreen />
-        <DialogHost />
-      </Navigator>,
-    );
+    be = renderSignedIn(<EventsScreen />, { uid: 'me', name: 'Amina', role }, docs);
   }
-  afterEach(() => {
-    cleanup();
-    Object.assign(session(), { profile: null });
-    setBackend(null);
-  });
+  afterEach(signOutAfterTest);
 
   it('shows "Today", "In 5 days" and yesterday under "Past", with no buttons for a student', async () => {
     const today = dateKey(new Date());

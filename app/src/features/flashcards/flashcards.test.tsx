@@ -1,16 +1,13 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setBackend, Timestamp, type DocumentData } from '../../core/backend/index.ts';
-import { nav, Navigator } from '../../core/navigation/index.ts';
+import { Timestamp, type DocumentData } from '../../core/backend/index.ts';
+import { nav } from '../../core/navigation/index.ts';
 import { MemoryPrefsBacking, Prefs } from '../../core/prefs/index.ts';
-import { session } from '../../core/session/session.ts';
-import { UserProfile } from '../../core/session/userProfile.ts';
-import { DialogHost } from '../../core/widgets/index.ts';
 import { confirmQueue } from '../../core/widgets/confirm.ts';
 import { MemoryBackend } from '../../test/memoryBackend.ts';
-import { renderInApp } from '../../test/render.tsx';
 import { readFlashcard, shownDeck, sortDeck, step } from './flashcard.ts';
 import { FlashcardsScreen } from './FlashcardsScreen.tsx';
+import { renderSignedIn, signOutAfterTest } from '../../test/signedIn.tsx';
 
 const at = (minutes: number) => Timestamp.fromMillis(Date.UTC(2026, 0, 1) + minutes * 60_000);
 // Stored out of order; the deck shows them oldest first.
@@ -23,15 +20,7 @@ const DECK: Record<string, DocumentData> = {
 let be: MemoryBackend;
 async function show(role: string, docs = DECK, known: string[] = []) {
   await Prefs.write('knownCards', known);
-  be = new MemoryBackend(docs);
-  setBackend(be);
-  Object.assign(session(), { profile: UserProfile.fromMap('u1', { name: 'Amina', role }), loaded: true });
-  renderInApp(
-    <Navigator>
-      <FlashcardsScreen />
-      <DialogHost />
-    </Navigator>,
-  );
+  be = renderSignedIn(<FlashcardsScreen />, { uid: 'u1', name: 'Amina', role }, docs);
 }
 /** The element that reads `text` as a whole, however its runs are split. */
 const line = (text: string) => screen.findByText((_, el) => el?.textContent === text && ![...el.children].some((c) => c.textContent === text));
@@ -65,9 +54,7 @@ describe('the deck', () => {
 describe('FlashcardsScreen', () => {
   afterEach(() => {
     act(() => nav.popToRoot());
-    cleanup();
-    Object.assign(session(), { profile: null });
-    setBackend(null);
+    signOutAfterTest();
   });
 
   it('counts the known cards and works through the unknown ones until all are known', async () => {

@@ -1,14 +1,10 @@
-import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setBackend, type DocumentData } from '../../core/backend/index.ts';
-import { Navigator } from '../../core/navigation/index.ts';
-import { session } from '../../core/session/session.ts';
-import { UserProfile } from '../../core/session/userProfile.ts';
-import { DialogHost } from '../../core/widgets/index.ts';
+import { type DocumentData } from '../../core/backend/index.ts';
 import { MemoryBackend } from '../../test/memoryBackend.ts';
-import { renderInApp } from '../../test/render.tsx';
 import { HifzScreen } from './HifzScreen.tsx';
 import { progressText, readHifz, readTotal } from './hifzTarget.ts';
+import { renderSignedIn, signOutAfterTest } from '../../test/signedIn.tsx';
 
 describe('a memorization target', () => {
   it.each<[string, DocumentData, number, number, boolean]>([
@@ -44,21 +40,9 @@ const shown = (text: string) => screen.findByText(text, { normalizer: (s) => s }
 describe('HifzScreen', () => {
   let be: MemoryBackend;
   const start = (docs: Record<string, DocumentData>) => {
-    be = new MemoryBackend(docs);
-    setBackend(be);
-    Object.assign(session(), { profile: UserProfile.fromMap('u1', { name: 'Amina', role: 'student' }), loaded: true });
-    renderInApp(
-      <Navigator>
-        <HifzScreen />
-        <DialogHost />
-      </Navigator>,
-    );
+    be = renderSignedIn(<HifzScreen />, { uid: 'u1', name: 'Amina', role: 'student' }, docs);
   };
-  afterEach(() => {
-    cleanup();
-    Object.assign(session(), { profile: null });
-    setBackend(null);
-  });
+  afterEach(signOutAfterTest);
   const done = (id: string) => be.docs.get(`users/u1/hifz/${id}`)?.done;
 
   describe('with targets', () => {

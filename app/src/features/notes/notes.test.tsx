@@ -1,19 +1,16 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TimeLimitError } from '../../core/auth/timeLimit.ts';
 import { setBackend, Timestamp, type DocumentData } from '../../core/backend/index.ts';
-import { nav, Navigator } from '../../core/navigation/index.ts';
-import { session } from '../../core/session/session.ts';
-import { UserProfile } from '../../core/session/userProfile.ts';
-import { DialogHost } from '../../core/widgets/index.ts';
+import { nav } from '../../core/navigation/index.ts';
 import { confirmQueue } from '../../core/widgets/confirm.ts';
 import { snackState } from '../../core/widgets/snack.ts';
 import { MemoryBackend } from '../../test/memoryBackend.ts';
-import { renderInApp } from '../../test/render.tsx';
 import { readNote, sortNotes } from './note.ts';
 import { newNoteRef } from './noteQueries.ts';
 import { NotesScreen } from './NotesScreen.tsx';
 import { SAVE_TIME_LIMIT_MS, saveNote } from './saveNote.ts';
+import { renderSignedIn, signOutAfterTest } from '../../test/signedIn.tsx';
 
 const at = (minutes: number) => Timestamp.fromMillis(Date.UTC(2026, 0, 1) + minutes * 60_000);
 const NOTES: Record<string, DocumentData> = {
@@ -24,15 +21,7 @@ const NOTES: Record<string, DocumentData> = {
 
 let be: MemoryBackend;
 function show(docs = NOTES) {
-  be = new MemoryBackend(docs);
-  setBackend(be);
-  Object.assign(session(), { profile: UserProfile.fromMap('u1', { name: 'Amina', role: 'student' }), loaded: true });
-  renderInApp(
-    <Navigator>
-      <NotesScreen />
-      <DialogHost />
-    </Navigator>,
-  );
+  be = renderSignedIn(<NotesScreen />, { uid: 'u1', name: 'Amina', role: 'student' }, docs);
 }
 const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
 const notesOf = (uid: string) => [...be.docs].filter(([p]) => p.startsWith(`users/${uid}/notes/`));
@@ -66,9 +55,7 @@ describe('NotesScreen', () => {
   beforeEach(() => show());
   afterEach(() => {
     act(() => nav.popToRoot());
-    cleanup();
-    Object.assign(session(), { profile: null });
-    setBackend(null);
+    signOutAfterTest();
   });
 
   it('shows only the owner’s notes, newest first, an empty title as "Untitled"', async () => {
@@ -122,9 +109,7 @@ describe('NoteEditor when the server does not answer', () => {
   afterEach(() => {
     vi.useRealTimers();
     act(() => nav.popToRoot());
-    cleanup();
-    Object.assign(session(), { profile: null });
-    setBackend(null);
+    signOutAfterTest();
   });
 
   it('closes after the time limit saying the note waits to be sent, not that it failed', async () => {

@@ -1,16 +1,12 @@
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { setBackend, Timestamp, type DocumentData } from '../../core/backend/index.ts';
-import { Navigator } from '../../core/navigation/index.ts';
-import { session } from '../../core/session/session.ts';
-import { UserProfile } from '../../core/session/userProfile.ts';
-import { DialogHost } from '../../core/widgets/index.ts';
+import { Timestamp, type DocumentData } from '../../core/backend/index.ts';
 import { snackState } from '../../core/widgets/snack.ts';
 import { textQueue } from '../../core/widgets/textDialog.ts';
 import { MemoryBackend } from '../../test/memoryBackend.ts';
-import { renderInApp } from '../../test/render.tsx';
 import { pollDraft, pollResults, readPoll, sortPolls } from './poll.ts';
 import { PollsScreen } from './PollsScreen.tsx';
+import { renderSignedIn, signOutAfterTest } from '../../test/signedIn.tsx';
 
 const at = (minutes: number) => Timestamp.fromMillis(Date.UTC(2026, 0, 1) + minutes * 60_000);
 
@@ -48,21 +44,9 @@ describe('PollsScreen', () => {
     'polls/p1': { question: 'Trip?', options: ['Yes', 'No'], votes: { a: 0, b: 0, c: 1 }, createdAt: at(1) },
   };
   function show(role: string) {
-    be = new MemoryBackend(POLLS);
-    setBackend(be);
-    Object.assign(session(), { profile: UserProfile.fromMap('me', { name: 'Amina', role }), loaded: true });
-    renderInApp(
-      <Navigator>
-        <PollsScreen />
-        <DialogHost />
-      </Navigator>,
-    );
+    be = renderSignedIn(<PollsScreen />, { uid: 'me', name: 'Amina', role }, POLLS);
   }
-  afterEach(() => {
-    cleanup();
-    Object.assign(session(), { profile: null });
-    setBackend(null);
-  });
+  afterEach(signOutAfterTest);
 
   it('a student votes, moves the vote, and sees no add or delete buttons', async () => {
     show('student');

@@ -1,15 +1,12 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setBackend, type DocumentData } from '../../core/backend/index.ts';
-import { nav, Navigator } from '../../core/navigation/index.ts';
-import { session } from '../../core/session/session.ts';
-import { UserProfile } from '../../core/session/userProfile.ts';
+import { type DocumentData } from '../../core/backend/index.ts';
+import { nav } from '../../core/navigation/index.ts';
 import { dateKey } from '../../core/utils/format.ts';
-import { DialogHost } from '../../core/widgets/index.ts';
 import { MemoryBackend } from '../../test/memoryBackend.ts';
-import { renderInApp } from '../../test/render.tsx';
 import { isOverdue, sortTasks, type Task } from './task.ts';
 import { TodoScreen } from './TodoScreen.tsx';
+import { renderSignedIn, signOutAfterTest } from '../../test/signedIn.tsx';
 
 const task = (id: string, due: string, done = false): Task => ({ id, title: id, due, done, waiting: false });
 
@@ -34,21 +31,11 @@ describe('TodoScreen', () => {
     'users/u1/todos/t2': { title: 'Buy notebook', due: '', done: true },
   };
   beforeEach(() => {
-    be = new MemoryBackend(TASKS);
-    setBackend(be);
-    Object.assign(session(), { profile: UserProfile.fromMap('u1', { name: 'Amina', role: 'student' }), loaded: true });
-    renderInApp(
-      <Navigator>
-        <TodoScreen />
-        <DialogHost />
-      </Navigator>,
-    );
+    be = renderSignedIn(<TodoScreen />, { uid: 'u1', name: 'Amina', role: 'student' }, TASKS);
   });
   afterEach(() => {
     act(() => nav.popToRoot());
-    cleanup();
-    Object.assign(session(), { profile: null });
-    setBackend(null);
+    signOutAfterTest();
   });
   const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
   const addTask = async (title: string) => {
