@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { imageProviderFor } from '../utils/imageSource.ts';
 import { argbColor, argbHex } from '../theme/colors.ts';
-import { colorClass } from '../theme/colorClasses.ts';
 import { whiteTextFillOf } from '../theme/contrast.ts';
 import { initialsOf } from './initials.ts';
 
@@ -11,13 +10,6 @@ interface UserAvatarProps {
   color: number;
   photoUrl?: string;
   size?: number;
-  /**
-   * A class that draws the frame and the initials instead of inline styles (`size` is then the
-   * class's; the fill is a shared colour class), for lists that name the person beside the
-   * avatar, which screen readers then skip: a chat room draws two hundred, and every element,
-   * attribute and inline style of each costs its opening.
-   */
-  className?: string;
 }
 
 const photo = { width: '100%', height: '100%', objectFit: 'cover', display: 'block' } as const;
@@ -26,20 +18,12 @@ const photo = { width: '100%', height: '100%', objectFit: 'cover', display: 'blo
  * A round avatar: the photo when there is one that loads, otherwise the name's initials. Plain
  * styles: a chat room shows two hundred of them at once.
  */
-export function UserAvatar({ name, color, photoUrl = '', size = 44, className }: UserAvatarProps) {
+export function UserAvatar({ name, color, photoUrl = '', size = 44 }: UserAvatarProps) {
   // Remember which photo failed, so a new link gets its own chance.
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const showPhoto = photoUrl !== '' && failedUrl !== photoUrl;
   // Under white initials, the colour is darkened as far as they need to be readable.
   const fill = whiteTextFillOf(argbHex(color));
-  if (className !== undefined) {
-    // The initials need no element of their own.
-    return (
-      <div className={`${className} ${colorClass('background', fill)}`} aria-hidden>
-        {showPhoto ? <img src={imageProviderFor(photoUrl).url} alt="" onError={() => setFailedUrl(photoUrl)} /> : initialsOf(name)}
-      </div>
-    );
-  }
   const background = showPhoto ? argbColor(color) : fill;
   return (
     <div

@@ -18,7 +18,7 @@ export { LoadingView } from './LoadingView.tsx';
 export { NetImage } from './NetImage.tsx';
 export { openLink, type LinkCaller } from './openLink.ts';
 export { PageScaffold } from './PageScaffold.tsx';
-export { RoleBadge } from './RoleBadge.tsx';
+export { ROLE_BADGE_LOOK, ROLE_BADGES, RoleBadge } from './RoleBadge.tsx';
 export { SectionTitle } from './SectionTitle.tsx';
 export { showSnack } from './snack.ts';
 export { SnackHost } from './SnackHost.tsx';

@@ -2,6 +2,8 @@ import GlobalStyles from '@mui/material/GlobalStyles';
 import { memo } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { Colors, useThemeX } from '../../core/theme/index.ts';
+import { ROLE_BADGE_LOOK, ROLE_BADGES } from '../../core/widgets/index.ts';
+import { OPENING_ROWS } from './roomRows.ts';
 
 /**
  * Own bubbles and the send button: the primary gradient's deep end, so that white text and icons
@@ -90,7 +92,7 @@ export const ChatStyles = memo(function ChatStyles() {
         // The newest are laid out outright too: as auto, the first layout would skip them and a second
         // would follow once they are found on screen. Ten rows of at least 88 px fill a phone's room.
         '.kv-room.opening > .kv-row': { contentVisibility: 'visible' },
-        '.kv-room.opening > .kv-row:nth-child(n+11)': { contentVisibility: 'hidden' },
+        [`.kv-room.opening > .kv-row:nth-child(n+${OPENING_ROWS + 1})`]: { contentVisibility: 'hidden' },
         '.kv-row.own': { justifyContent: 'flex-end' },
         '.kv-avatar': {
           width: 32,
@@ -123,11 +125,15 @@ export const ChatStyles = memo(function ChatStyles() {
           fontSize: 15,
           lineHeight: 1.45,
         },
-        '.kv-bubble > .kv-head ~ *': { marginTop: 4 },
+        '.kv-bubble > .kv-head ~ *, .kv-bubble > .kv-slot > *': { marginTop: 4 },
+        // Where React draws a part of a bubble: laid out as if the part stood there itself.
+        '.kv-slot': { display: 'contents' },
         '.kv-bubble.own': { background: OWN_GRADIENT, color: '#FFFFFF', borderEndEndRadius: 6 },
         '.kv-bubble.other': { background: x.cardColor, color: ink, border: `1px solid ${x.goldBorder}`, borderEndStartRadius: 6 },
         '.kv-head': { fontSize: 13, fontWeight: 700 },
         '.kv-head > span': { marginInlineStart: 6, verticalAlign: 'middle' },
+        '.kv-badge': ROLE_BADGE_LOOK,
+        ...Object.fromEntries(Object.entries(ROLE_BADGES).map(([role, { background, color }]) => [`.kv-badge.${role}`, { background, color }])),
         '.kv-text': { margin: 0, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' },
         '.kv-quote': {
           display: 'flex',
