@@ -132,8 +132,8 @@ export const ChatStyles = memo(function ChatStyles() {
         '.kv-bubble.other': { background: x.cardColor, color: ink, border: `1px solid ${x.goldBorder}`, borderEndStartRadius: 6 },
         '.kv-head': { fontSize: 13, fontWeight: 700 },
         '.kv-head > span': { marginInlineStart: 6, verticalAlign: 'middle' },
-        '.kv-badge': ROLE_BADGE_LOOK,
-        ...Object.fromEntries(Object.entries(ROLE_BADGES).map(([role, { background, color }]) => [`.kv-badge.${role}`, { background, color }])),
+        '.kv-role': ROLE_BADGE_LOOK,
+        ...Object.fromEntries(Object.entries(ROLE_BADGES).map(([role, { background, color }]) => [`.kv-role.${role}`, { background, color }])),
         '.kv-text': { margin: 0, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' },
         '.kv-quote': {
           display: 'flex',

@@ -58,7 +58,7 @@ export const MessageList = memo(function MessageList({ messages, failed, uid, on
       cardColor: x.cardColor,
       optionsLabel: t('chat_message_options'),
       youLabel: t('you'),
-      roleLabels: Object.fromEntries(Object.entries(ROLE_BADGES).map(([role, badge]) => [role, t(badge.key)])),
+      roleLabels: new Map(Object.entries(ROLE_BADGES).map(([role, badge]) => [role, t(badge.key)])),
     }),
     [uid, x.cardColor, t],
   );

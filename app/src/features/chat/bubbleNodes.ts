@@ -18,15 +18,16 @@ export interface BubbleView {
   cardColor: string;
   optionsLabel: string;
   youLabel: string;
-  roleLabels: Readonly<Record<string, string>>;
+  /** The staff roles' badge texts. */
+  roleLabels: ReadonlyMap<string, string>;
 }
 
-/** An element a React part is drawn into, with what the part shows. */
-export type BubbleSlot = { element: HTMLElement } & (
-  { kind: 'thumb'; msgId: string } | { kind: 'photo'; url: string } | { kind: 'links'; links: readonly string[] } | { kind: 'pending' } | { kind: 'failed' }
-);
+/** What a part of a bubble that React draws shows. */
+type SlotContent =
+  { kind: 'thumb'; msgId: string } | { kind: 'photo'; url: string } | { kind: 'links'; links: readonly string[] } | { kind: 'pending' } | { kind: 'failed' };
 
-type SlotPart = BubbleSlot extends infer S ? (S extends BubbleSlot ? Omit<S, 'element'> : never) : never;
+/** An element a React part is drawn into, with what the part shows. */
+export type BubbleSlot = SlotContent & { element: HTMLElement };
 
 export interface BuiltBubble {
   row: HTMLElement;
@@ -41,7 +42,7 @@ const MARKUP = {
   row: '<div class="kv-row"><div class="kv-bubble"><div class="kv-head"><bdi></bdi></div></div></div>',
   more: '<button type="button" class="kv-more">⋯</button>',
   avatar: '<div class="kv-avatar" aria-hidden="true"></div>',
-  badge: '<span class="kv-badge"></span>',
+  role: '<span class="kv-role"></span>',
   quote:
     '<div class="kv-quote"><div class="kv-quote-body"><div class="kv-quote-name"><bdi></bdi></div><div class="kv-quote-text" dir="auto"></div></div></div>',
   text: '<p class="kv-text" dir="auto"></p>',
@@ -78,8 +79,8 @@ function clone(doc: Document, part: Part): HTMLElement {
 export function buildBubble(doc: Document, message: ChatMessage, own: boolean, failed: boolean, view: BubbleView, photoUrl: string): BuiltBubble {
   const slots: BubbleSlot[] = [];
   // A plain slot is laid out as if the part stood there itself.
-  const slot = (part: SlotPart, element = clone(doc, 'slot')) => {
-    slots.push({ ...part, element } as BubbleSlot);
+  const slot = (content: SlotContent, element = clone(doc, 'slot')) => {
+    slots.push({ ...content, element });
     return element;
   };
   const row = clone(doc, 'row');
@@ -94,9 +95,9 @@ export function buildBubble(doc: Document, message: ChatMessage, own: boolean, f
   } else {
     bubble.className = 'kv-bubble other';
     name.className = colorsOf(message.avatarColor, view.cardColor).name;
-    const role = view.roleLabels[message.role];
+    const role = view.roleLabels.get(message.role);
     if (role !== undefined) {
-      const badge = clone(doc, 'badge');
+      const badge = clone(doc, 'role');
       badge.classList.add(message.role);
       badge.textContent = role;
       head.append(badge);

@@ -8,7 +8,7 @@ const view = (youLabel = 'You'): BubbleView => ({
   cardColor: '#FFFFFF',
   optionsLabel: 'Message options',
   youLabel,
-  roleLabels: { teacher: 'Teacher' },
+  roleLabels: new Map([['teacher', 'Teacher']]),
 });
 const message = (id: string, data: Record<string, unknown> = {}): ChatMessage =>
   readMessage(id, { text: `text ${id}`, uid: 'u2', name: 'Bilal Hasan', ...data });
@@ -73,12 +73,19 @@ describe('the room’s rows', () => {
     expect(room.children).toHaveLength(1);
   });
 
-  it('writes a message’s text as text, never as markup', () => {
+  it('writes a message’s text as text, never as markup, and badges only the staff roles', () => {
     const room = document.createElement('div');
-    const hostile = message('a', { text: '<img src=x onerror=alert(1)>', name: '<b>Bilal</b>', replyTo: { name: '<i>x</i>', text: '<script>y</script>' } });
-    placeRows(room, newRoomRows(), wanted(hostile), view(), NO_PHOTOS);
+    const hostile = message('a', {
+      text: '<img src=x onerror=alert(1)>',
+      name: '<b>Bilal</b>',
+      role: 'constructor',
+      replyTo: { name: '<i>x</i>', text: '<script>y</script>' },
+    });
+    const teacher = message('b', { role: 'teacher' });
+    placeRows(room, newRoomRows(), wanted(hostile, teacher), view(), NO_PHOTOS);
     expect(room.querySelector('img, b, i, script')).toBeNull();
     expect(room.querySelector('.kv-text')?.textContent).toBe('<img src=x onerror=alert(1)>');
+    expect([...room.querySelectorAll('.kv-head')].map((head) => head.textContent)).toEqual(['<b>Bilal</b>', 'Bilal HasanTeacher']);
   });
 
   it('gives each row’s React parts a slot, with the row’s place', () => {
