@@ -151,6 +151,19 @@ export function defineStoreContract(makeEnv: () => Promise<ContractEnv>): void {
     });
   });
 
+  it('answers a read from the device’s copy only, never the server, when asked so', async () => {
+    await seed({ 'cr/a': { n: 1 }, 'cr/b': { n: 2 } });
+    const stream = live(b, query(collection(db, 'cr')));
+    await stream.until((s) => !s.metadata.fromCache && ids(s).length === 2, 'the server state');
+    const held = await as(b, () => getDocs(query(collection(db, 'cr')), 'cache'));
+    expect([ids(held), held.metadata.fromCache]).toEqual([['a', 'b'], true]);
+    stream.stop();
+    // A phone that never read the collection holds none of it, though the server does.
+    const fresh = await open();
+    const none = await as(fresh, () => getDocs(query(collection(db, 'cr')), 'cache'));
+    expect([ids(none), none.metadata.fromCache]).toEqual([[], true]);
+  });
+
   describe('writes', () => {
     const ref = () => doc(db, 'w/d');
     it.each<[string, () => Promise<void>, DocumentData | null]>([

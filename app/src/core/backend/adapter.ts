@@ -5,7 +5,8 @@ import type { DocumentData, QuerySpec, Write } from '@kavora/store';
  * store model's; the public API in index.ts wraps these in Firebase-shaped references.
  */
 
-export type ReadSource = 'default' | 'server';
+/** Where a read is answered from: as a listen would, the server only, or the device's copy only (even online). */
+export type ReadSource = 'default' | 'server' | 'cache';
 
 export interface DocState {
   path: string;

@@ -4,3 +4,4 @@ export { ChatStyles } from './ChatStyles.tsx';
 export { MESSAGES_SHOWN, messagesRef, newestMessages, roomRef } from './chatRefs.ts';
 export { readMessage, type ChatMessage } from './message.ts';
 export { PinnedNotice } from './PinnedNotice.tsx';
+export { warmChatRoom } from './warmRoom.ts';

@@ -80,6 +80,7 @@ export function MainShell() {
   // The tabs' class rules follow the shell's first frame, before any tab can be opened.
   const [styled, setStyled] = useState(false);
   useEffect(() => setStyled(true), []);
+  useEffect(() => whenIdle(() => SHELL_TABS.forEach((tab) => tab.warm?.())), []);
 
   // The book catalogue follows the store from the shell's first showing; starting it again is a no-op.
   useEffect(() => startBookSync(), []);
@@ -169,3 +170,13 @@ const TabButton = memo(function TabButton({ index, active, go }: { index: number
     </ButtonBase>
   );
 });
+
+/** Runs `work` once the page has nothing else to do; returns the way to call it off. */
+function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(work, { timeout: 2000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(work, 300);
+  return () => clearTimeout(timer);
+}

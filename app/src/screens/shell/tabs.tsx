@@ -14,7 +14,7 @@ import type { LaunchTarget } from '../../features/install/index.ts';
 import type { IconType } from '../../core/widgets/types.ts';
 import { HomeScreen } from '../../features/home/index.ts';
 import { AccountScreen } from '../account/AccountScreen.tsx';
-import { ChatScreen, ChatStyles } from '../../features/chat/index.ts';
+import { ChatScreen, ChatStyles, warmChatRoom } from '../../features/chat/index.ts';
 import { LessonsScreen } from '../../features/lessons/index.ts';
 import { RewardsScreen, RewardsStyles } from '../../features/rewards/index.ts';
 
@@ -26,12 +26,14 @@ export interface ShellTab {
   screen(go: (index: number) => void): ReactNode;
   /** The class rules of the tab's screen: put in the page once the shell is up, so that a first visit does not wait for them. */
   styles?: ComponentType;
+  /** Reads what the tab's screen opens on from the device once the app is idle, so that a first visit does not wait for it. */
+  warm?: () => void;
 }
 
 export const SHELL_TABS: ShellTab[] = [
   { label: 'nav_home', icon: HomeOutlined, activeIcon: Home, screen: (go) => <HomeScreen go={go} /> },
   { label: 'nav_lesson', icon: StickyNote2Outlined, activeIcon: StickyNote2, screen: () => <LessonsScreen /> },
-  { label: 'nav_chat', icon: ForumOutlined, activeIcon: Forum, screen: () => <ChatScreen />, styles: ChatStyles },
+  { label: 'nav_chat', icon: ForumOutlined, activeIcon: Forum, screen: () => <ChatScreen />, styles: ChatStyles, warm: warmChatRoom },
   { label: 'nav_rewards', icon: EmojiEventsOutlined, activeIcon: EmojiEvents, screen: () => <RewardsScreen />, styles: RewardsStyles },
   { label: 'nav_account', icon: PersonOutlined, activeIcon: Person, screen: () => <AccountScreen /> },
 ];

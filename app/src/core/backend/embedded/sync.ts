@@ -196,7 +196,7 @@ class SyncEngine implements EmbeddedStore {
   async getDoc(path: string, source: ReadSource): Promise<DocState> {
     checkDocPath(path);
     await this.#ready;
-    if (await this.#online(source)) {
+    if (source !== 'cache' && (await this.#online(source))) {
       try {
         const docs = await this.#get({ doc: path });
         this.#setBase(docs[0] ? toCached(docs[0]) : { path, data: null, version: 0 });
@@ -213,7 +213,7 @@ class SyncEngine implements EmbeddedStore {
   async getDocs(spec: QuerySpec, source: ReadSource): Promise<QueryState> {
     checkQuery(spec);
     await this.#ready;
-    if (await this.#online(source)) {
+    if (source !== 'cache' && (await this.#online(source))) {
       try {
         const docs = await this.#get({ query: spec });
         docs.forEach((d) => this.#setBase(toCached(d)));

@@ -3,8 +3,10 @@ import {
   doc,
   enableNetwork,
   getDoc,
+  getDocFromCache,
   getDocFromServer,
   getDocs,
+  getDocsFromCache,
   getDocsFromServer,
   onSnapshot,
   terminate,
@@ -79,13 +81,13 @@ export function createFirebaseStore(db: Firestore): StoreAdapter {
     getDoc: (path: string, source: ReadSource) =>
       mapped(async () => {
         const ref = doc(db, path);
-        return docState(await (source === 'server' ? getDocFromServer(ref) : getDoc(ref)));
+        return docState(await (source === 'server' ? getDocFromServer(ref) : source === 'cache' ? getDocFromCache(ref) : getDoc(ref)));
       }),
 
     getDocs: (spec: QuerySpec, source: ReadSource) =>
       mapped(async () => {
         const q = toSdkQuery(db, spec);
-        return queryStates()(await (source === 'server' ? getDocsFromServer(q) : getDocs(q)));
+        return queryStates()(await (source === 'server' ? getDocsFromServer(q) : source === 'cache' ? getDocsFromCache(q) : getDocs(q)));
       }),
 
     listenDoc: (path: string, observer: Observer<DocState>) =>
