@@ -31,7 +31,11 @@ export type BubbleSlot = SlotContent & { element: HTMLElement };
 
 export interface BuiltBubble {
   row: HTMLElement;
+  bubble: HTMLElement;
   avatar: HTMLElement;
+  chips: HTMLElement | null;
+  /** The bubble's last element: the time, the clock while pending, or the failed send's actions. */
+  end: HTMLElement;
   slots: readonly BubbleSlot[];
 }
 
@@ -78,11 +82,7 @@ function clone(doc: Document, part: Part): HTMLElement {
 /** One message's row: avatar on the outer side, the bubble beside it. */
 export function buildBubble(doc: Document, message: ChatMessage, own: boolean, failed: boolean, view: BubbleView, photoUrl: string): BuiltBubble {
   const slots: BubbleSlot[] = [];
-  // A plain slot is laid out as if the part stood there itself.
-  const slot = (content: SlotContent, element = clone(doc, 'slot')) => {
-    slots.push({ ...content, element });
-    return element;
-  };
+  const slot = (content: SlotContent) => addSlot(slots, content, clone(doc, 'slot'));
   const row = clone(doc, 'row');
   const bubble = row.firstElementChild as HTMLElement;
   const head = bubble.firstElementChild as HTMLElement;
@@ -124,21 +124,80 @@ export function buildBubble(doc: Document, message: ChatMessage, own: boolean, f
   }
   const links = linksIn(message.text).slice(0, 2);
   if (links.length > 0) bubble.append(slot({ kind: 'links', links }));
-  if (message.reactions.length > 0) bubble.append(chipsOf(doc, message, view.uid));
-  if (failed) bubble.append(slot({ kind: 'failed' }, clone(doc, 'failed')));
-  else if (message.pending) bubble.append(slot({ kind: 'pending' }, clone(doc, 'pending')));
-  else {
-    const foot = clone(doc, 'foot');
-    foot.textContent = formatTime(message.createdAt);
-    bubble.append(foot);
-  }
+  const chips = message.reactions.length > 0 ? chipsOf(doc, message, view.uid) : null;
+  if (chips) bubble.append(chips);
+  const end = failed ? addSlot(slots, { kind: 'failed' }, clone(doc, 'failed')) : endOf(doc, message, slots);
+  bubble.append(end);
   const avatar = clone(doc, 'avatar');
   avatar.className = `kv-avatar ${colorsOf(message.avatarColor, view.cardColor).fill}`;
   showAvatar(avatar, message.name, photoUrl);
   if (own) row.append(avatar);
   else row.prepend(avatar);
-  return { row, avatar, slots };
+  return { row, bubble, avatar, chips, end, slots };
 }
+
+/** The slot's element, once `slots` holds it. */
+function addSlot(slots: BubbleSlot[], content: SlotContent, element: HTMLElement): HTMLElement {
+  slots.push({ ...content, element });
+  return element;
+}
+
+/** The time under a delivered message; the slot for the clock while it waits to be sent. */
+function endOf(doc: Document, message: ChatMessage, slots: BubbleSlot[]): HTMLElement {
+  if (message.pending) return addSlot(slots, { kind: 'pending' }, clone(doc, 'pending'));
+  const foot = clone(doc, 'foot');
+  foot.textContent = formatTime(message.createdAt);
+  return foot;
+}
+
+/**
+ * `built` brought up to `next` in place when only the reactions or the sending state changed, so
+ * that the room's live region reads out only what changed and a focused chip keeps the focus;
+ * null when more changed, and the bubble is to be built again.
+ */
+export function patchBubble(doc: Document, built: BuiltBubble, before: ChatMessage, next: ChatMessage, view: BubbleView): BuiltBubble | null {
+  if (!sameContent(before, next)) return null;
+  let { chips, end, slots } = built;
+  if (chipsText(before, view.uid) !== chipsText(next, view.uid)) {
+    const active = doc.activeElement;
+    const focused = chips && active && chips.contains(active) ? emojiOfChip(before, active) : null;
+    const fresh = next.reactions.length > 0 ? chipsOf(doc, next, view.uid) : null;
+    if (fresh) built.bubble.insertBefore(fresh, chips ?? end);
+    chips?.remove();
+    chips = fresh;
+    if (focused !== null) {
+      const at = next.reactions.findIndex(([emoji]) => emoji === focused);
+      const target = at >= 0 && fresh ? fresh.children[at] : built.bubble.querySelector('.kv-more');
+      (target as HTMLElement | null)?.focus({ preventScroll: true });
+    }
+  }
+  if (before.pending !== next.pending || formatTime(before.createdAt) !== formatTime(next.createdAt)) {
+    const kept = slots.filter((s) => s.element !== end);
+    const fresh = endOf(doc, next, kept);
+    end.replaceWith(fresh);
+    end = fresh;
+    slots = kept;
+  }
+  return { ...built, chips, end, slots };
+}
+
+/** Whether two readings of a message show the same bubble but for its reactions and sending state. */
+function sameContent(a: ChatMessage, b: ChatMessage): boolean {
+  const quote = (m: ChatMessage) => (m.replyTo ? `${m.replyTo.name}\n${m.replyTo.text}\n${m.replyTo.msgId}` : null);
+  return (
+    a.id === b.id &&
+    a.text === b.text &&
+    a.imageUrl === b.imageUrl &&
+    a.uid === b.uid &&
+    a.name === b.name &&
+    a.role === b.role &&
+    a.avatarColor === b.avatarColor &&
+    quote(a) === quote(b)
+  );
+}
+
+/** The chips as the reader sees them: each emoji, its count and whether it is the reader's own. */
+const chipsText = (message: ChatMessage, uid: string) => message.reactions.map(([emoji, uids]) => `${emoji} ${uids.length} ${uids.includes(uid)}`).join('\n');
 
 // A room shows a few dozen senders two hundred times over.
 const senderColors = new Map<string, { name: string; fill: string }>();

@@ -35,6 +35,49 @@ describe('the room’s rows', () => {
     expect([...rows.byKey.keys()].sort()).toEqual(['b', 'c', 'd']);
   });
 
+  it('redraws only the reactions and the sending state of a row in place, and builds it again for more', () => {
+    const room = document.createElement('div');
+    document.body.append(room);
+    const rows = newRoomRows();
+    const shown = view();
+    const sending = readMessage('a', { text: 'salam', uid: 'u2', name: 'Bilal', createdAt: null }, true);
+    expect(placeRows(room, rows, wanted(sending), shown, NO_PHOTOS).map((p) => p.slot.kind)).toEqual(['pending']);
+    const row = room.firstElementChild as HTMLElement;
+    const text = row.querySelector('.kv-text');
+
+    const delivered = readMessage('a', {
+      text: 'salam',
+      uid: 'u2',
+      name: 'Bilal',
+      createdAt: new Date(2025, 0, 1, 9, 5),
+      reactions: { '👍': ['me'], '🤲': ['u3'] },
+    });
+    expect(placeRows(room, rows, wanted(delivered), shown, NO_PHOTOS)).toEqual([]);
+    expect(room.firstElementChild).toBe(row);
+    expect(row.querySelector('.kv-text')).toBe(text);
+    expect([...row.querySelectorAll('.kv-chip')].map((chip) => [chip.textContent, chip.getAttribute('aria-pressed')])).toEqual([
+      ['👍 1', 'true'],
+      ['🤲 1', 'false'],
+    ]);
+    expect(row.querySelector('.kv-foot')?.textContent).toBe('9:05 AM');
+
+    // The user's own chip keeps the focus when someone else's reaction comes in.
+    (row.querySelector('.kv-chip') as HTMLElement).focus();
+    const later = readMessage('a', {
+      text: 'salam',
+      uid: 'u2',
+      name: 'Bilal',
+      createdAt: new Date(2025, 0, 1, 9, 5),
+      reactions: { '🤲': ['u3'], '👍': ['me', 'u4'] },
+    });
+    placeRows(room, rows, wanted(later), shown, NO_PHOTOS);
+    expect(document.activeElement?.textContent).toBe('👍 2');
+
+    placeRows(room, rows, wanted(readMessage('a', { text: 'salam!', uid: 'u2', name: 'Bilal' })), shown, NO_PHOTOS);
+    expect(room.firstElementChild).not.toBe(row);
+    room.remove();
+  });
+
   it('moves a row that changed places without building it again', () => {
     const room = document.createElement('div');
     const rows = newRoomRows();

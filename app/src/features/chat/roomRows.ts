@@ -1,4 +1,4 @@
-import { buildBubble, showAvatar, type BubbleSlot, type BubbleView, type BuiltBubble } from './bubbleNodes.ts';
+import { buildBubble, patchBubble, showAvatar, type BubbleSlot, type BubbleView, type BuiltBubble } from './bubbleNodes.ts';
 import type { FailedSend } from './BubbleParts.tsx';
 import type { ChatMessage } from './message.ts';
 
@@ -41,8 +41,9 @@ export const newRoomRows = (): RoomRows => ({ byKey: new Map(), byElement: new W
 
 /**
  * Brings the room's elements in line with `wanted`: a row is built again only when its message,
- * side, failure or the view changed (a new photo only swaps the avatar's content), and moved only
- * when out of place. Returns the slots of every row, in order.
+ * side, failure or the view changed, and then only what changed when that was its reactions or
+ * its sending state (a new photo only swaps the avatar's content); it is moved only when out of
+ * place. Returns the slots of every row, in order.
  */
 export function placeRows(room: HTMLElement, rows: RoomRows, wanted: readonly WantedRow[], view: BubbleView, photos: ReadonlyMap<string, string>): RowPart[] {
   const keys = new Set(wanted.map((w) => w.key));
@@ -59,6 +60,14 @@ export function placeRows(room: HTMLElement, rows: RoomRows, wanted: readonly Wa
     skipGone();
     const photoUrl = photos.get(w.message.uid) ?? '';
     let row = rows.byKey.get(w.key);
+    const patched =
+      row && row.message !== w.message && row.own === w.own && !row.failed && !w.failed && row.view === view
+        ? patchBubble(room.ownerDocument, row.built, row.message, w.message, view)
+        : null;
+    if (row && patched) {
+      row.message = w.message;
+      row.built = patched;
+    }
     if (!row || row.message !== w.message || row.own !== w.own || row.failed !== w.failed || row.view !== view) {
       if (row) {
         if (cursor === row.built.row) cursor = cursor.nextElementSibling;
