@@ -49,6 +49,13 @@ export const MessageList = memo(function MessageList({ messages, failed, uid, on
       clearTimeout(timer);
     };
   }, []);
+  // The parts drawn once the room is up are no news: the log speaks up only after them.
+  const [live, setLive] = useState(false);
+  useEffect(() => {
+    if (opening) return;
+    const timer = setTimeout(() => setLive(true));
+    return () => clearTimeout(timer);
+  }, [opening]);
   const senders = useMemo(() => [...new Set([...failed.map((f) => f.message.uid), ...messages.map((m) => m.uid)])], [messages, failed]);
   // The senders' photos are asked for once the room is up: they would only slow its first frame.
   const photos = useAvatarPhotos(opening ? NO_SENDERS : senders);
@@ -93,7 +100,7 @@ export const MessageList = memo(function MessageList({ messages, failed, uid, on
   }, [listRef]);
 
   return (
-    <div ref={listRef} className={opening ? 'kv-room opening' : 'kv-room'} role="log" aria-live="polite">
+    <div ref={listRef} className={opening ? 'kv-room opening' : 'kv-room'} role="log" aria-live={live ? 'polite' : 'off'}>
       {(opening ? parts.filter((part) => part.row < OPENING_ROWS) : parts).map((part) =>
         createPortal(<BubblePart slot={part.slot} failed={part.failed} />, part.slot.element, part.key),
       )}
