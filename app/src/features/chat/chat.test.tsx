@@ -333,9 +333,9 @@ describe('the chat tab', () => {
   it('opens the menu after a still press of half a second, not when the finger moves or leaves', async () => {
     open({ 'chats/main/messages/o1': { text: 'salam', uid: 'u2', createdAt: at(1) } });
     await screen.findByText('salam');
-    const bubble = bubbleOf('salam');
-    // The test DOM has no PointerEvent; a mouse event carries the same fields.
-    const pointer = (type: string, init: MouseEventInit = {}) => fireEvent(bubble, new MouseEvent(type, { bubbles: true, button: 0, ...init }));
+    // The test DOM has no PointerEvent; a mouse event carries the same fields. The bubble is found
+    // afresh each time: the room builds it again when the language's texts arrive.
+    const pointer = (type: string, init: MouseEventInit = {}) => fireEvent(bubbleOf('salam'), new MouseEvent(type, { bubbles: true, button: 0, ...init }));
     vi.useFakeTimers();
     try {
       const hold = (then: () => void) => {
