@@ -150,6 +150,32 @@ async function phonesApart(setup: Setup): Promise<Phones> {
   };
 }
 
+interface Deliveries {
+  /** Writes made; the first `warmUp` are not timed. */
+  rounds: number;
+  warmUp: number;
+  nextPath: () => string;
+  /** Writes round `round`'s document; settles with the server's answer. */
+  write: (round: number, path: string) => Promise<unknown>;
+  /** Phones that must have each document too before the next write (not timed). */
+  others?: Phones;
+}
+
+/** The time from each write until the last of `watcher`'s phones had it, one write at a time. */
+export async function deliveryTimes(watcher: Phones, { rounds, warmUp, nextPath, write, others }: Deliveries): Promise<number[]> {
+  const samples: number[] = [];
+  for (let i = 0; i < rounds; i++) {
+    const path = nextPath();
+    const arrived = watcher.arrived(path);
+    const start = clock();
+    const written = write(i, path);
+    const at = await arrived;
+    if (i >= warmUp) samples.push(at - start);
+    await Promise.all([written, others?.arrived(path)]);
+  }
+  return samples;
+}
+
 export type Where = 'apart' | 'here';
 
 /** Phones listening to `query`, apart from the server or on its event loop. */

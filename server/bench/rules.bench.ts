@@ -12,7 +12,7 @@ import { join } from 'node:path';
 import { DEFAULT_AVATAR_COLOR, encodeWrite, serverTimestamp, type QuerySpec } from '@kavora/store';
 import { startServer, type RunningServer } from '../src/index.ts';
 import { RawClient } from '../src/testing/raw-client.ts';
-import { clock, listening, type Where } from './phones.ts';
+import { deliveryTimes, listening, type Where } from './phones.ts';
 
 const MESSAGES = 'chats/main/messages';
 const chatQuery: QuerySpec = { collection: MESSAGES, filters: [], orderBy: 'createdAt', limit: 200 };
@@ -82,16 +82,7 @@ async function writeToListener(server: RunningServer, where: Where): Promise<voi
   const others = await listeners(server, members(server, 200), where);
   const reader = await listeners(server, members(server, 1), where);
   const senders = await writers(server, 60);
-  const samples: number[] = [];
-  for (let i = 0; i < 330; i++) {
-    const path = nextPath();
-    const arrived = reader.arrived(path);
-    const start = clock();
-    const ack = sendMessage(turn(senders, i), path);
-    const at = await arrived;
-    if (i >= 30) samples.push(at - start);
-    await Promise.all([ack, others.arrived(path)]);
-  }
+  const samples = await deliveryTimes(reader, { rounds: 330, warmUp: 30, nextPath, write: (i, path) => sendMessage(turn(senders, i), path), others });
   print(`write_to_listener_rules${suffix(where)}_p50_ms`, percentile(samples, 50));
   print(`write_to_listener_rules${suffix(where)}_p99_ms`, percentile(samples, 99));
   await Promise.all([others.close(), reader.close(), closeAll(senders)]);
@@ -100,16 +91,7 @@ async function writeToListener(server: RunningServer, where: Where): Promise<voi
 async function fanout(server: RunningServer, where: Where): Promise<void> {
   const phones = await listeners(server, members(server, 1000), where);
   const senders = await writers(server, 20);
-  const samples: number[] = [];
-  for (let i = 0; i < 110; i++) {
-    const path = nextPath();
-    const arrived = phones.arrived(path);
-    const start = clock();
-    const ack = sendMessage(turn(senders, i), path);
-    const at = await arrived;
-    if (i >= 10) samples.push(at - start);
-    await ack;
-  }
+  const samples = await deliveryTimes(phones, { rounds: 110, warmUp: 10, nextPath, write: (i, path) => sendMessage(turn(senders, i), path) });
   print(`fanout_1000_rules${suffix(where)}_p99_ms`, percentile(samples, 99));
   await Promise.all([phones.close(), closeAll(senders)]);
 }

@@ -15,7 +15,7 @@ import { allowAll } from '../src/access.ts';
 import { openDatabase } from '../src/db/database.ts';
 import { startServer, type RunningServer } from '../src/index.ts';
 import { RawClient } from '../src/testing/raw-client.ts';
-import { clock, listening, type Where } from './phones.ts';
+import { deliveryTimes, listening, type Where } from './phones.ts';
 
 const MESSAGES = 'chats/main/messages';
 const chatQuery: QuerySpec = { collection: MESSAGES, filters: [], orderBy: 'createdAt', limit: 200 };
@@ -47,16 +47,7 @@ async function writeToListener(server: RunningServer, where: Where): Promise<voi
   const others = await listeners(server, 200, where);
   const b = await listeners(server, 1, where);
   const a = await RawClient.connect(server.wsUrl);
-  const samples: number[] = [];
-  for (let i = 0; i < 330; i++) {
-    const path = nextPath();
-    const arrived = b.arrived(path);
-    const start = clock();
-    const ack = sendMessage(a, path);
-    const at = await arrived;
-    if (i >= 30) samples.push(at - start);
-    await Promise.all([ack, others.arrived(path)]);
-  }
+  const samples = await deliveryTimes(b, { rounds: 330, warmUp: 30, nextPath, write: (_i, path) => sendMessage(a, path), others });
   print(`write_to_listener${suffix(where)}_p50_ms`, percentile(samples, 50));
   print(`write_to_listener${suffix(where)}_p99_ms`, percentile(samples, 99));
   await Promise.all([others.close(), b.close(), a.close()]);
@@ -65,16 +56,7 @@ async function writeToListener(server: RunningServer, where: Where): Promise<voi
 async function fanout(server: RunningServer, where: Where): Promise<void> {
   const phones = await listeners(server, 1000, where);
   const writer = await RawClient.connect(server.wsUrl);
-  const samples: number[] = [];
-  for (let i = 0; i < 110; i++) {
-    const path = nextPath();
-    const arrived = phones.arrived(path);
-    const start = clock();
-    const ack = sendMessage(writer, path);
-    const at = await arrived;
-    if (i >= 10) samples.push(at - start);
-    await ack;
-  }
+  const samples = await deliveryTimes(phones, { rounds: 110, warmUp: 10, nextPath, write: (_i, path) => sendMessage(writer, path) });
   print(`fanout_1000${suffix(where)}_p99_ms`, percentile(samples, 99));
   await Promise.all([phones.close(), writer.close()]);
 }
