@@ -60,15 +60,12 @@ export function placeRows(room: HTMLElement, rows: RoomRows, wanted: readonly Wa
     skipGone();
     const photoUrl = photos.get(w.message.uid) ?? '';
     let row = rows.byKey.get(w.key);
-    const patched =
-      row && row.message !== w.message && row.own === w.own && !row.failed && !w.failed && row.view === view
-        ? patchBubble(room.ownerDocument, row.built, row.message, w.message, view)
-        : null;
-    if (row && patched) {
-      row.message = w.message;
-      row.built = patched;
-    }
-    if (!row || row.message !== w.message || row.own !== w.own || row.failed !== w.failed || row.view !== view) {
+    if (row && stillShows(room.ownerDocument, row, w, view)) {
+      if (row.photoUrl !== photoUrl) {
+        showAvatar(row.built.avatar, row.message.name, photoUrl);
+        row.photoUrl = photoUrl;
+      }
+    } else {
       if (row) {
         if (cursor === row.built.row) cursor = cursor.nextElementSibling;
         row.built.row.remove();
@@ -77,9 +74,6 @@ export function placeRows(room: HTMLElement, rows: RoomRows, wanted: readonly Wa
       row = { ...w, view, photoUrl, built };
       rows.byKey.set(w.key, row);
       rows.byElement.set(built.row, row);
-    } else if (row.photoUrl !== photoUrl) {
-      showAvatar(row.built.avatar, row.message.name, photoUrl);
-      row.photoUrl = photoUrl;
     }
     if (cursor === row.built.row) cursor = cursor.nextElementSibling;
     else room.insertBefore(row.built.row, cursor);
@@ -88,6 +82,17 @@ export function placeRows(room: HTMLElement, rows: RoomRows, wanted: readonly Wa
   skipGone();
   for (const key of rows.byKey.keys()) if (!keys.has(key)) rows.byKey.delete(key);
   return parts;
+}
+
+/** Whether `row` shows `wanted` as it is, or once its reactions or sending state are redrawn in place. */
+function stillShows(doc: Document, row: ShownRow, wanted: WantedRow, view: BubbleView): boolean {
+  if (row.own !== wanted.own || row.failed !== wanted.failed || row.view !== view) return false;
+  if (row.message === wanted.message) return true;
+  const patched = row.failed ? null : patchBubble(doc, row.built, row.message, wanted.message, view);
+  if (!patched) return false;
+  row.message = wanted.message;
+  row.built = patched;
+  return true;
 }
 
 /** Whether two lists of parts draw the same slots with the same actions. */
