@@ -1,8 +1,13 @@
 import { defineConfig } from 'vitest/config';
+import { EMULATOR_FAULT, isDeadClientError, isEmulatorFaultLine } from './app/contract/emulatorFault.ts';
 
 // One runner for the whole tree; each workspace is a project.
 export default defineConfig({
   test: {
+    // The Firestore emulator's known fault: the harness reports it in one line of its own and
+    // recovers, so the SDK's lines and rejections about it are left out.
+    onConsoleLog: (log) => !isEmulatorFaultLine(log),
+    onUnhandledError: (error) => !isDeadClientError(error.message ?? ''),
     projects: [
       { test: { name: 'store', include: ['store/src/**/*.test.ts'], environment: 'node' } },
       { test: { name: 'server', include: ['server/src/**/*.test.ts'], environment: 'node', testTimeout: 20_000 } },
@@ -22,8 +27,10 @@ export default defineConfig({
           name: 'contract',
           include: ['app/contract/**/*.test.ts'],
           environment: 'node',
+          setupFiles: ['app/contract/setup.ts'],
+          retry: { count: 2, condition: new RegExp(EMULATOR_FAULT) },
           testTimeout: 30_000,
-          hookTimeout: 60_000,
+          hookTimeout: 120_000,
           fileParallelism: false,
         },
       },

@@ -2,10 +2,11 @@ import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
-import { deleteApp, onLog } from 'firebase/app';
+import { deleteApp, onLog, type FirebaseApp } from 'firebase/app';
 import { setLogLevel } from 'firebase/firestore';
 import type { StoreAdapter } from '../src/core/backend/adapter.ts';
 import { createFirebaseBackend, type FirebaseBackend } from '../src/core/backend/firebase/index.ts';
+import { EMULATOR_FAULT, FRAMING_FAULT, isClientStoppedLine, isDeadClientError } from './emulatorFault.ts';
 import type { ContractClient, ContractEnv } from './env.ts';
 
 /**
@@ -170,42 +171,51 @@ export async function startEmulator(jar: string, rulesFile: string = CONTRACT_RU
 
 let appCounter = 0;
 const openClients = new Set<EmulatorClient>();
-let faultRecoveryInstalled = false;
+let faultWatchInstalled = false;
+let deadClients = 0;
+const deadClientListeners = new Set<() => void>();
 
 /**
- * The emulator now and then sends a listen response whose gRPC length prefix is lost; the SDK
- * then reports "RESOURCE_EXHAUSTED: Received message larger than max" and "Using maximum backoff
- * delay", and waits a full minute before retrying. A captured HTTP/2 trace shows the bytes already
- * wrong on the wire, so the client cannot avoid it; reopening the clients' streams at once
- * recovers, as a real network drop would. Those two lines are the emulator's fault, not a test's:
- * they are kept out of the run's output, and one plain line says what happened.
+ * Recovers from the emulator's known fault (see emulatorFault.ts): a garbled response reopens
+ * the clients' streams at once, as a real network drop would, instead of a minute's backoff; a
+ * stopped client is counted, so that its test runs again on new clients.
  */
-const FRAMING_FAULT = 'Received message larger than max';
-const BACKOFF_NOTE = 'Using maximum backoff delay';
-
-function installFaultRecovery(): void {
-  if (faultRecoveryInstalled) return;
-  faultRecoveryInstalled = true;
-  // The SDK's own printing is off (refused writes are expected here, and would each log a
-  // warning); its errors come through the handler below instead.
-  setLogLevel('silent');
-  let backingOff = false;
+export function watchEmulatorFaults(): void {
+  if (faultWatchInstalled) return;
+  faultWatchInstalled = true;
+  // Refused writes are the point here and would each log a warning; errors still print.
+  setLogLevel('error');
   onLog(
     (entry) => {
       if (entry.message.includes(FRAMING_FAULT)) {
-        backingOff = true;
-        console.log('[emulator] a listen response came garbled from the emulator (a known fault of the emulator); its clients reconnect');
+        console.log(`[emulator] a listen response came garbled from the emulator (${EMULATOR_FAULT}); its clients reconnect`);
         for (const client of openClients) void client.reconnect().catch(() => {});
-        return;
+      } else if (isClientStoppedLine(entry.message)) {
+        deadClients++;
+        console.log(`[emulator] a listen response came empty from the emulator (${EMULATOR_FAULT}); the client it reached has stopped`);
+        deadClientListeners.forEach((listener) => listener());
       }
-      if (backingOff && entry.message.includes(BACKOFF_NOTE)) {
-        backingOff = false;
-        return;
-      }
-      console.error(entry.message);
     },
     { level: 'error' },
   );
+}
+
+/** How many clients the emulator's empty responses have stopped in this test file so far. */
+export const deadClientCount = (): number => deadClients;
+
+/** Calls `listener` each time the emulator stops a client; returns the unsubscribe. */
+export function onDeadClient(listener: () => void): () => void {
+  deadClientListeners.add(listener);
+  return () => deadClientListeners.delete(listener);
+}
+
+/** Shuts a client down; one the emulator stopped refuses even that, and is let go. */
+export async function shutDownClient(terminate: () => Promise<void>, app: FirebaseApp): Promise<void> {
+  const letGoIfDead = (e: unknown) => {
+    if (!isDeadClientError(String((e as Error)?.message ?? e))) throw e;
+  };
+  await terminate().catch(letGoIfDead);
+  await deleteApp(app).catch(letGoIfDead);
 }
 
 export interface EmulatorClient extends ContractClient {
@@ -216,7 +226,7 @@ export interface EmulatorClient extends ContractClient {
 
 /** A client on the emulator: its own Firebase app, memory cache, like another phone. */
 export function newEmulatorClient(emulator: Pick<RunningEmulator, 'host' | 'port'>): EmulatorClient {
-  installFaultRecovery();
+  watchEmulatorFaults();
   const backend = createFirebaseBackend(
     { projectId: EMULATOR_PROJECT, apiKey: 'emulator-key', appId: 'emulator-app' },
     { persistence: 'memory', emulator: { host: emulator.host, port: emulator.port }, appName: `emulator-${++appCounter}` },
@@ -243,42 +253,68 @@ export function newEmulatorClient(emulator: Pick<RunningEmulator, 'host' | 'port
     },
     async close() {
       if (!openClients.delete(client)) return;
-      await sdkStore.terminate();
-      await deleteApp(backend.app);
+      await shutDownClient(() => sdkStore.terminate(), backend.app);
     },
   };
   openClients.add(client);
   return client;
 }
 
+const WARM_ROUND_MS = 20_000;
+const WARM_TRIES = 4;
+
+/** One write seen back by a listener; false when the client stalled past the limit or was stopped. */
+function warmRound(client: EmulatorClient, path: string): Promise<boolean> {
+  const store = client.backend.store;
+  return new Promise((resolve) => {
+    let done = false;
+    const finish = (seen: boolean) => {
+      if (done) return;
+      done = true;
+      clearInterval(nudge);
+      clearTimeout(limit);
+      stopWatch();
+      try {
+        stopListen();
+      } catch {
+        // a stopped client refuses even this
+      }
+      resolve(seen);
+    };
+    const stopListen = store.listenQuery(
+      { collection: 'warmup', filters: [] },
+      {
+        next: (s) => {
+          if (!s.fromCache && s.docs.some((d) => d.path === path && !d.hasPendingWrites)) finish(true);
+        },
+        error: () => finish(false),
+      },
+    );
+    // A stalled first listen is reopened rather than waited out (the SDK's backoff is a minute).
+    const nudge = setInterval(() => void client.reconnect().catch(() => {}), 10_000);
+    const limit = setTimeout(() => finish(false), WARM_ROUND_MS);
+    const stopWatch = onDeadClient(() => finish(false));
+    store.commit([{ op: 'set', path, data: {} }]).catch(() => finish(false));
+  });
+}
+
 /**
  * A fresh emulator garbles its first listen responses far more often than a warm one, so a few
- * write-and-listen rounds run before the first test.
+ * write-and-listen rounds run before the first test; a client that stalls or is stopped on the
+ * way is replaced by a new one.
  */
 export async function warmUp(emulator: RunningEmulator, rounds = 3): Promise<void> {
-  const client = newEmulatorClient(emulator);
-  const store = client.backend.store;
+  let client = newEmulatorClient(emulator);
+  let failed = 0;
   try {
-    for (let i = 0; i < rounds; i++) {
-      const path = `warmup/${i}`;
-      const seen = new Promise<void>((resolve, reject) => {
-        const stop = store.listenQuery(
-          { collection: 'warmup', filters: [] },
-          {
-            next: (s) => {
-              if (!s.fromCache && s.docs.some((d) => d.path === path && !d.hasPendingWrites)) {
-                stop();
-                resolve();
-              }
-            },
-            error: reject,
-          },
-        );
-      });
-      await store.commit([{ op: 'set', path, data: { i } }]);
-      // A stalled first listen is reopened rather than waited out (the SDK's backoff is a minute).
-      const nudge = setInterval(() => void client.reconnect().catch(() => {}), 10_000);
-      await seen.finally(() => clearInterval(nudge));
+    for (let round = 0; round < rounds;) {
+      if (await warmRound(client, `warmup/${round}`)) {
+        round++;
+        continue;
+      }
+      if (++failed === WARM_TRIES) throw new Error(`the emulator did not answer a listener in ${WARM_TRIES} tries`);
+      await client.close();
+      client = newEmulatorClient(emulator);
     }
   } finally {
     await client.close();

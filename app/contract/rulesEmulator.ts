@@ -1,12 +1,12 @@
 import { fileURLToPath } from 'node:url';
-import { deleteApp, initializeApp } from 'firebase/app';
-import { connectFirestoreEmulator, initializeFirestore, memoryLocalCache, setLogLevel, type EmulatorMockTokenOptions } from 'firebase/firestore';
+import { initializeApp } from 'firebase/app';
+import { connectFirestoreEmulator, initializeFirestore, memoryLocalCache, type EmulatorMockTokenOptions } from 'firebase/firestore';
 import { isPlainObject, type DocumentData, type Write } from '@kavora/store';
 import type { Caller } from '../../server/src/access.ts';
 import { classSeed, MONTH, TODAY } from '../../server/src/rules/class.fixture.ts';
 import type { StoreAdapter } from '../src/core/backend/adapter.ts';
 import { createFirebaseStore } from '../src/core/backend/firebase/store.ts';
-import { EMULATOR_PROJECT, startEmulator, type RunningEmulator } from './emulator.ts';
+import { EMULATOR_PROJECT, onDeadClient, shutDownClient, startEmulator, watchEmulatorFaults, type RunningEmulator } from './emulator.ts';
 
 /**
  * The class fixture of the embedded server's rules suite on the Firestore emulator, with
@@ -46,10 +46,7 @@ function rulesClient(at: RunningEmulator, token: EmulatorMockTokenOptions | 'own
   const store = createFirebaseStore(db);
   return {
     store,
-    async close() {
-      await store.terminate();
-      await deleteApp(app);
-    },
+    close: () => shutDownClient(() => store.terminate(), app),
   };
 }
 
@@ -70,27 +67,43 @@ export interface RulesEmulator {
 }
 
 export async function startRulesEmulator(jar: string): Promise<RulesEmulator> {
-  // Refusals are the point here; the SDK would log each one.
-  setLogLevel('silent');
+  // Refusals are the point here; the SDK's printing is off and the emulator's faults are watched.
+  watchEmulatorFaults();
   const running = await startEmulator(jar, RULES);
-  const owner = rulesClient(running, 'owner');
+  let owner = rulesClient(running, 'owner');
   const clients = new Map<string, RulesClient>();
+  // A client the emulator stopped stays stopped, and nobody can tell which one it was: after
+  // such a fault every client is made anew on its next use, so the test that runs again works.
+  let stale = false;
+  const stopWatch = onDeadClient(() => (stale = true));
+  const fresh = () => {
+    if (!stale) return;
+    stale = false;
+    const old = [owner, ...clients.values()];
+    clients.clear();
+    owner = rulesClient(running, 'owner');
+    void Promise.all(old.map((c) => c.close())).catch(() => {});
+  };
   return {
     async seed(docs = classSeed()) {
+      fresh();
       await running.clear();
       const writes: Write[] = Object.entries(shifted(docs)).map(([path, data]) => ({ op: 'set', path, data }));
       await owner.store.commit(writes);
     },
     storeOf(caller) {
+      fresh();
       const key = JSON.stringify(caller);
       let client = clients.get(key);
       if (!client) clients.set(key, (client = rulesClient(running, tokenOf(caller))));
       return client.store;
     },
     async peek(path) {
+      fresh();
       return (await owner.store.getDoc(path, 'server')).data;
     },
     async close() {
+      stopWatch();
       await Promise.all([owner, ...clients.values()].map((c) => c.close()));
       await running.stop();
     },
