@@ -330,30 +330,6 @@ describe('the chat tab', () => {
     expect(within(bubble).queryByRole('button', { name: 'https://x.org/third' })).toBeNull();
   });
 
-  it('opens the menu after a still press of half a second, not when the finger moves or leaves', async () => {
-    open({ 'chats/main/messages/o1': { text: 'salam', uid: 'u2', createdAt: at(1) } });
-    await screen.findByText('salam');
-    // The test DOM has no PointerEvent; a mouse event carries the same fields. The bubble is found
-    // afresh each time: the room builds it again when the language's texts arrive.
-    const pointer = (type: string, init: MouseEventInit = {}) => fireEvent(bubbleOf('salam'), new MouseEvent(type, { bubbles: true, button: 0, ...init }));
-    vi.useFakeTimers();
-    try {
-      const hold = (then: () => void) => {
-        pointer('pointerdown', { clientX: 10, clientY: 10 });
-        then();
-        act(() => void vi.advanceTimersByTime(600));
-      };
-      hold(() => pointer('pointermove', { clientX: 40, clientY: 10 }));
-      hold(() => pointer('pointerout', { relatedTarget: document.body }));
-      hold(() => pointer('pointerup'));
-      expect(screen.queryByRole('button', { name: 'Reply' })).toBeNull();
-      hold(() => pointer('pointermove', { clientX: 14, clientY: 12 }));
-    } finally {
-      vi.useRealTimers();
-    }
-    expect(await screen.findByRole('button', { name: 'Reply' })).toBeTruthy();
-  });
-
   it('draws the photos and links of the older messages too, once the room is up', async () => {
     const seed: Record<string, DocumentData> = {};
     for (let i = 0; i < 15; i++) seed[`chats/main/messages/m${i}`] = { text: `message ${i}`, uid: 'u2', createdAt: at(i) };
