@@ -1,12 +1,11 @@
 import { defineConfig } from 'vitest/config';
-import { EMULATOR_FAULT, isDeadClientError, isEmulatorFaultLine } from './app/contract/emulatorFault.ts';
+import { EMULATOR_FAULT, isDeadClientError } from './app/contract/emulatorFault.ts';
 
 // One runner for the whole tree; each workspace is a project.
 export default defineConfig({
   test: {
     // The Firestore emulator's known fault: the harness reports it in one line of its own and
-    // recovers, so the SDK's lines and rejections about it are left out.
-    onConsoleLog: (log) => !isEmulatorFaultLine(log),
+    // recovers, so the SDK's rejections about it are left out.
     onUnhandledError: (error) => !isDeadClientError(error.message ?? ''),
     projects: [
       { test: { name: 'store', include: ['store/src/**/*.test.ts'], environment: 'node' } },

@@ -6,7 +6,7 @@ import { deleteApp, onLog, type FirebaseApp } from 'firebase/app';
 import { setLogLevel } from 'firebase/firestore';
 import type { StoreAdapter } from '../src/core/backend/adapter.ts';
 import { createFirebaseBackend, type FirebaseBackend } from '../src/core/backend/firebase/index.ts';
-import { EMULATOR_FAULT, FRAMING_FAULT, isClientStoppedLine, isDeadClientError } from './emulatorFault.ts';
+import { EMULATOR_FAULT, FRAMING_FAULT, isClientStoppedLine, isDeadClientError, isEmulatorFaultLine } from './emulatorFault.ts';
 import type { ContractClient, ContractEnv } from './env.ts';
 
 /**
@@ -183,8 +183,13 @@ const deadClientListeners = new Set<() => void>();
 export function watchEmulatorFaults(): void {
   if (faultWatchInstalled) return;
   faultWatchInstalled = true;
-  // Refused writes are the point here and would each log a warning; errors still print.
+  // Refused writes are the point here and would each log a warning; errors still print, but
+  // the fault's own lines give way to the one line below.
   setLogLevel('error');
+  const printError = console.error.bind(console);
+  console.error = (...args: unknown[]) => {
+    if (!isEmulatorFaultLine(args.map(String).join(' '))) printError(...args);
+  };
   onLog(
     (entry) => {
       if (entry.message.includes(FRAMING_FAULT)) {

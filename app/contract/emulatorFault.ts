@@ -22,6 +22,6 @@ export const isDeadClientError = (message: string): boolean => DEAD_CLIENT.test(
  */
 export const isClientStoppedLine = (line: string): boolean => line.includes('INTERNAL UNHANDLED ERROR') && /\(ID: ([0-9a-f]+)\)/.exec(line)?.[1] === '2d51';
 
-/** Whether a line the SDK printed is one of the fault's own, which the harness's line replaces. */
+/** Whether a line the SDK prints is one of the fault's own, which the harness's line replaces. */
 export const isEmulatorFaultLine = (line: string): boolean =>
   line.includes('@firebase/firestore') && (line.includes(FRAMING_FAULT) || line.includes(BACKOFF_NOTE) || isDeadClientError(line));
