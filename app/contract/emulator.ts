@@ -172,13 +172,12 @@ export async function startEmulator(jar: string, rulesFile: string = CONTRACT_RU
 let appCounter = 0;
 const openClients = new Set<EmulatorClient>();
 let faultWatchInstalled = false;
-let deadClients = 0;
 const deadClientListeners = new Set<() => void>();
 
 /**
  * Recovers from the emulator's known fault (see emulatorFault.ts): a garbled response reopens
  * the clients' streams at once, as a real network drop would, instead of a minute's backoff; a
- * stopped client is counted, so that its test runs again on new clients.
+ * stopped client is reported to `onDeadClient`, so that its test runs again on new clients.
  */
 export function watchEmulatorFaults(): void {
   if (faultWatchInstalled) return;
@@ -196,7 +195,6 @@ export function watchEmulatorFaults(): void {
         console.log(`[emulator] a listen response came garbled from the emulator (${EMULATOR_FAULT}); its clients reconnect`);
         for (const client of openClients) void client.reconnect().catch(() => {});
       } else if (isClientStoppedLine(entry.message)) {
-        deadClients++;
         console.log(`[emulator] a listen response came empty from the emulator (${EMULATOR_FAULT}); the client it reached has stopped`);
         deadClientListeners.forEach((listener) => listener());
       }
@@ -204,9 +202,6 @@ export function watchEmulatorFaults(): void {
     { level: 'error' },
   );
 }
-
-/** How many clients the emulator's empty responses have stopped in this test file so far. */
-export const deadClientCount = (): number => deadClients;
 
 /** Calls `listener` each time the emulator stops a client; returns the unsubscribe. */
 export function onDeadClient(listener: () => void): () => void {

@@ -10,7 +10,7 @@
 export const EMULATOR_FAULT = 'a known fault of the Firestore emulator';
 
 export const FRAMING_FAULT = 'Received message larger than max';
-export const BACKOFF_NOTE = 'Using maximum backoff delay';
+const BACKOFF_NOTE = 'Using maximum backoff delay';
 const DEAD_CLIENT = /INTERNAL ASSERTION FAILED: .*ID: 2d51/s;
 
 /** Whether an error or log line comes from a client that the emulator's empty response stopped. */
