@@ -27,6 +27,18 @@ async function studentPhone(e2e: E2E, key: string, serviceWorker = false): Promi
   return page;
 }
 
+/** The registration's workers and the page's controller, for a failure's message. */
+function workerStates(page: Page): Promise<string> {
+  return page
+    .evaluate(async () => {
+      const r = await navigator.serviceWorker.getRegistration();
+      const c = navigator.serviceWorker.controller;
+      const at = (w: ServiceWorker | null | undefined) => (w ? `${w.state}${w === c ? ' (controls the page)' : ''}` : 'none');
+      return `installing ${at(r?.installing)}, waiting ${at(r?.waiting)}, active ${at(r?.active)}, banner ${document.body.innerText.includes('New update available')}`;
+    })
+    .catch((error: unknown) => String(error));
+}
+
 describe('updates offered by the class', () => {
   let e2e: E2E;
   beforeAll(async () => {
@@ -104,15 +116,26 @@ describe("the web app's own update", () => {
     await page.evaluate(() => navigator.serviceWorker.ready);
     await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
     const before = await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL);
+    // The first install is no update, whatever order the browser reported it in.
+    await page.waitForFunction(async () => (await navigator.serviceWorker.getRegistration())?.active?.state === 'activated');
+    const banner = page.getByRole('region', { name: 'New update available' });
+    expect(await banner.count()).toBe(0);
 
     appendFileSync(join(appDir, 'sw.js'), '\n// a newer build\n');
     await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
-    const banner = page.getByRole('region', { name: 'New update available' });
     await banner.waitFor();
     // A mark the reload wipes: the page has reloaded once it is gone (slow under load, so polled).
     await page.evaluate(() => Object.assign(window, { beforeUpdate: true }));
     await banner.getByRole('button', { name: 'Update', exact: true }).click();
-    await expect.poll(() => page.evaluate(() => 'beforeUpdate' in window).catch(() => true), { timeout: 50_000 }).toBe(false);
+    const reloaded = await expect
+      .poll(() => page.evaluate(() => 'beforeUpdate' in window).catch(() => true), { timeout: 50_000 })
+      .toBe(false)
+      .then(
+        () => true,
+        () => false,
+      );
+    // Where it stuck tells whether the tap, the takeover or the reload failed.
+    if (!reloaded) throw new Error(`no reload after "Update": ${await workerStates(page)}`);
     await page.getByRole('button', { name: 'Customize home' }).waitFor();
     expect(await page.getByRole('region', { name: 'New update available' }).count()).toBe(0);
     expect(await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toBe(before);

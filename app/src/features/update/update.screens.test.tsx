@@ -96,6 +96,54 @@ describe("the web app's own update", () => {
     return worker;
   }
 
+  // The browser may tell the page of its new controller before it tells of that worker's states.
+  it('takes a first install reported out of order for no update, and sends the tap to the build that waits', async () => {
+    const first = fakeWorker();
+    const next = fakeWorker();
+    let found: () => void = () => {};
+    let controllerChanged: () => void = () => {};
+    const registration = {
+      waiting: null as WorkerLike | null,
+      installing: first as WorkerLike | null,
+      addEventListener: (_t: 'updatefound', l: () => void) => (found = l),
+    };
+    const container = { controller: null as unknown, addEventListener: (_t: 'controllerchange', l: () => void) => (controllerChanged = l) };
+    const reload = vi.fn();
+    webUpdate.watch(registration, container, reload);
+    renderInApp(<UpdateBanner />);
+    await act(async () => {});
+
+    act(() => {
+      found();
+      container.controller = first;
+      controllerChanged();
+      first.change('installed');
+      first.change('activating');
+      first.change('activated');
+    });
+    expect(screen.queryByText('New update available')).toBeNull();
+
+    act(() => {
+      registration.installing = next;
+      found();
+      next.change('installed');
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Update' }));
+    expect(next.messages).toEqual([{ type: 'skipWaiting' }]);
+    expect(first.messages).toEqual([]);
+    expect(reload).not.toHaveBeenCalled();
+  });
+
+  it('offers a build that began installing before the page listened', async () => {
+    const worker = fakeWorker();
+    webUpdate.watch({ waiting: null, installing: worker, addEventListener: () => {} }, { controller: {}, addEventListener: () => {} }, vi.fn());
+    renderInApp(<UpdateBanner />);
+    await act(async () => {});
+    expect(screen.queryByText('New update available')).toBeNull();
+    act(() => worker.change('installed'));
+    expect(screen.getByText('New update available')).toBeTruthy();
+  });
+
   it('offers "Update" once a newer worker waits, and reloads into it only after the tap', async () => {
     const worker = fakeWorker();
     let found: () => void = () => {};

@@ -28,25 +28,32 @@ class WebUpdate extends Observable {
     return this.#waiting !== null;
   }
 
-  /** Follows a registration: a worker that finishes installing while an older one runs the page is waiting. */
+  /**
+   * Follows a registration: a worker that has installed while an older one runs the page is waiting.
+   * The browser reports a worker's state, the page's controller and the registration's workers on
+   * separate channels, in no fixed order, so the offer is worked out again on every report.
+   */
   watch(registration: RegistrationLike, container: WorkerContainerLike, reload?: () => void): void {
     if (reload) this.#reload = reload;
-    const offer = (worker: WorkerLike | null) => {
-      // Without a controller this is the first install, which activates at once.
-      if (!worker || !container.controller) return;
-      this.#waiting = worker;
+    const review = (reported: WorkerLike | null) => {
+      const worker = [reported, registration.waiting].find((w) => w?.state === 'installed') ?? null;
+      // Without a controller this is the first install, which activates at once; nor is the worker
+      // that already runs the page an update.
+      const next = worker && container.controller && container.controller !== worker ? worker : null;
+      if (next === this.#waiting) return;
+      this.#waiting = next;
       this.notify();
     };
-    offer(registration.waiting);
-    registration.addEventListener('updatefound', () => {
-      const worker = registration.installing;
-      worker?.addEventListener('statechange', () => {
-        if (worker.state === 'installed') offer(worker);
-      });
-    });
+    const follow = (worker: WorkerLike | null) => worker?.addEventListener('statechange', () => review(worker));
+    // A worker may have begun installing before the page started to listen.
+    follow(registration.installing);
+    follow(registration.waiting);
+    review(null);
+    registration.addEventListener('updatefound', () => follow(registration.installing));
     // The page reloads into the new build once it has taken over, and only when the user asked.
     container.addEventListener('controllerchange', () => {
       if (this.#applying) this.#reload();
+      else review(null);
     });
   }
 
