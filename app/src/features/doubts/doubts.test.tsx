@@ -48,7 +48,8 @@ describe('DoubtsScreen for a student', () => {
     fireEvent.click(within(dialog).getByRole('button', { name: 'Send' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(be.commits).toEqual([]);
-    fireEvent.click(screen.getByRole('button', { name: 'Ask' }));
+    // The page behind is given back to assistive technology a moment after the dialog has gone.
+    fireEvent.click(await screen.findByRole('button', { name: 'Ask' }));
     const again = await screen.findByRole('dialog', { name: 'Ask a doubt' });
     fireEvent.change(within(again).getByLabelText('Subject / lesson'), { target: { value: ' Tajweed ' } });
     fireEvent.change(within(again).getByLabelText('Your question'), { target: { value: ' What is ikhfa? ' } });
