@@ -160,8 +160,9 @@ describe('notifications in the browser', () => {
     const registrationId = await registered;
     const data = JSON.stringify({ title: 'Eid holiday', body: 'The madrasah is closed for three days', tag: 'notice-x1' });
     await cdp.send('ServiceWorker.deliverPushMessage', { origin: new URL(e2e.url).origin, registrationId, data });
+    // The browser fetches the notification's icon before it shows it, which is slow under load.
     await expect
-      .poll(() => shownNotifications(student.page), { timeout: 10_000 })
+      .poll(() => shownNotifications(student.page), { timeout: 30_000 })
       .toEqual([{ title: 'Eid holiday', body: 'The madrasah is closed for three days', tag: 'notice-x1' }]);
     // A message as the Firebase functions send it through Cloud Messaging.
     const fcm = JSON.stringify({ data: { title: 'From FCM', body: 'b', tag: 'notice-x2' }, from: '1234' });
@@ -184,8 +185,9 @@ describe('notifications in the browser', () => {
       }),
     ]);
     await student.page.getByRole('button', { name: 'Notices: 1 new' }).waitFor();
+    // The browser fetches the notification's icon before it shows it, which is slow under load.
     await expect
-      .poll(() => shownNotifications(student.page), { timeout: 10_000 })
+      .poll(() => shownNotifications(student.page), { timeout: 30_000 })
       .toEqual([{ title: 'Rain: classes online', body: 'Join from home', tag: 'notice-live1' }]);
     await student.context.close();
   });

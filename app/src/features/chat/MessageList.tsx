@@ -85,7 +85,8 @@ export const MessageList = memo(function MessageList({ messages, failed, uid, on
 
   const actions = useRef<BubbleActions>({ onMenu, onReact });
   actions.current = { onMenu, onReact };
-  useEffect(() => {
+  // Listening begins in the same commit that draws the first bubbles, so no tap can come before it.
+  useLayoutEffect(() => {
     const room = listRef.current;
     if (!room) return;
     return listenToBubbles(
