@@ -128,7 +128,7 @@ describe("the web app's own update", () => {
     await page.evaluate(() => Object.assign(window, { beforeUpdate: true }));
     await banner.getByRole('button', { name: 'Update', exact: true }).click();
     const reloaded = await expect
-      .poll(() => page.evaluate(() => 'beforeUpdate' in window).catch(() => true), { timeout: 50_000 })
+      .poll(() => page.evaluate(() => 'beforeUpdate' in window).catch(() => true), { timeout: 15_000 })
       .toBe(false)
       .then(
         () => true,
@@ -137,8 +137,19 @@ describe("the web app's own update", () => {
     // Where it stuck tells whether the tap, the takeover or the reload failed.
     if (!reloaded) throw new Error(`no reload after "Update": ${await workerStates(page)}`);
     await page.getByRole('button', { name: 'Customize home' }).waitFor();
-    expect(await page.getByRole('region', { name: 'New update available' }).count()).toBe(0);
-    expect(await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toBe(before);
+    // The new worker takes over at once, or, where the browser holds it back while the old worker
+    // still has work in hand, once that work is done.
+    const tookOver = await expect
+      .poll(async () => (await banner.count()) === 0 && (await page.evaluate(async () => !(await navigator.serviceWorker.getRegistration())?.waiting)), {
+        timeout: 35_000,
+      })
+      .toBe(true)
+      .then(
+        () => true,
+        () => false,
+      );
+    if (!tookOver) throw new Error(`the new build did not take over after the reload: ${await workerStates(page)}`);
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toBe(before);
     await page.context().close();
   });
 });

@@ -7,7 +7,7 @@ import { MemoryBackend } from '../../test/memoryBackend.ts';
 import { renderInApp } from '../../test/render.tsx';
 import { UpdateBanner } from './UpdateBanner.tsx';
 import { UpdateGate } from './UpdateGate.tsx';
-import { webUpdate, type RegistrationLike, type WorkerLike } from './webUpdate.ts';
+import { TAKEOVER_WAIT_MS, webUpdate, type RegistrationLike, type WorkerLike } from './webUpdate.ts';
 
 let backend: MemoryBackend;
 let opened: string[];
@@ -81,6 +81,10 @@ describe('UpdateBanner', () => {
 });
 
 describe("the web app's own update", () => {
+  // A tap leaves a timer behind; faked, it cannot reach the next case.
+  beforeEach(() => void vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+  afterEach(() => void vi.useRealTimers());
+
   function fakeWorker(): WorkerLike & { messages: unknown[]; change(state: string): void } {
     const listeners: Array<() => void> = [];
     const worker = {
@@ -163,6 +167,30 @@ describe("the web app's own update", () => {
     fireEvent.click(screen.getByRole('button', { name: 'Update' }));
     expect(worker.messages).toEqual([{ type: 'skipWaiting' }]);
     expect(reload).not.toHaveBeenCalled();
+    controllerChanged();
+    expect(reload).toHaveBeenCalledOnce();
+  });
+
+  it('asks again and then reloads anyway when the new build has not taken over a while after the tap, and reloads only once', async () => {
+    const worker = fakeWorker();
+    worker.state = 'installed';
+    let controllerChanged: () => void = () => {};
+    const reload = vi.fn();
+    webUpdate.watch(
+      { waiting: worker, installing: null, addEventListener: () => {} },
+      { controller: {}, addEventListener: (_t, l) => (controllerChanged = l) },
+      reload,
+    );
+    renderInApp(<UpdateBanner />);
+    await act(async () => {});
+    fireEvent.click(screen.getByRole('button', { name: 'Update' }));
+    expect(worker.messages).toEqual([{ type: 'skipWaiting' }]);
+    vi.advanceTimersByTime(TAKEOVER_WAIT_MS - 1);
+    // Asked once more, in case the first word was lost.
+    expect(worker.messages).toEqual([{ type: 'skipWaiting' }, { type: 'skipWaiting' }]);
+    expect(reload).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(reload).toHaveBeenCalledOnce();
     controllerChanged();
     expect(reload).toHaveBeenCalledOnce();
   });

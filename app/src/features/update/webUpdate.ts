@@ -18,11 +18,15 @@ export interface WorkerContainerLike {
   addEventListener(type: 'controllerchange', listener: () => void): void;
 }
 
+/** How long a tapped update may wait for the new build to take over before the page reloads anyway. */
+export const TAKEOVER_WAIT_MS = 3000;
+
 /** A newer build of the web app, installed by the service worker and waiting for the user's go. */
 class WebUpdate extends Observable {
   #waiting: WorkerLike | null = null;
   #reload: () => void = () => location.reload();
   #applying = false;
+  #reloading = false;
 
   get available(): boolean {
     return this.#waiting !== null;
@@ -35,6 +39,8 @@ class WebUpdate extends Observable {
    */
   watch(registration: RegistrationLike, container: WorkerContainerLike, reload?: () => void): void {
     if (reload) this.#reload = reload;
+    this.#applying = false;
+    this.#reloading = false;
     const review = (reported: WorkerLike | null) => {
       const worker = [reported, registration.waiting].find((w) => w?.state === 'installed') ?? null;
       // Without a controller this is the first install, which activates at once; nor is the worker
@@ -52,16 +58,30 @@ class WebUpdate extends Observable {
     registration.addEventListener('updatefound', () => follow(registration.installing));
     // The page reloads into the new build once it has taken over, and only when the user asked.
     container.addEventListener('controllerchange', () => {
-      if (this.#applying) this.#reload();
+      if (this.#applying) this.#reloadOnce();
       else review(null);
     });
   }
 
   /** Lets the waiting worker take over; the page then reloads into the new build. */
   apply(): void {
-    if (!this.#waiting) return;
+    const worker = this.#waiting;
+    if (!worker) return;
     this.#applying = true;
-    this.#waiting.postMessage({ type: 'skipWaiting' });
+    const ask = () => worker.postMessage({ type: 'skipWaiting' });
+    ask();
+    // The takeover should follow within moments. If it has not, the worker is asked once more, in
+    // case the first word did not reach it, and the page then reloads: pages come from the network
+    // first, so the reload brings the new build all the same, and it ends this page's work with
+    // the old worker, which the browser waits for before the new one takes over.
+    setTimeout(() => this.#applying && !this.#reloading && ask(), TAKEOVER_WAIT_MS / 2);
+    setTimeout(() => this.#reloadOnce(), TAKEOVER_WAIT_MS);
+  }
+
+  #reloadOnce(): void {
+    if (this.#reloading) return;
+    this.#reloading = true;
+    this.#reload();
   }
 }
 
