@@ -74,7 +74,7 @@ class WebUpdate extends Observable {
     // case the first word did not reach it, and the page then reloads: pages come from the network
     // first, so the reload brings the new build all the same, and it ends this page's work with
     // the old worker, which the browser waits for before the new one takes over.
-    setTimeout(() => this.#applying && !this.#reloading && ask(), TAKEOVER_WAIT_MS / 2);
+    setTimeout(() => !this.#reloading && ask(), TAKEOVER_WAIT_MS / 2);
     setTimeout(() => this.#reloadOnce(), TAKEOVER_WAIT_MS);
   }
 
